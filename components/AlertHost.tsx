@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+import { dismissAlert, subscribeAlerts, type PendingAlert } from '@/services/alerts';
+
+/** The web build's alert dialog; native builds use the system alert and render nothing here. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+
+  const current = queue[0];
+  if (Platform.OS !== 'web' || !current) return null;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(current.id)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title}>
+          <Text style={styles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, position) => (
+              <Pressable
+                key={`${button.text}-${position}`}
+                role="button"
+                accessibilityRole="button"
+                onPress={() => dismissAlert(current.id, button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: Palette.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    padding: 20,
+    gap: 10,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.black },
+  message: { fontSize: 15, color: Palette.darkGrey },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: Palette.green },
+  cancelText: { fontWeight: 'normal', color: Palette.grey },
+  destructiveText: { color: Palette.red },
+});

@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Palette, Sizes } from '@/constants/theme';
+import { useSlider } from '@/hooks/useSlider';
+
+const BANNERS = [
+  { source: require('@/assets/images/carousel-1.webp'), name: 'carousel-1.webp' },
+  { source: require('@/assets/images/carousel-2.webp'), name: 'carousel-2.webp' },
+  { source: require('@/assets/images/carousel-3.webp'), name: 'carousel-3.webp' },
+] as const;
+
+// Read once when the app starts; later size changes do not resize the banners.
+const BANNER_WIDTH = Dimensions.get('window').width;
+
+export function AutoSlider() {
+  const stripRef = useRef<ScrollView>(null);
+  const { index, goTo } = useSlider(BANNERS.length, stripRef, BANNER_WIDTH);
+
+  const handlePrev = () => goTo(index === 0 ? BANNERS.length - 1 : index - 1);
+  const handleNext = () => goTo((index + 1) % BANNERS.length);
+
+  return (
+    <View
+      style={styles.box}
+      testID="auto-slider"
+      accessibilityValue={{
+        min: 1,
+        max: BANNERS.length,
+        now: index + 1,
+        text: BANNERS[index].name,
+      }}
+    >
+      <ScrollView ref={stripRef} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+        {BANNERS.map((banner, position) => (
+          <Image
+            key={banner.name}
+            source={banner.source}
+            style={styles.banner}
+            resizeMode="cover"
+            accessibilityLabel={banner.name}
+            accessibilityElementsHidden={position !== index}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        style={[styles.arrow, styles.left]}
+        onPress={handlePrev}
+        accessibilityRole="button"
+        accessibilityLabel="Previous banner"
+      >
+        <Ionicons name="chevron-back-circle" size={40} color={Palette.white} />
+      </Pressable>
+      <Pressable
+        style={[styles.arrow, styles.right]}
+        onPress={handleNext}
+        accessibilityRole="button"
+        accessibilityLabel="Next banner"
+      >
+        <Ionicons name="chevron-forward-circle" size={40} color={Palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: Sizes.sliderHeight },
+  banner: { width: BANNER_WIDTH, height: Sizes.sliderHeight },
+  arrow: { position: 'absolute', top: '45%' },
+  left: { left: 10 },
+  right: { right: 10 },
+});

@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { LocalStore } from '@/services/LocalStore';
+import { isRecord } from '@/services/values';
+
+export function Header() {
+  const [user, setUser] = useState<unknown>(null);
+
+  const mounted = useMountedRef();
+
+  const checkUser = useCallback(() => {
+    LocalStore.read('user')
+      .then((text) => {
+        if (!mounted.current) return;
+        // Unparsable text throws here and keeps what the header held before.
+        setUser(text ? JSON.parse(text) : null);
+      })
+      .catch(() => undefined);
+  }, [mounted]);
+
+  useFocusEffect(checkUser);
+
+  const signedIn = isRecord(user);
+
+  const handleTitlePress = () => router.push('/');
+  const handleIconPress = () => router.push(signedIn ? '/Profile' : '/Login');
+
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={handleTitlePress} accessibilityRole="button">
+        <Text style={styles.title}>Tarvelo</Text>
+      </Pressable>
+      <Pressable
+        onPress={handleIconPress}
+        accessibilityRole="button"
+        accessibilityLabel={signedIn ? 'Profile' : 'Login'}
+        testID={signedIn ? 'header-person-circle-outline' : 'header-log-in-outline'}
+      >
+        <Ionicons
+          name={signedIn ? 'person-circle-outline' : 'log-in-outline'}
+          size={28}
+          color={Palette.white}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.brand,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { color: Palette.brandText, fontSize: 26, fontWeight: 'bold' },
+});

@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Tabs from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { HapticTab } from '@/components/HapticTab';
+import { Colors } from '@/constants/theme';
+
+type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: string; title: string; glyph: GlyphName }[] = [
+  { name: 'index', title: 'Home', glyph: 'home' },
+  { name: 'about', title: 'About', glyph: 'person-circle' },
+  { name: 'product', title: 'Product', glyph: 'cart' },
+  { name: 'contact', title: 'Contact', glyph: 'mail' },
+  { name: 'buysell', title: 'Buy/Sell', glyph: 'swap-horizontal' },
+];
+
+export default function TabLayout() {
+  const colorScheme = useColorScheme();
+  const tint = Colors[colorScheme === 'dark' ? 'dark' : 'light'].tint;
+
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: tint,
+        headerShown: false,
+        tabBarButton: HapticTab,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color }) => <Ionicons name={tab.glyph} size={28} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

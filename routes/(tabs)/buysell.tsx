@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function BuySellTab() {
+  return (
+    <View>
+      <Text>(tabs)/buysell</Text>
+    </View>
+  );
+}

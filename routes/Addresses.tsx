@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Address() {
+  return (
+    <View>
+      <Text>Addresses</Text>
+    </View>
+  );
+}

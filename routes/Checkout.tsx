@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Checkout() {
+  return (
+    <View>
+      <Text>Checkout</Text>
+    </View>
+  );
+}

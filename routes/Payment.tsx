@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function DummyPayment() {
+  return (
+    <View>
+      <Text>Payment</Text>
+    </View>
+  );
+}

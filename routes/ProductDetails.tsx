@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function ProductDetails() {
+  return (
+    <View>
+      <Text>ProductDetails</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Sell() {
+  return (
+    <View>
+      <Text>sell</Text>
+    </View>
+  );
+}

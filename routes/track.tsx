@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function TrackOrder() {
+  return (
+    <View>
+      <Text>track</Text>
+    </View>
+  );
+}

@@ -1,0 +1,58 @@
+// One way for screens to show a system alert. Native builds use the platform's alert;
+// react-native-web's Alert.alert does nothing, so the web build shows the app's own dialog.
+import { Alert, Platform } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (queue: readonly PendingAlert[]) => void;
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const listener of listeners) listener(queue);
+}
+
+export function subscribeAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(queue);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Closes the dialog with the given id and runs the pressed button's action. */
+export function dismissAlert(id: number, button?: AlertButton): void {
+  queue = queue.filter((entry) => entry.id !== id);
+  publish();
+  button?.onPress?.();
+}
+
+const OK_BUTTON: AlertButton = { text: 'OK' };
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (Platform.OS !== 'web') {
+    Alert.alert(title, message, buttons);
+    return;
+  }
+  const shown = buttons && buttons.length > 0 ? buttons : [OK_BUTTON];
+  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  publish();
+}
+
+/** The plain alert: a single text and the default button. */
+export function showPlainAlert(text: string): void {
+  showAlert(text);
+}

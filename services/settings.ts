@@ -1,0 +1,47 @@
+// App settings, read and checked once when the app starts.
+
+const LOCAL_BACKEND_ORIGIN = 'http://localhost:8787';
+
+// Plain http is accepted only for development hosts: this machine and the Android emulator's host.
+const DEVELOPMENT_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+function isDevelopmentHost(hostname: string): boolean {
+  return DEVELOPMENT_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+export function checkBackendOrigin(value: string): string {
+  const trimmed = value.trim().replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN is not an address: "${value}"`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash || /^[a-z]+:\/\/[^/]+\/./i.test(trimmed)) {
+    throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN must be an origin without a path: "${value}"`);
+  }
+  if (url.protocol === 'https:') return `${url.protocol}//${url.host}`;
+  if (url.protocol === 'http:' && isDevelopmentHost(url.hostname)) {
+    return `${url.protocol}//${url.host}`;
+  }
+  throw new Error(
+    `EXPO_PUBLIC_BACKEND_ORIGIN must use https (plain http only for localhost or 10.0.2.2): "${value}"`,
+  );
+}
+
+export const backendOrigin = checkBackendOrigin(
+  process.env.EXPO_PUBLIC_BACKEND_ORIGIN || LOCAL_BACKEND_ORIGIN,
+);
+
+export const footerWebAddress = 'www.tarvelo.in';
+export const footerAboutText =
+  'Tarvelo makes balanced cattle feed for the farmers of India. We stand by every farmer with feed of tested quality, honest prices and advice that helps each animal give more milk and stay healthy.';
+export const footerOfficeAddress =
+  'Plot 14, Transport Nagar, Kanpur Road, Lucknow, Uttar Pradesh 226012';
+export const footerEmail = 'care@tarvelo.in';
+export const footerMobile = '+91 98765 43210';
+export const footerFacebookPage = 'https://www.facebook.com/tarvelo';
+export const footerYoutubeChannel = 'https://www.youtube.com/@tarvelo';
+export const footerInstagramPage = 'https://www.instagram.com/tarvelo';
+
+export const placeholderAvatarAddress = 'https://i.pravatar.cc/180?img=12';

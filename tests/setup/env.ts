@@ -1,0 +1,24 @@
+import type * as Undici from 'undici';
+// Tests speak real HTTP to local servers: replace the mocked native fetch with undici's.
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+// Each jest worker has its own port for the local fake backend (see tests/helpers/fakeBackend).
+process.env.EXPO_PUBLIC_BACKEND_ORIGIN = `http://127.0.0.1:${41000 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+
+Object.assign(globalThis, { TextEncoder, TextDecoder, Blob: NodeBlob, File: NodeFile });
+
+// undici reads a resource-timing hook that the test environment's performance lacks.
+const timing = globalThis.performance as unknown as { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => undefined;
+
+// Required after the hook above exists: undici reads it when it loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici: typeof Undici = require('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  FormData: undici.FormData,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});
