@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Images } from '@/constants/images';
 import { Palette, Sizes } from '@/constants/theme';
 import { useSlider } from '@/hooks/useSlider';
 
 const BANNERS = [
-  { source: require('@/assets/images/carousel-1.webp'), name: 'carousel-1.webp' },
-  { source: require('@/assets/images/carousel-2.webp'), name: 'carousel-2.webp' },
-  { source: require('@/assets/images/carousel-3.webp'), name: 'carousel-3.webp' },
+  { source: Images.carousel1, name: 'carousel-1.webp' },
+  { source: Images.carousel2, name: 'carousel-2.webp' },
+  { source: Images.carousel3, name: 'carousel-3.webp' },
 ] as const;
 
 // Read once when the app starts; later size changes do not resize the banners.

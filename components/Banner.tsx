@@ -1,0 +1,28 @@
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { Sizes } from '@/constants/theme';
+
+/** A built-in picture across the full width, 180 high, with rounded corners. */
+export function Banner({
+  source,
+  name,
+  rounded = true,
+}: {
+  source: ImageSourcePropType;
+  name: string;
+  rounded?: boolean;
+}) {
+  return (
+    <Image
+      source={source}
+      accessibilityLabel={name}
+      style={[styles.banner, rounded && styles.rounded]}
+      resizeMode="cover"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: Sizes.bannerHeight },
+  rounded: { borderRadius: Sizes.radius },
+});
