@@ -1,0 +1,99 @@
+import { ConfigError, loadConfig } from './config';
+import { openDatabase } from './db';
+import { repositories } from './repos';
+import { ANIMAL_ORDER_STATUSES } from './repos/animalOrders';
+import type { ListingStatus } from './repos/listings';
+import { FEED_ORDER_STATUSES } from './repos/orders';
+
+const USAGE = `Usage: npm run admin -- <command> [arguments]
+
+  list-listings [pending|approved|rejected]   listings, newest first
+  approve-listing <id>                         show a listing in the marketplace
+  reject-listing <id>                          hide a listing from the marketplace
+  list-orders                                  feed orders, newest first
+  set-order-status <order_id> <status>         ${FEED_ORDER_STATUSES.join(', ')}
+  list-animal-orders                           animal purchase requests, newest first
+  set-animal-order-status <order_id> <status>  ${ANIMAL_ORDER_STATUSES.join(', ')}
+
+The data folder is TARVELO_DATA_DIR (default server/data), the same as the server's.
+An order may be named by its order number (TRV-…, REQ-…) or its numeric id.`;
+
+class UsageError extends Error {}
+
+function pickStatus(allowed: readonly string[], raw: string | undefined): string {
+  const match = allowed.find((s) => s.toLowerCase() === raw?.trim().toLowerCase());
+  if (!match) throw new UsageError(`Status must be one of: ${allowed.join(', ')}`);
+  return match;
+}
+
+function listingId(raw: string | undefined): number {
+  if (!raw || !/^\d+$/.test(raw)) throw new UsageError('Give the listing id as a whole number');
+  return Number(raw);
+}
+
+function run(args: string[]): string {
+  const [command, ...rest] = args;
+  if (!command || command === 'help' || command === '--help') return USAGE;
+  const config = loadConfig();
+  const db = openDatabase(config.dataDir);
+  try {
+    const repos = repositories(db);
+    switch (command) {
+      case 'list-listings': {
+        const status = rest[0] as ListingStatus | undefined;
+        if (status && !['pending', 'approved', 'rejected'].includes(status)) {
+          throw new UsageError('Filter must be pending, approved or rejected');
+        }
+        const rows = repos.listings.listAll(status).map((l) => ({
+          id: l.id,
+          status: l.status,
+          title: l.title,
+          price: l.price,
+          seller: `${l.name} ${l.mobile}`,
+          photos: 1 + repos.listings.photosOf(l.id).length,
+          created_at: l.created_at,
+        }));
+        return rows.length ? JSON.stringify(rows, null, 2) : 'No listings.';
+      }
+      case 'approve-listing':
+      case 'reject-listing': {
+        const id = listingId(rest[0]);
+        const status: ListingStatus = command === 'approve-listing' ? 'approved' : 'rejected';
+        if (!repos.listings.setStatus(id, status)) throw new UsageError(`No listing with id ${id}`);
+        return `Listing ${id} is now ${status}.`;
+      }
+      case 'list-orders': {
+        const rows = repos.orders.listAll();
+        return rows.length ? JSON.stringify(rows, null, 2) : 'No orders.';
+      }
+      case 'set-order-status':
+      case 'set-animal-order-status': {
+        const [orderId, rawStatus] = rest;
+        if (!orderId) throw new UsageError(`Usage: ${command} <order_id> <status>`);
+        const feed = command === 'set-order-status';
+        const status = pickStatus(feed ? FEED_ORDER_STATUSES : ANIMAL_ORDER_STATUSES, rawStatus);
+        const changed = feed ? repos.orders.setStatus(orderId, status) : repos.animalOrders.setStatus(orderId, status);
+        if (!changed) throw new UsageError(`No ${feed ? 'order' : 'animal request'} ${orderId}`);
+        return `${feed ? 'Order' : 'Animal request'} ${orderId} is now ${status}.`;
+      }
+      case 'list-animal-orders': {
+        const rows = repos.animalOrders.listAll();
+        return rows.length ? JSON.stringify(rows, null, 2) : 'No animal requests.';
+      }
+      default:
+        throw new UsageError(`Unknown command "${command}"\n\n${USAGE}`);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+try {
+  process.stdout.write(`${run(process.argv.slice(2))}\n`);
+} catch (err) {
+  if (err instanceof UsageError || err instanceof ConfigError) {
+    process.stderr.write(`${err.message}\n`);
+    process.exit(2);
+  }
+  throw err;
+}

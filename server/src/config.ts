@@ -1,0 +1,117 @@
+import path from 'node:path';
+
+/** Everything the server needs to know at start, read and checked once. */
+export interface Config {
+  host: string;
+  port: number;
+  /** Folder holding the database file and the picture folders. */
+  dataDir: string;
+  /** Origin used to build complete picture addresses (no trailing slash). */
+  publicOrigin: string;
+  /** Fill a freshly created database with the demo catalogue, listings and account. */
+  seed: boolean;
+  corsOrigins: string[];
+  /** Folder of a built single-page web app served at "/", or null. */
+  webRoot: string | null;
+  /** Login and signup requests allowed per client address and window. */
+  authRateLimit: { max: number; windowMs: number };
+  upload: { maxFileBytes: number; maxFiles: number };
+  /** Largest JSON body accepted, in bytes. */
+  jsonBodyLimit: number;
+  trustProxy: boolean;
+  /** pino level; "silent" switches logging off. */
+  logLevel: string;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim()))
+    throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min || value > max)
+    throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${env[name]}"`);
+}
+
+function originSetting(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an origin such as http://localhost:8787, got "${raw}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new ConfigError(`${name} must be a bare http(s) origin without path, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * Reads the settings from the environment (and the `--empty` command-line flag).
+ * Throws a ConfigError naming the setting when a value is unusable.
+ */
+export function loadConfig(env: Env = process.env, argv: string[] = process.argv.slice(2)): Config {
+  const port = intSetting(env, 'PORT', DEFAULT_PORT, 0, 65535);
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const dataDir = path.resolve(env.TARVELO_DATA_DIR?.trim() || DEFAULT_DATA_DIR);
+  const publicOrigin = originSetting(
+    'TARVELO_PUBLIC_ORIGIN',
+    env.TARVELO_PUBLIC_ORIGIN?.trim() || `http://localhost:${port}`,
+  );
+  const seed = argv.includes('--empty') ? false : flagSetting(env, 'TARVELO_SEED', true);
+  const corsRaw = env.TARVELO_CORS_ORIGINS?.trim();
+  const corsOrigins = corsRaw
+    ? corsRaw
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+        .map((o) => originSetting('TARVELO_CORS_ORIGINS', o))
+    : ['http://localhost:8081', 'http://127.0.0.1:8081', publicOrigin];
+  const webRootRaw = env.TARVELO_WEB_ROOT?.trim();
+  const logRaw = env.TARVELO_LOG_LEVEL?.trim().toLowerCase() || 'info';
+  const levels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+  if (!levels.includes(logRaw))
+    throw new ConfigError(`TARVELO_LOG_LEVEL must be one of ${levels.join(', ')}`);
+
+  return {
+    host,
+    port,
+    dataDir,
+    publicOrigin,
+    seed,
+    corsOrigins,
+    webRoot: webRootRaw ? path.resolve(webRootRaw) : null,
+    authRateLimit: {
+      max: intSetting(env, 'TARVELO_AUTH_RATE_MAX', 20, 1, 1_000_000),
+      windowMs: intSetting(env, 'TARVELO_AUTH_RATE_WINDOW_MS', 60_000, 1000, 86_400_000),
+    },
+    upload: {
+      maxFileBytes: intSetting(env, 'TARVELO_UPLOAD_MAX_FILE_MB', 8, 1, 100) * 1024 * 1024,
+      maxFiles: intSetting(env, 'TARVELO_UPLOAD_MAX_FILES', 11, 1, 50),
+    },
+    jsonBodyLimit: 64 * 1024,
+    trustProxy: flagSetting(env, 'TARVELO_TRUST_PROXY', false),
+    logLevel: logRaw,
+  };
+}

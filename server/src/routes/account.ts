@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app';
+import { ApiError, badRequest, unauthorized } from '../lib/errors';
+import { bearerToken, currentUser, filled } from '../lib/http';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../lib/passwords';
+import { hashToken, newSessionToken } from '../lib/tokens';
+import { readForm, type FormLimits } from '../lib/uploads';
+import { normaliseMobile, sessionUser } from '../repos/users';
+
+const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
+  fileFields: [],
+  maxFileBytes: 1,
+  maxFiles: 0,
+  maxFieldBytes: 2 * 1024,
+  maxParts: 10,
+};
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE_PATTERN = /^\+?\d{10,15}$/;
+
+function checkLength(value: string, max: number, label: string): void {
+  if (value.length > max) throw badRequest(`${label} may have at most ${max} characters`);
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { users, sessions } = ctx.repos;
+  const rateLimit = {
+    max: ctx.config.authRateLimit.max,
+    timeWindow: ctx.config.authRateLimit.windowMs,
+  };
+
+  app.post(
+    '/admin/api/login.php',
+    { config: { envelope: 'success', rateLimit } },
+    async (request, reply) => {
+      const { fields } = await readForm(request, ctx.paths.temp, { ...TEXT_FORM, maxFields: 4 });
+      const identifier = fields.email_or_mobile;
+      const password = fields.password;
+      if (!filled(identifier) || typeof password !== 'string' || password === '') {
+        throw badRequest('Please enter your e-mail or mobile number and your password');
+      }
+      const user = users.findByLogin(identifier);
+      if (!user) {
+        await burnPasswordCheck(password);
+        throw unauthorized('Invalid e-mail/mobile or password');
+      }
+      if (!(await verifyPassword(password, user.password_hash)))
+        throw unauthorized('Invalid e-mail/mobile or password');
+      const token = newSessionToken();
+      sessions.create(hashToken(token), user.id);
+      request.log.info({ userId: user.id }, 'login');
+      return reply.send({
+        success: true,
+        message: 'Login successful',
+        user: sessionUser(user),
+        token,
+      });
+    },
+  );
+
+  app.post(
+    '/admin/api/signup.php',
+    { config: { envelope: 'success', rateLimit } },
+    async (request) => {
+      const { fields } = await readForm(request, ctx.paths.temp, { ...TEXT_FORM, maxFields: 6 });
+      const { name, email, mobile, address, password } = fields;
+      if (
+        ![name, email, mobile, address].every(filled) ||
+        typeof password !== 'string' ||
+        password === ''
+      ) {
+        throw badRequest('Please fill all fields');
+      }
+      checkLength(name, 100, 'Name');
+      checkLength(email, 254, 'E-mail');
+      checkLength(address, 500, 'Address');
+      if (!EMAIL_PATTERN.test(email.trim()))
+        throw badRequest('Please enter a valid e-mail address');
+      if (!MOBILE_PATTERN.test(normaliseMobile(mobile)))
+        throw badRequest('Please enter a valid mobile number');
+      if (password.length < 8) throw badRequest('The password must have at least 8 characters');
+      checkLength(password, 128, 'The password');
+
+      const duplicate = (taken: 'email' | 'mobile') =>
+        new ApiError(
+          409,
+          taken === 'email'
+            ? 'This e-mail is already registered'
+            : 'This mobile number is already registered',
+        );
+      if (users.findByLogin(email)) throw duplicate('email');
+      if (users.findByLogin(mobile)) throw duplicate('mobile');
+      const passwordHash = await hashPassword(password);
+      // The check runs again inside the transaction, so two racing signups cannot both pass.
+      const created = users.create({
+        name: name.trim(),
+        email,
+        mobile,
+        address: address.trim(),
+        passwordHash,
+      });
+      if ('taken' in created) throw duplicate(created.taken);
+      request.log.info({ userId: created.id }, 'signup');
+      return { success: true, message: 'Signup successful' };
+    },
+  );
+
+  app.post(
+    '/admin/api/logout.php',
+    { config: { envelope: 'success', auth: true } },
+    async (request) => {
+      currentUser(request);
+      const token = bearerToken(request);
+      if (token) sessions.remove(hashToken(token));
+      return { success: true, message: 'Logged out' };
+    },
+  );
+}

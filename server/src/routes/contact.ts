@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app';
+import { badRequest } from '../lib/errors';
+import { filled } from '../lib/http';
+import { jsonBody, text } from './schemas';
+
+export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: { name: string; email: string; mobile: string; message: string } }>(
+    '/admin/api/contact.php',
+    {
+      config: { envelope: 'success' },
+      schema: {
+        body: jsonBody({ name: text(100), email: text(254), mobile: text(20), message: text(5000) }, [
+          'name',
+          'email',
+          'mobile',
+          'message',
+        ]),
+      },
+    },
+    async (request) => {
+      const { name, email, mobile, message } = request.body;
+      if (![name, email, mobile, message].every(filled)) throw badRequest('Please fill out all fields');
+      ctx.repos.messages.addContact({ name, email, mobile, message });
+      return { success: true, message: 'Thank you! Your message has been sent.' };
+    },
+  );
+}

@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app';
+import { badRequest, forbidden } from '../lib/errors';
+import { currentUser, filled } from '../lib/http';
+import { readForm, removeFiles, storedName } from '../lib/uploads';
+import { normaliseEmail, type UserRow } from '../repos/users';
+import { text } from './schemas';
+
+const LISTING_TEXT_FIELDS = [
+  'animal',
+  'lactation',
+  'milk',
+  'sell_time',
+  'title',
+  'price',
+  'location',
+  'name',
+  'mobile',
+  'address',
+  'email',
+] as const;
+
+/** An e-mail sent with a marketplace request must be the caller's own (or left empty). */
+function requireOwnEmail(user: UserRow, email: string | undefined): void {
+  if (email && email.trim() !== '' && normaliseEmail(email) !== normaliseEmail(user.email)) {
+    throw forbidden('This account cannot act for another e-mail address');
+  }
+}
+
+export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { listings, animalOrders } = ctx.repos;
+  const { upload } = ctx.config;
+
+  app.get('/admin/api/cow-get-products.php', { config: { envelope: 'success' } }, async () =>
+    listings.listApproved().map((l) => ({
+      id: l.id,
+      title: l.title,
+      price: l.price,
+      address: l.address,
+      image_url: ctx.listingPhotoUrl(l.image),
+      ...(l.photos.length > 0 ? { images: l.photos.map(ctx.listingPhotoUrl) } : {}),
+      sell_time: l.sell_time,
+      mobile: l.mobile,
+      milk: l.milk,
+      description: l.description,
+    })),
+  );
+
+  app.post<{
+    Body: { title?: string; price?: string; location?: string; address: string; name: string; mobile: string; email?: string };
+  }>(
+    '/admin/api/cow-place-order.php',
+    {
+      config: { envelope: 'status', auth: true },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            title: text(200),
+            price: text(40),
+            location: text(500),
+            address: text(500),
+            name: text(100),
+            mobile: text(20),
+            email: text(254),
+          },
+          required: ['address', 'name', 'mobile'],
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      requireOwnEmail(user, body.email);
+      if (![body.name, body.mobile, body.address].every(filled)) throw badRequest('Please fill all details');
+      const created = animalOrders.create({
+        user_id: user.id,
+        email: user.email,
+        title: body.title ?? '',
+        price: body.price ?? '',
+        location: body.location ?? '',
+        name: body.name,
+        mobile: body.mobile,
+        address: body.address,
+      });
+      return { status: 'success', message: 'Order request sent', id: created.id, order_id: created.order_id };
+    },
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/admin/api/cow-orders.php',
+    {
+      config: { envelope: 'success', auth: true },
+      schema: {
+        querystring: { type: 'object', properties: { email: text(254) }, required: ['email'] },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      if (normaliseEmail(request.query.email) !== normaliseEmail(user.email)) {
+        throw forbidden('This account cannot read the requests of another e-mail address');
+      }
+      return {
+        success: true,
+        orders: animalOrders.listByUser(user.id).map((o) => ({
+          id: o.id,
+          order_id: o.order_id,
+          status: o.status,
+          title: o.title,
+          name: o.name,
+          mobile: o.mobile,
+          address: o.address,
+          location: o.location,
+          price: o.price,
+          created_at: o.created_at,
+        })),
+      };
+    },
+  );
+
+  app.post('/admin/api/add-cow-product.php', { config: { envelope: 'status', auth: true } }, async (request) => {
+    const user = currentUser(request);
+    const form = await readForm(request, ctx.paths.temp, {
+      fileFields: ['image', 'images[]'],
+      maxFileBytes: upload.maxFileBytes,
+      maxFiles: upload.maxFiles,
+      maxFields: LISTING_TEXT_FIELDS.length + 2,
+      maxFieldBytes: 2 * 1024,
+      maxParts: LISTING_TEXT_FIELDS.length + upload.maxFiles + 2,
+    });
+    const moved: string[] = [];
+    try {
+      const f = form.fields;
+      requireOwnEmail(user, f.email);
+      if (!['animal', 'milk', 'price', 'name', 'mobile'].every((name) => filled(f[name]))) {
+        throw badRequest('Please fill all fields');
+      }
+      const mains = form.photos.filter((p) => p.field === 'image');
+      if (mains.length !== 1) throw badRequest(mains.length === 0 ? 'Please add a main photo' : 'Send only one main photo');
+      const further = form.photos.filter((p) => p.field === 'images[]');
+
+      const place = async (tempPath: string, kind: Parameters<typeof storedName>[0]) => {
+        const name = storedName(kind);
+        const target = path.join(ctx.paths.listingPhotos, name);
+        await fs.promises.rename(tempPath, target);
+        moved.push(target);
+        return name;
+      };
+      const image = await place(mains[0].tempPath, mains[0].kind);
+      const furtherNames: string[] = [];
+      for (const photo of further) furtherNames.push(await place(photo.tempPath, photo.kind));
+
+      const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
+      const id = listings.create(
+        {
+          user_id: user.id,
+          status: 'pending',
+          animal: value('animal'),
+          lactation: value('lactation'),
+          milk: value('milk'),
+          sell_time: value('sell_time'),
+          title: value('title') || value('animal'),
+          price: value('price'),
+          location: value('location'),
+          name: value('name'),
+          mobile: value('mobile'),
+          // Where the animal is: the seller's address, else whatever location was sent.
+          address: value('address') || value('location'),
+          email: user.email,
+          description: value('lactation') ? `दुग्धावस्था: ${value('lactation')}` : '',
+          image,
+        },
+        furtherNames,
+      );
+      request.log.info({ userId: user.id, listingId: id, photos: 1 + furtherNames.length }, 'listing submitted');
+      return { status: 'success', message: 'Listing sent for approval', id };
+    } catch (err) {
+      await removeFiles([...moved, ...form.photos.map((p) => p.tempPath)]);
+      throw err;
+    }
+  });
+}

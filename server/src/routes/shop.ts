@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app';
+import { badRequest, notFound } from '../lib/errors';
+import { currentUser, filled, positiveInt, requireOwnUserId } from '../lib/http';
+import { paiseText } from '../lib/util';
+import { MAX_LINE_QTY } from '../repos/cart';
+import { idValue, jsonBody, oneQuery, text } from './schemas';
+
+interface UserQuery {
+  user_id: string;
+}
+
+export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { products, cart, addresses, orders, messages } = ctx.repos;
+
+  app.get('/admin/api/products.php', { config: { envelope: 'success' } }, async () => ({
+    success: true,
+    products: products.list().map((p) => ({
+      id: p.id,
+      category: p.category,
+      product_name: p.product_name,
+      description: p.description,
+      image: ctx.productPictureUrl(p.image),
+      price: paiseText(p.price_paise),
+    })),
+  }));
+
+  app.post<{ Body: { name: string; mobile: string; email: string; message?: string; product_id: string | number } }>(
+    '/admin/api/enquiry.php',
+    {
+      config: { envelope: 'success' },
+      schema: {
+        body: jsonBody(
+          { name: text(100), mobile: text(20), email: text(254), message: text(2000), product_id: idValue },
+          ['name', 'mobile', 'email', 'product_id'],
+        ),
+      },
+    },
+    async (request) => {
+      const { name, mobile, email, message = '', product_id } = request.body;
+      if (![name, mobile, email].every(filled)) throw badRequest('Please fill name, mobile and e-mail');
+      const productId = positiveInt(product_id);
+      if (productId === null || !products.findById(productId)) throw notFound('Product not found');
+      messages.addEnquiry({ product_id: String(productId), name, mobile, email, message });
+      return { success: true, message: 'Enquiry sent' };
+    },
+  );
+
+  app.post<{ Body: { user_id: string | number; product_id: string | number; quantity: string | number } }>(
+    '/admin/api/add-to-cart.php',
+    {
+      config: { envelope: 'success', auth: true },
+      schema: {
+        body: jsonBody(
+          {
+            user_id: idValue,
+            product_id: idValue,
+            quantity: { type: ['integer', 'string'], maxLength: 6 },
+            // The app sends the shown price; the order is charged at the catalogue's price.
+            price: { type: ['number', 'string'], maxLength: 20 },
+          },
+          ['user_id', 'product_id', 'quantity'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      requireOwnUserId(user, request.body.user_id);
+      const productId = positiveInt(request.body.product_id);
+      if (productId === null || !products.findById(productId)) throw notFound('Product not found');
+      const qty = positiveInt(request.body.quantity);
+      if (qty === null || qty > MAX_LINE_QTY) throw badRequest(`Quantity must be a whole number from 1 to ${MAX_LINE_QTY}`);
+      if (!cart.add(user.id, productId, qty)) throw badRequest(`At most ${MAX_LINE_QTY} of one product fit in the cart`);
+      return { success: true, message: 'Added to cart' };
+    },
+  );
+
+  app.get<{ Querystring: UserQuery }>(
+    '/admin/api/get-cart.php',
+    { config: { envelope: 'success', auth: true }, schema: { querystring: oneQuery('user_id', 40) } },
+    async (request) => {
+      const user = currentUser(request);
+      requireOwnUserId(user, request.query.user_id);
+      return {
+        success: true,
+        items: cart.list(user.id).map((line) => ({
+          id: line.id,
+          image: line.image,
+          product_name: line.product_name,
+          qty: line.qty,
+          price: paiseText(line.price_paise),
+        })),
+      };
+    },
+  );
+
+  app.post<{ Body: { cart_id: string | number } }>(
+    '/admin/api/remove-cart.php',
+    {
+      config: { envelope: 'success', auth: true },
+      schema: { body: jsonBody({ cart_id: idValue }, ['cart_id']) },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const cartId = positiveInt(request.body.cart_id);
+      // Another user's line is reported exactly like a missing one.
+      if (cartId === null || !cart.remove(user.id, cartId)) throw notFound('Cart item not found');
+      return { success: true, message: 'Item removed' };
+    },
+  );
+
+  app.get<{ Querystring: UserQuery }>(
+    '/admin/api/get-addresses.php',
+    { config: { envelope: 'success', auth: true }, schema: { querystring: oneQuery('user_id', 40) } },
+    async (request) => {
+      const user = currentUser(request);
+      requireOwnUserId(user, request.query.user_id);
+      return { success: true, addresses: addresses.list(user.id) };
+    },
+  );
+
+  app.post<{ Body: { user_id: string | number; address: string } }>(
+    '/admin/api/place-order.php',
+    {
+      config: { envelope: 'success', auth: true },
+      schema: { body: jsonBody({ user_id: idValue, address: text(500) }, ['user_id', 'address']) },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      requireOwnUserId(user, request.body.user_id);
+      const address = request.body.address.trim();
+      if (!address) throw badRequest('Please choose or enter a delivery address');
+      const order = orders.placeFromCart(user.id, address);
+      if (!order) throw badRequest('Your cart is empty');
+      request.log.info({ userId: user.id, orderId: order.order_id }, 'order placed');
+      return {
+        success: true,
+        message: 'Order placed',
+        id: order.id,
+        order_id: order.order_id,
+        total_amount: paiseText(order.total_paise),
+      };
+    },
+  );
+}
