@@ -72,7 +72,9 @@ function run(args: string[]): string {
         if (!orderId) throw new UsageError(`Usage: ${command} <order_id> <status>`);
         const feed = command === 'set-order-status';
         const status = pickStatus(feed ? FEED_ORDER_STATUSES : ANIMAL_ORDER_STATUSES, rawStatus);
-        const changed = feed ? repos.orders.setStatus(orderId, status) : repos.animalOrders.setStatus(orderId, status);
+        const changed = feed
+          ? repos.orders.setStatus(orderId, status)
+          : repos.animalOrders.setStatus(orderId, status);
         if (!changed) throw new UsageError(`No ${feed ? 'order' : 'animal request'} ${orderId}`);
         return `${feed ? 'Order' : 'Animal request'} ${orderId} is now ${status}.`;
       }

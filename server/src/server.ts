@@ -29,7 +29,10 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
 
   const address = await app.listen({ host: config.host, port: config.port });
-  app.log.info({ address, dataDir: config.dataDir, publicOrigin: config.publicOrigin }, 'Tarvelo backend ready');
+  app.log.info(
+    { address, dataDir: config.dataDir, publicOrigin: config.publicOrigin },
+    'Tarvelo backend ready',
+  );
   // A plain line as well, for people and scripts reading the terminal.
   process.stdout.write(`Tarvelo backend listening on ${address} (data folder ${config.dataDir})\n`);
 }
@@ -39,6 +42,8 @@ main().catch((err: unknown) => {
     process.stderr.write(`Setting error: ${err.message}\n`);
     process.exit(2);
   }
-  process.stderr.write(`Could not start the server: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.stderr.write(
+    `Could not start the server: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
+  );
   process.exit(1);
 });

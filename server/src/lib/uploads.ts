@@ -103,8 +103,15 @@ export async function readForm(
     // Let the rest of the body flow (and be discarded) so the client can read the refusal.
     request.raw.resume();
     await removeFiles(written);
-    throw err;
+    throw isParserError(err) ? badRequest('The form data is malformed') : err;
   }
+}
+
+/** A fault of the multipart text itself (no boundary, cut-off part), as opposed to a refusal or a disk error. */
+function isParserError(err: unknown): boolean {
+  if (!(err instanceof Error) || err instanceof ApiError) return false;
+  const e = err as Error & { statusCode?: unknown; syscall?: unknown };
+  return e.statusCode === undefined && e.syscall === undefined;
 }
 
 export async function removeFiles(paths: string[]): Promise<void> {

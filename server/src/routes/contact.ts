@@ -10,17 +10,16 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       config: { envelope: 'success' },
       schema: {
-        body: jsonBody({ name: text(100), email: text(254), mobile: text(20), message: text(5000) }, [
-          'name',
-          'email',
-          'mobile',
-          'message',
-        ]),
+        body: jsonBody(
+          { name: text(100), email: text(254), mobile: text(20), message: text(5000) },
+          ['name', 'email', 'mobile', 'message'],
+        ),
       },
     },
     async (request) => {
       const { name, email, mobile, message } = request.body;
-      if (![name, email, mobile, message].every(filled)) throw badRequest('Please fill out all fields');
+      if (![name, email, mobile, message].every(filled))
+        throw badRequest('Please fill out all fields');
       ctx.repos.messages.addContact({ name, email, mobile, message });
       return { success: true, message: 'Thank you! Your message has been sent.' };
     },

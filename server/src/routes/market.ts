@@ -49,7 +49,15 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post<{
-    Body: { title?: string; price?: string; location?: string; address: string; name: string; mobile: string; email?: string };
+    Body: {
+      title?: string;
+      price?: string;
+      location?: string;
+      address: string;
+      name: string;
+      mobile: string;
+      email?: string;
+    };
   }>(
     '/admin/api/cow-place-order.php',
     {
@@ -74,7 +82,8 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       const body = request.body;
       requireOwnEmail(user, body.email);
-      if (![body.name, body.mobile, body.address].every(filled)) throw badRequest('Please fill all details');
+      if (![body.name, body.mobile, body.address].every(filled))
+        throw badRequest('Please fill all details');
       const created = animalOrders.create({
         user_id: user.id,
         email: user.email,
@@ -85,7 +94,12 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         mobile: body.mobile,
         address: body.address,
       });
-      return { status: 'success', message: 'Order request sent', id: created.id, order_id: created.order_id };
+      return {
+        status: 'success',
+        message: 'Order request sent',
+        id: created.id,
+        order_id: created.order_id,
+      };
     },
   );
 
@@ -120,65 +134,75 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post('/admin/api/add-cow-product.php', { config: { envelope: 'status', auth: true } }, async (request) => {
-    const user = currentUser(request);
-    const form = await readForm(request, ctx.paths.temp, {
-      fileFields: ['image', 'images[]'],
-      maxFileBytes: upload.maxFileBytes,
-      maxFiles: upload.maxFiles,
-      maxFields: LISTING_TEXT_FIELDS.length + 2,
-      maxFieldBytes: 2 * 1024,
-      maxParts: LISTING_TEXT_FIELDS.length + upload.maxFiles + 2,
-    });
-    const moved: string[] = [];
-    try {
-      const f = form.fields;
-      requireOwnEmail(user, f.email);
-      if (!['animal', 'milk', 'price', 'name', 'mobile'].every((name) => filled(f[name]))) {
-        throw badRequest('Please fill all fields');
+  app.post(
+    '/admin/api/add-cow-product.php',
+    { config: { envelope: 'status', auth: true } },
+    async (request) => {
+      const user = currentUser(request);
+      const form = await readForm(request, ctx.paths.temp, {
+        fileFields: ['image', 'images[]'],
+        maxFileBytes: upload.maxFileBytes,
+        maxFiles: upload.maxFiles,
+        maxFields: LISTING_TEXT_FIELDS.length + 2,
+        maxFieldBytes: 2 * 1024,
+        maxParts: LISTING_TEXT_FIELDS.length + upload.maxFiles + 2,
+      });
+      const moved: string[] = [];
+      try {
+        const f = form.fields;
+        requireOwnEmail(user, f.email);
+        if (!['animal', 'milk', 'price', 'name', 'mobile'].every((name) => filled(f[name]))) {
+          throw badRequest('Please fill all fields');
+        }
+        const mains = form.photos.filter((p) => p.field === 'image');
+        if (mains.length !== 1)
+          throw badRequest(
+            mains.length === 0 ? 'Please add a main photo' : 'Send only one main photo',
+          );
+        const further = form.photos.filter((p) => p.field === 'images[]');
+
+        const place = async (tempPath: string, kind: Parameters<typeof storedName>[0]) => {
+          const name = storedName(kind);
+          const target = path.join(ctx.paths.listingPhotos, name);
+          await fs.promises.rename(tempPath, target);
+          moved.push(target);
+          return name;
+        };
+        const image = await place(mains[0].tempPath, mains[0].kind);
+        const furtherNames: string[] = [];
+        for (const photo of further) furtherNames.push(await place(photo.tempPath, photo.kind));
+
+        const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
+        const id = listings.create(
+          {
+            user_id: user.id,
+            status: 'pending',
+            animal: value('animal'),
+            lactation: value('lactation'),
+            milk: value('milk'),
+            sell_time: value('sell_time'),
+            title: value('title') || value('animal'),
+            price: value('price'),
+            location: value('location'),
+            name: value('name'),
+            mobile: value('mobile'),
+            // Where the animal is: the seller's address, else whatever location was sent.
+            address: value('address') || value('location'),
+            email: user.email,
+            description: value('lactation') ? `दुग्धावस्था: ${value('lactation')}` : '',
+            image,
+          },
+          furtherNames,
+        );
+        request.log.info(
+          { userId: user.id, listingId: id, photos: 1 + furtherNames.length },
+          'listing submitted',
+        );
+        return { status: 'success', message: 'Listing sent for approval', id };
+      } catch (err) {
+        await removeFiles([...moved, ...form.photos.map((p) => p.tempPath)]);
+        throw err;
       }
-      const mains = form.photos.filter((p) => p.field === 'image');
-      if (mains.length !== 1) throw badRequest(mains.length === 0 ? 'Please add a main photo' : 'Send only one main photo');
-      const further = form.photos.filter((p) => p.field === 'images[]');
-
-      const place = async (tempPath: string, kind: Parameters<typeof storedName>[0]) => {
-        const name = storedName(kind);
-        const target = path.join(ctx.paths.listingPhotos, name);
-        await fs.promises.rename(tempPath, target);
-        moved.push(target);
-        return name;
-      };
-      const image = await place(mains[0].tempPath, mains[0].kind);
-      const furtherNames: string[] = [];
-      for (const photo of further) furtherNames.push(await place(photo.tempPath, photo.kind));
-
-      const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
-      const id = listings.create(
-        {
-          user_id: user.id,
-          status: 'pending',
-          animal: value('animal'),
-          lactation: value('lactation'),
-          milk: value('milk'),
-          sell_time: value('sell_time'),
-          title: value('title') || value('animal'),
-          price: value('price'),
-          location: value('location'),
-          name: value('name'),
-          mobile: value('mobile'),
-          // Where the animal is: the seller's address, else whatever location was sent.
-          address: value('address') || value('location'),
-          email: user.email,
-          description: value('lactation') ? `दुग्धावस्था: ${value('lactation')}` : '',
-          image,
-        },
-        furtherNames,
-      );
-      request.log.info({ userId: user.id, listingId: id, photos: 1 + furtherNames.length }, 'listing submitted');
-      return { status: 'success', message: 'Listing sent for approval', id };
-    } catch (err) {
-      await removeFiles([...moved, ...form.photos.map((p) => p.tempPath)]);
-      throw err;
-    }
-  });
+    },
+  );
 }

@@ -34,7 +34,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { user_id: string } }>(
     '/admin/api/orders.php',
-    { config: { envelope: 'success', auth: true }, schema: { querystring: oneQuery('user_id', 40) } },
+    {
+      config: { envelope: 'success', auth: true },
+      schema: { querystring: oneQuery('user_id', 40) },
+    },
     async (request) => {
       const user = currentUser(request);
       requireOwnUserId(user, request.query.user_id);
@@ -133,7 +136,12 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
             { text: paiseText(line.total_paise), x: col.total },
           ],
         })),
-        { text: 'Grand total', bold: true, gap: 10, columns: [{ text: paiseText(order.total_paise), x: col.total }] },
+        {
+          text: 'Grand total',
+          bold: true,
+          gap: 10,
+          columns: [{ text: paiseText(order.total_paise), x: col.total }],
+        },
         { text: 'Thank you for choosing Tarvelo.', size: 9, gap: 24 },
       ];
       return reply

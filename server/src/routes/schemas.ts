@@ -1,7 +1,12 @@
 /** JSON-schema pieces shared by the routes. */
 
 /** An identifier as the app sends it back: the JSON number or text it arrived as. */
-export const idValue = { type: ['integer', 'string'], minimum: 1, minLength: 1, maxLength: 40 } as const;
+export const idValue = {
+  type: ['integer', 'string'],
+  minimum: 1,
+  minLength: 1,
+  maxLength: 40,
+} as const;
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 

@@ -25,20 +25,35 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
     })),
   }));
 
-  app.post<{ Body: { name: string; mobile: string; email: string; message?: string; product_id: string | number } }>(
+  app.post<{
+    Body: {
+      name: string;
+      mobile: string;
+      email: string;
+      message?: string;
+      product_id: string | number;
+    };
+  }>(
     '/admin/api/enquiry.php',
     {
       config: { envelope: 'success' },
       schema: {
         body: jsonBody(
-          { name: text(100), mobile: text(20), email: text(254), message: text(2000), product_id: idValue },
+          {
+            name: text(100),
+            mobile: text(20),
+            email: text(254),
+            message: text(2000),
+            product_id: idValue,
+          },
           ['name', 'mobile', 'email', 'product_id'],
         ),
       },
     },
     async (request) => {
       const { name, mobile, email, message = '', product_id } = request.body;
-      if (![name, mobile, email].every(filled)) throw badRequest('Please fill name, mobile and e-mail');
+      if (![name, mobile, email].every(filled))
+        throw badRequest('Please fill name, mobile and e-mail');
       const productId = positiveInt(product_id);
       if (productId === null || !products.findById(productId)) throw notFound('Product not found');
       messages.addEnquiry({ product_id: String(productId), name, mobile, email, message });
@@ -46,7 +61,9 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: { user_id: string | number; product_id: string | number; quantity: string | number } }>(
+  app.post<{
+    Body: { user_id: string | number; product_id: string | number; quantity: string | number };
+  }>(
     '/admin/api/add-to-cart.php',
     {
       config: { envelope: 'success', auth: true },
@@ -69,15 +86,20 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       const productId = positiveInt(request.body.product_id);
       if (productId === null || !products.findById(productId)) throw notFound('Product not found');
       const qty = positiveInt(request.body.quantity);
-      if (qty === null || qty > MAX_LINE_QTY) throw badRequest(`Quantity must be a whole number from 1 to ${MAX_LINE_QTY}`);
-      if (!cart.add(user.id, productId, qty)) throw badRequest(`At most ${MAX_LINE_QTY} of one product fit in the cart`);
+      if (qty === null || qty > MAX_LINE_QTY)
+        throw badRequest(`Quantity must be a whole number from 1 to ${MAX_LINE_QTY}`);
+      if (!cart.add(user.id, productId, qty))
+        throw badRequest(`At most ${MAX_LINE_QTY} of one product fit in the cart`);
       return { success: true, message: 'Added to cart' };
     },
   );
 
   app.get<{ Querystring: UserQuery }>(
     '/admin/api/get-cart.php',
-    { config: { envelope: 'success', auth: true }, schema: { querystring: oneQuery('user_id', 40) } },
+    {
+      config: { envelope: 'success', auth: true },
+      schema: { querystring: oneQuery('user_id', 40) },
+    },
     async (request) => {
       const user = currentUser(request);
       requireOwnUserId(user, request.query.user_id);
@@ -111,7 +133,10 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: UserQuery }>(
     '/admin/api/get-addresses.php',
-    { config: { envelope: 'success', auth: true }, schema: { querystring: oneQuery('user_id', 40) } },
+    {
+      config: { envelope: 'success', auth: true },
+      schema: { querystring: oneQuery('user_id', 40) },
+    },
     async (request) => {
       const user = currentUser(request);
       requireOwnUserId(user, request.query.user_id);

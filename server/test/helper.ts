@@ -1,0 +1,145 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+
+export const PUBLIC_ORIGIN = 'http://pictures.test';
+
+export interface TestServer {
+  base: string;
+  app: FastifyInstance;
+  config: Config;
+  close(): Promise<void>;
+}
+
+/** Starts the backend on a free port over a fresh temporary data folder. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'));
+  const config = loadConfig(
+    {
+      TARVELO_DATA_DIR: dataDir,
+      TARVELO_PUBLIC_ORIGIN: PUBLIC_ORIGIN,
+      TARVELO_LOG_LEVEL: 'silent',
+      TARVELO_AUTH_RATE_MAX: '1000',
+      ...env,
+    },
+    [],
+  );
+  const app = await buildApp(config);
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    base,
+    app,
+    config,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  method?: string;
+  json?: unknown;
+  form?: FormData;
+  token?: string;
+  headers?: Record<string, string>;
+  /** Sent as-is, for malformed bodies. */
+  raw?: string | Buffer;
+}
+
+/** One HTTP request; the body is parsed as JSON when the reply says it is JSON. */
+export async function call<T = any>(
+  base: string,
+  pathAndQuery: string,
+  options: CallOptions = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = { ...options.headers };
+  let body: string | Buffer | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] ??= 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = options.form;
+  } else if (options.raw !== undefined) {
+    body = options.raw;
+  }
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const method = options.method ?? (body === undefined ? 'GET' : 'POST');
+  const res = await fetch(base + pathAndQuery, { method, headers, body });
+  const type = res.headers.get('content-type') ?? '';
+  const parsed = type.includes('application/json')
+    ? await res.json()
+    : Buffer.from(await res.arrayBuffer());
+  return { status: res.status, body: parsed as T, headers: res.headers };
+}
+
+export function form(fields: Record<string, string>): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) data.append(name, value);
+  return data;
+}
+
+export interface Account {
+  token: string;
+  user: { id: number; name: string; email: string; mobile: string; address: string };
+  password: string;
+}
+
+let accountCounter = 0;
+
+/** Signs up a fresh account and logs it in. */
+export async function newAccount(
+  base: string,
+  overrides: Partial<Record<string, string>> = {},
+): Promise<Account> {
+  accountCounter += 1;
+  const n = `${process.pid}${accountCounter}`.slice(-6).padStart(6, '0');
+  const fields = {
+    name: `Farmer ${n}`,
+    email: `farmer${n}@example.in`,
+    mobile: `9${n}111`.slice(0, 10),
+    address: `House ${n}, Village Kheda`,
+    password: 'correct horse',
+    ...overrides,
+  } as Record<string, string>;
+  const signup = await call(base, '/admin/api/signup.php', { form: form(fields) });
+  if (signup.status !== 200) throw new Error(`signup failed: ${JSON.stringify(signup.body)}`);
+  const login = await call(base, '/admin/api/login.php', {
+    form: form({ email_or_mobile: fields.email, password: fields.password }),
+  });
+  if (login.status !== 200) throw new Error(`login failed: ${JSON.stringify(login.body)}`);
+  return { token: login.body.token, user: login.body.user, password: fields.password };
+}
+
+/** Bytes that start like a real JPEG, padded to `size`. */
+export function jpegBytes(size = 2048): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  return bytes;
+}
+
+export function filesIn(dir: string): string[] {
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+const run = promisify(execFile);
+
+/** Runs the admin command against a data folder; returns its standard output. */
+export async function admin(dataDir: string, ...args: string[]): Promise<string> {
+  const script = path.resolve(__dirname, '..', 'src', 'admin.ts');
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', script, ...args], {
+    env: { ...process.env, TARVELO_DATA_DIR: dataDir },
+  });
+  return stdout;
+}
