@@ -1,9 +1,126 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { RightsStrip } from '@/components/RightsStrip';
+import { FactsTable } from '@/components/market/FactsTable';
+import { OrderSheet, type BuyerDetails } from '@/components/market/OrderSheet';
+import { PhotoSlider } from '@/components/market/PhotoSlider';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { BackendApi } from '@/services/BackendApi';
+import { hasStoredUser, readStoredEmail } from '@/services/LocalStore';
+import { LoginPrompt } from '@/services/LoginPrompt';
+import { showAlert, showPlainAlert } from '@/services/alerts';
+import { paramText, photoList, type ListingParams } from '@/services/market';
+import { messageOr } from '@/services/values';
+
+type RawParams = Partial<Record<keyof ListingParams, string | string[]>>;
 
 export default function ProductDetails() {
+  const raw = useLocalSearchParams<RawParams>();
+  const title = paramText(raw.title);
+  const price = paramText(raw.price);
+  const location = paramText(raw.location);
+  const image = paramText(raw.image);
+  const images = paramText(raw.images);
+  const photos = useMemo(() => photoList(image, images), [image, images]);
+
+  const [sheetShown, setSheetShown] = useState(false);
+  const [details, setDetails] = useState<BuyerDetails>({ name: '', mobile: '', address: '' });
+  const mounted = useMountedRef();
+
+  const handleProceedOrder = async () => {
+    let signedIn: boolean;
+    try {
+      signedIn = await hasStoredUser();
+    } catch {
+      if (mounted.current) showAlert('Error', 'Something went wrong');
+      return;
+    }
+    if (!mounted.current) return;
+    if (signedIn) setSheetShown(true);
+    else LoginPrompt.show('standard');
+  };
+
+  const handleOrder = async () => {
+    const { name, mobile, address } = details;
+    if (name === '' || mobile === '' || address === '') {
+      showPlainAlert('Please fill all details');
+      return;
+    }
+    let email: string;
+    try {
+      email = await readStoredEmail();
+    } catch {
+      if (mounted.current) showPlainAlert('Network Error');
+      return;
+    }
+    const outcome = await BackendApi.postAnimalOrder({
+      title,
+      price,
+      location,
+      address,
+      name,
+      mobile,
+      email,
+    });
+    if (!mounted.current) return;
+    if (outcome.kind === 'failure') {
+      showPlainAlert('Network Error');
+    } else if (outcome.fields.status === 'success') {
+      showPlainAlert('Order Placed Successfully!');
+      setSheetShown(false);
+    } else {
+      showPlainAlert(`Error: ${messageOr(outcome.fields, '')}`);
+    }
+  };
+
+  const changeDetail = (field: keyof BuyerDetails, value: string) =>
+    setDetails((current) => ({ ...current, [field]: value }));
+
   return (
-    <View>
-      <Text>product-details</Text>
-    </View>
+    <Page>
+      <Header />
+      <PhotoSlider photos={photos} />
+      <FactsTable
+        rows={[
+          ['Product', title],
+          ['Price', price],
+          ['Location', location],
+          ['Mobile', paramText(raw.phone)],
+          ['Sell Time', paramText(raw.sell_time)],
+          ['Milk/Day Ltr', paramText(raw.milk)],
+          ['Description', paramText(raw.description)],
+        ]}
+      />
+      <Pressable onPress={handleProceedOrder} accessibilityRole="button" style={styles.proceed}>
+        <Text style={styles.proceedCaption}>Proceed to Order</Text>
+      </Pressable>
+      <Footer />
+      <RightsStrip />
+      <OrderSheet
+        visible={sheetShown}
+        details={details}
+        onChange={changeDetail}
+        onOrder={handleOrder}
+        onCancel={() => setSheetShown(false)}
+      />
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  proceed: {
+    marginHorizontal: 12,
+    marginBottom: 16,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderRadius: Sizes.radius / 2,
+    backgroundColor: Palette.green,
+  },
+  proceedCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,9 +1,252 @@
-import { Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { ChoiceChips } from '@/components/market/ChoiceChips';
+import { LabelledInput } from '@/components/market/LabelledInput';
+import { PhotoBox } from '@/components/market/PhotoBox';
+import { SuccessSheet } from '@/components/market/SuccessSheet';
+import { pickPhotos } from '@/components/market/photoPicker';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { BackendApi } from '@/services/BackendApi';
+import { hasStoredUser, readStoredEmail } from '@/services/LocalStore';
+import { LoginPrompt } from '@/services/LoginPrompt';
+import { showAlert, showPlainAlert } from '@/services/alerts';
+import type { UploadFile } from '@/services/records';
+import { messageOr } from '@/services/values';
+
+const ANIMALS = ['गाय', 'भैंस', 'अन्य'] as const;
+const LACTATIONS = ['गर्भवती नहीं', 'पहली', 'दूसरी', 'अन्य'] as const;
+const SELLING_TIMES = ['1-3 दिन', '4-7 दिन', 'अधिक'] as const;
+
+const REFUSED_FALLBACK = 'The listing was not accepted. Please check the details and try again.';
+
+interface SellFields {
+  animal: string;
+  lactation: string;
+  milk: string;
+  price: string;
+  sellTime: string;
+  name: string;
+  mobile: string;
+  address: string;
+}
+
+const EMPTY_FIELDS: SellFields = {
+  animal: '',
+  lactation: '',
+  milk: '',
+  price: '',
+  sellTime: '',
+  name: '',
+  mobile: '',
+  address: '',
+};
 
 export default function Sell() {
+  const [fields, setFields] = useState<SellFields>(EMPTY_FIELDS);
+  const [mainPhoto, setMainPhoto] = useState<UploadFile | null>(null);
+  const [furtherPhotos, setFurtherPhotos] = useState<UploadFile[]>([]);
+  const [successShown, setSuccessShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The state reaches the button only on the next render; the ref stops a second tap at once.
+  const busyRef = useRef(false);
+  const mounted = useMountedRef();
+
+  const setField = (field: keyof SellFields) => (value: string) =>
+    setFields((current) => ({ ...current, [field]: value }));
+
+  const setBusyState = (next: boolean) => {
+    busyRef.current = next;
+    setBusy(next);
+  };
+
+  const pickImage = async () => {
+    const picked = await pickPhotos(false);
+    if (mounted.current && picked && picked.length > 0) setMainPhoto(picked[0]);
+  };
+
+  const pickMultipleImages = async () => {
+    const picked = await pickPhotos(true);
+    if (mounted.current && picked) setFurtherPhotos(picked);
+  };
+
+  const handleSubmit = async () => {
+    const { animal, milk, price, name, mobile } = fields;
+    if (
+      animal === '' ||
+      milk === '' ||
+      price === '' ||
+      name === '' ||
+      mobile === '' ||
+      !mainPhoto
+    ) {
+      showPlainAlert('Please fill all fields');
+      return;
+    }
+    if (busyRef.current) return;
+    setBusyState(true);
+
+    let email: string;
+    try {
+      email = await readStoredEmail();
+    } catch {
+      if (!mounted.current) return;
+      setBusyState(false);
+      showPlainAlert('Upload Failed');
+      return;
+    }
+    const outcome = await BackendApi.postAnimalListing({
+      animal,
+      lactation: fields.lactation,
+      milk,
+      sell_time: fields.sellTime,
+      price,
+      name,
+      mobile,
+      address: fields.address,
+      email,
+      image: mainPhoto,
+      images: furtherPhotos,
+    });
+    if (!mounted.current) return;
+    setBusyState(false);
+    if (outcome.kind === 'failure') {
+      showPlainAlert('Upload Failed');
+      return;
+    }
+    console.log('RESPONSE:', outcome.body);
+    if (outcome.fields.status === 'success') {
+      setSuccessShown(true);
+    } else {
+      // Saying nothing here would look like success.
+      showAlert('Upload refused', messageOr(outcome.fields, REFUSED_FALLBACK));
+    }
+  };
+
+  const handleSubmitWithLogin = async () => {
+    if (busyRef.current) return;
+    let signedIn: boolean;
+    try {
+      signedIn = await hasStoredUser();
+    } catch {
+      if (mounted.current) showAlert('Error', 'Something went wrong');
+      return;
+    }
+    if (!mounted.current) return;
+    if (!signedIn) {
+      LoginPrompt.show('standard');
+      return;
+    }
+    await handleSubmit();
+  };
+
+  const handleSuccessOk = () => {
+    setSuccessShown(false);
+    router.replace('/(tabs)');
+  };
+
   return (
-    <View>
-      <Text>sell</Text>
-    </View>
+    <Page>
+      <Header />
+      <View style={styles.form}>
+        <Text style={styles.heading}>पशु बेचें</Text>
+        <ChoiceChips
+          label="कौन सा पशु *"
+          options={ANIMALS}
+          value={fields.animal}
+          onChoose={setField('animal')}
+        />
+        <ChoiceChips
+          label="दुग्धावस्था *"
+          options={LACTATIONS}
+          value={fields.lactation}
+          onChoose={setField('lactation')}
+        />
+        <LabelledInput
+          label="प्रतिदिन दूध *"
+          placeholder="जैसे: 10 लीटर"
+          value={fields.milk}
+          onChangeText={setField('milk')}
+        />
+        <LabelledInput
+          label="कीमत *"
+          placeholder="जैसे: ₹40,000"
+          keyboardType="numeric"
+          value={fields.price}
+          onChangeText={setField('price')}
+        />
+        <ChoiceChips
+          label="बेचने का समय"
+          options={SELLING_TIMES}
+          value={fields.sellTime}
+          onChoose={setField('sellTime')}
+        />
+        <PhotoBox caption="फोटो अपलोड करें" photoUri={mainPhoto?.uri} onPress={pickImage} />
+        <PhotoBox caption="एक से अधिक फोटो अपलोड करें" onPress={pickMultipleImages} />
+        <View style={styles.thumbnails}>
+          {furtherPhotos.map((photo, position) => (
+            <Image
+              key={`${position}-${photo.uri}`}
+              source={{ uri: photo.uri }}
+              style={styles.thumbnail}
+              testID="further-photo"
+            />
+          ))}
+        </View>
+        <LabelledInput
+          label="आपका नाम"
+          placeholder="आपका नाम"
+          value={fields.name}
+          onChangeText={setField('name')}
+        />
+        <LabelledInput
+          label="मोबाइल नंबर"
+          placeholder="मोबाइल नंबर"
+          keyboardType="numeric"
+          value={fields.mobile}
+          onChangeText={setField('mobile')}
+        />
+        <LabelledInput
+          label="पूरा पता (Address)"
+          placeholder="पूरा पता (Address)"
+          value={fields.address}
+          onChangeText={setField('address')}
+        />
+        <Pressable
+          onPress={handleSubmitWithLogin}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.submit, busy && styles.submitBusy]}
+        >
+          <Text style={styles.submitCaption}>
+            {busy ? 'Uploading... Please wait' : 'जानकारी भेजें'}
+          </Text>
+        </Pressable>
+      </View>
+      <Footer />
+      <SuccessSheet visible={successShown} onOk={handleSuccessOk} />
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { padding: 16 },
+  heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: Palette.green },
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  thumbnail: { width: 80, height: 80, marginRight: 8, marginBottom: 8, borderRadius: 6 },
+  submit: {
+    marginTop: 20,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderRadius: Sizes.radius / 2,
+    backgroundColor: Palette.green,
+  },
+  submitBusy: { backgroundColor: Palette.grey },
+  submitCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { BuySell as ListingBrowser } from '@/components/BuySell';
 
-export default function BuySellTab() {
-  return (
-    <View>
-      <Text>(tabs)/buysell</Text>
-    </View>
-  );
+export default function BuySell() {
+  return <ListingBrowser variant="tab" />;
 }

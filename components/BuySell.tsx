@@ -1,0 +1,73 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Banner } from '@/components/Banner';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { RightsStrip } from '@/components/RightsStrip';
+import { CategoryChips, type BrowserVariant } from '@/components/market/CategoryChips';
+import { ListingCard } from '@/components/market/ListingCard';
+import { SearchBox } from '@/components/market/SearchBox';
+import { SellButton } from '@/components/market/SellButton';
+import { useListingBrowser } from '@/components/market/useListingBrowser';
+import { Images } from '@/constants/images';
+import { Palette } from '@/constants/theme';
+import { listingKey } from '@/services/market';
+
+/** The animal listing browser: the Buy/Sell tab's page, or a block inside the Home page. */
+export function BuySell({ variant }: { variant: BrowserVariant }) {
+  const { shown, active, filterProducts } = useListingBrowser();
+  const chips = <CategoryChips variant={variant} active={active} onSelect={filterProducts} />;
+
+  if (variant === 'embedded') {
+    // Plain rows, because the Home page already scrolls vertically around this block.
+    return (
+      <View style={styles.block}>
+        <SearchBox />
+        {chips}
+        <View style={styles.grid}>
+          {shown.map((listing, position) => (
+            <ListingCard key={listingKey(listing, position)} listing={listing} />
+          ))}
+        </View>
+        <SellButton style={styles.blockCorner} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <FlatList
+        data={shown}
+        numColumns={2}
+        keyExtractor={listingKey}
+        renderItem={({ item }) => <ListingCard listing={item} />}
+        ListHeaderComponent={
+          <>
+            <Header />
+            <Banner source={Images.carousel1} name="carousel-1.webp" rounded={false} />
+            <SearchBox />
+            {chips}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <Footer />
+            <RightsStrip />
+          </>
+        }
+        columnWrapperStyle={styles.row}
+      />
+      <SellButton style={styles.screenCorner} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  row: { paddingHorizontal: 4 },
+  block: { paddingBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
+  screenCorner: { right: 16, bottom: 16 },
+  blockCorner: { right: 12, bottom: 12 },
+});

@@ -1,0 +1,60 @@
+import { router } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, Sizes } from '@/constants/theme';
+import type { AnimalListing } from '@/services/records';
+import { listingParams, remoteSource } from '@/services/market';
+import { displayText } from '@/services/values';
+
+/** One listing in the grid, half the grid's width; "View" opens it with its facts. */
+export function ListingCard({ listing }: { listing: AnimalListing }) {
+  const handleView = () =>
+    router.push({ pathname: '/product-details', params: listingParams(listing) });
+
+  return (
+    <View style={styles.cell}>
+      <View style={styles.card}>
+        <Image
+          source={remoteSource(listing.image_url)}
+          style={styles.photo}
+          resizeMode="cover"
+          accessibilityLabel={displayText(listing.title)}
+        />
+        <Text style={styles.title}>{displayText(listing.title)}</Text>
+        <Text style={styles.price}>₹{displayText(listing.price)}</Text>
+        <Text style={styles.address}>{displayText(listing.address)}</Text>
+        <Pressable onPress={handleView} accessibilityRole="button" style={styles.view}>
+          <Text style={styles.viewCaption}>View</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '50%', padding: 6 },
+  card: {
+    padding: 8,
+    borderRadius: Sizes.radius,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+  },
+  photo: {
+    width: '100%',
+    height: 100,
+    borderRadius: Sizes.radius / 2,
+    backgroundColor: Palette.lightGrey,
+  },
+  title: { fontWeight: 'bold', fontSize: 15, marginTop: 6 },
+  price: { fontWeight: 'bold', color: Palette.green, marginTop: 2 },
+  address: { fontSize: 12, color: Palette.grey, marginTop: 2 },
+  view: {
+    marginTop: 8,
+    paddingVertical: 6,
+    alignItems: 'center',
+    borderRadius: Sizes.radius / 2,
+    backgroundColor: Palette.green,
+  },
+  viewCaption: { color: Palette.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,94 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Palette, Sizes } from '@/constants/theme';
+
+export interface BuyerDetails {
+  name: string;
+  mobile: string;
+  address: string;
+}
+
+/** The buyer's sheet on the listing details screen. The screen keeps the typed values, so
+ * they are still there when the sheet comes up again. */
+export function OrderSheet({
+  visible,
+  details,
+  onChange,
+  onOrder,
+  onCancel,
+}: {
+  visible: boolean;
+  details: BuyerDetails;
+  onChange: (field: keyof BuyerDetails, value: string) => void;
+  onOrder: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title}>Fill Your Details</Text>
+          <Text style={styles.label}>Enter Your Name</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Enter your name"
+            value={details.name}
+            onChangeText={(value) => onChange('name', value)}
+          />
+          <Text style={styles.label}>Enter Mobile Number</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Enter mobile number"
+            keyboardType="numeric"
+            value={details.mobile}
+            onChangeText={(value) => onChange('mobile', value)}
+          />
+          <Text style={styles.label}>Enter Your Address</Text>
+          <TextInput
+            style={[styles.input, styles.multiline]}
+            placeholder="Enter your address"
+            multiline
+            value={details.address}
+            onChangeText={(value) => onChange('address', value)}
+          />
+          <Pressable onPress={onOrder} accessibilityRole="button" style={styles.order}>
+            <Text style={styles.orderCaption}>Place Order</Text>
+          </Pressable>
+          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
+            <Text style={styles.cancelCaption}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.backdrop,
+  },
+  box: { width: '85%', padding: 20, borderRadius: Sizes.radius, backgroundColor: Palette.white },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  label: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+    borderRadius: Sizes.radius / 2,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  multiline: { minHeight: 70, textAlignVertical: 'top' },
+  order: {
+    marginTop: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderRadius: Sizes.radius / 2,
+    backgroundColor: Palette.green,
+  },
+  orderCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  cancel: { marginTop: 10, alignItems: 'center', paddingVertical: 6 },
+  cancelCaption: { color: Palette.red, fontSize: 15 },
+});

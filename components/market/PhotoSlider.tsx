@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+import { useSlider } from '@/hooks/useSlider';
+import { remoteSource } from '@/services/market';
+
+const PHOTO_HEIGHT = 220;
+
+/** A listing's photos, moved only by the timer (which wraps) and by arrows (which do not). */
+export function PhotoSlider({ photos }: { photos: string[] }) {
+  // Read once when the screen opens; it is both the photo width and the slider's step.
+  const [width] = useState(() => Dimensions.get('window').width);
+  const stripRef = useRef<ScrollView>(null);
+  const { index, goTo } = useSlider(photos.length, stripRef, width);
+
+  const handlePrev = () => goTo(index - 1);
+  const handleNext = () => goTo(index + 1);
+
+  return (
+    <View
+      style={styles.box}
+      testID="photo-slider"
+      accessibilityValue={{ min: 1, max: photos.length, now: index + 1, text: photos[index] }}
+    >
+      <ScrollView
+        ref={stripRef}
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        {photos.map((photo, position) => (
+          <Image
+            key={`${position}-${photo}`}
+            source={remoteSource(photo)}
+            style={{ width, height: PHOTO_HEIGHT }}
+            resizeMode="contain"
+          />
+        ))}
+      </ScrollView>
+      {index > 0 && (
+        <Pressable
+          onPress={handlePrev}
+          accessibilityRole="button"
+          accessibilityLabel="Previous photo"
+          style={[styles.arrow, styles.left]}
+        >
+          <Text style={styles.arrowText}>‹</Text>
+        </Pressable>
+      )}
+      {index < photos.length - 1 && (
+        <Pressable
+          onPress={handleNext}
+          accessibilityRole="button"
+          accessibilityLabel="Next photo"
+          style={[styles.arrow, styles.right]}
+        >
+          <Text style={styles.arrowText}>›</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: PHOTO_HEIGHT, backgroundColor: Palette.lightGrey },
+  arrow: {
+    position: 'absolute',
+    top: PHOTO_HEIGHT / 2 - 22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.backdrop,
+  },
+  left: { left: 8 },
+  right: { right: 8 },
+  arrowText: { color: Palette.white, fontSize: 30, lineHeight: 34 },
+});

@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Palette, Sizes } from '@/constants/theme';
+
+/** The browser's search field. Nothing reads what is typed: the listings are filtered by kind. */
+export function SearchBox() {
+  return (
+    <View style={styles.box}>
+      <Ionicons name="search" size={20} color={Palette.grey} />
+      <TextInput
+        style={styles.input}
+        placeholder="Search products..."
+        placeholderTextColor={Palette.grey}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+    borderRadius: Sizes.radius,
+    backgroundColor: Palette.white,
+  },
+  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontSize: 15 },
+});

@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+
+/** The orange "Sell" pill that leads to the sell form; its owner decides where it floats. */
+export function SellButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={() => router.push('/sell')}
+      accessibilityRole="button"
+      style={[styles.pill, style]}
+    >
+      <Ionicons name="add" size={22} color={Palette.white} />
+      <Text style={styles.caption}>Sell</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 30,
+    backgroundColor: Palette.accentOrange,
+    elevation: 4,
+  },
+  caption: { color: Palette.white, fontSize: 16, fontWeight: 'bold', marginLeft: 4 },
+});
