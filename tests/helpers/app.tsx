@@ -1,5 +1,6 @@
 // Mounts the app's router at a path with a seeded phone store, and reads the alerts it shows.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 import { Alert, type AlertButton } from 'react-native';
@@ -13,6 +14,9 @@ export interface AppSetup {
   user?: Record<string, unknown> | string;
   store?: Partial<Record<StoreKey, string>>;
   token?: string;
+  /** renderRouter switches jest to fake timers; by default they are switched back to real ones,
+   * because replies from the local fake backend arrive in real time. */
+  fakeTimers?: boolean;
 }
 
 export async function seedStore(setup: AppSetup = {}): Promise<void> {
@@ -29,7 +33,11 @@ export async function seedStore(setup: AppSetup = {}): Promise<void> {
 
 export async function renderApp(initialUrl: string, setup: AppSetup = {}) {
   await seedStore(setup);
-  return renderRouter(ROUTES, { initialUrl });
+  if (setup.token !== undefined)
+    await SecureStore.setItemAsync('tarvelo.session_token', setup.token);
+  const rendered = renderRouter(ROUTES, { initialUrl });
+  if (!setup.fakeTimers) jest.useRealTimers();
+  return rendered;
 }
 
 export interface ShownAlert {
