@@ -1,9 +1,103 @@
-import { Text, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function ProductDetails() {
+import { Footer } from '@/components/Footer';
+import { Page } from '@/components/Page';
+import { RightsStrip } from '@/components/RightsStrip';
+import { BrandBar } from '@/components/shop/BrandBar';
+import { ProductSlider } from '@/components/shop/ProductSlider';
+import { ProductUnavailable } from '@/components/shop/ProductUnavailable';
+import { QuantityStepper } from '@/components/shop/QuantityStepper';
+import { ShopButton } from '@/components/shop/ShopButton';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { publicPictureAddress } from '@/services/BackendApi';
+import {
+  appendToLocalCart,
+  localCartEntry,
+  nextWeight,
+  type Weight,
+} from '@/services/shop/localCart';
+import { parseProductParam } from '@/services/shop/params';
+import { displayText, type JsonRecord } from '@/services/values';
+
+function ProductPanel({ product }: { product: JsonRecord }) {
+  const [selectedWeight, setSelectedWeight] = useState<Weight>('1 KG');
+  const [quantity, setQuantity] = useState(1);
+  const mounted = useMountedRef();
+
+  const handleAddToCart = async () => {
+    try {
+      await appendToLocalCart(localCartEntry(product, selectedWeight, quantity));
+    } catch (error) {
+      console.error('Error saving to cart:', error);
+      return;
+    }
+    if (mounted.current) router.push('/Cart');
+  };
+
   return (
-    <View>
-      <Text>Detail</Text>
-    </View>
+    <>
+      <ProductSlider picture={publicPictureAddress(displayText(product.image))} />
+      <View style={styles.card}>
+        <Text style={styles.title}>{displayText(product.name)}</Text>
+        <Text style={styles.description}>{displayText(product.description)}</Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>Weight:</Text>
+          <Pressable
+            onPress={() => setSelectedWeight(nextWeight)}
+            accessibilityRole="button"
+            accessibilityLabel={`Weight ${selectedWeight}`}
+            style={styles.weight}
+          >
+            <Text style={styles.weightText}>{selectedWeight}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>Quantity:</Text>
+          <QuantityStepper quantity={quantity} onChange={setQuantity} />
+        </View>
+        <ShopButton caption="🛒 Add to Cart" onPress={handleAddToCart} />
+      </View>
+    </>
   );
 }
+
+export default function ProductDetails() {
+  const params = useLocalSearchParams<{ product?: string | string[] }>();
+  const product = useMemo(() => parseProductParam(params.product), [params.product]);
+
+  return (
+    <Page>
+      <BrandBar />
+      {product ? <ProductPanel product={product} /> : <ProductUnavailable />}
+      <Footer />
+      <RightsStrip variant="grey" />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 12,
+    padding: 16,
+    borderRadius: Sizes.radius,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+    gap: 10,
+  },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  description: { color: Palette.darkGrey, lineHeight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 16, fontWeight: 'bold' },
+  weight: {
+    borderWidth: 1,
+    borderColor: Palette.green,
+    borderRadius: Sizes.radius / 2,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  weightText: { fontSize: 16, color: Palette.green, fontWeight: 'bold' },
+});

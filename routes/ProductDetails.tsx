@@ -1,9 +1,112 @@
-import { Text, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
-export default function ProductDetails() {
+import { Footer } from '@/components/Footer';
+import { Page } from '@/components/Page';
+import { BrandBar } from '@/components/shop/BrandBar';
+import { ProductUnavailable } from '@/components/shop/ProductUnavailable';
+import { QuantityStepper } from '@/components/shop/QuantityStepper';
+import { ShopButton } from '@/components/shop/ShopButton';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { BackendApi } from '@/services/BackendApi';
+import { isScalar } from '@/services/catalogue';
+import { LoginPrompt } from '@/services/LoginPrompt';
+import { showAlert } from '@/services/alerts';
+import { parseProductParam } from '@/services/shop/params';
+import { readShopUser, type ShopUser } from '@/services/shop/session';
+import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
+
+const PICTURE_WIDTH = Dimensions.get('window').width;
+
+function reportNetworkError(error: unknown): void {
+  console.error('Add to cart error:', error);
+  showAlert('Error', 'Network error');
+}
+
+function ProductPanel({ product }: { product: JsonRecord }) {
+  const [quantity, setQuantity] = useState(1);
+  const mounted = useMountedRef();
+  const picture = displayText(product.image);
+
+  const handleAddToCart = async () => {
+    let user: ShopUser | null;
+    try {
+      user = await readShopUser();
+    } catch (error) {
+      if (mounted.current) reportNetworkError(error);
+      return;
+    }
+    if (!mounted.current) return;
+    if (!user) {
+      LoginPrompt.show('standard');
+      return;
+    }
+    const outcome = await BackendApi.postAddToCart({
+      user_id: user.id,
+      product_id: isScalar(product.id) ? product.id : undefined,
+      quantity,
+      price: product.price,
+    });
+    if (!mounted.current) return;
+    if (outcome.kind === 'failure') {
+      reportNetworkError(outcome.error);
+    } else if (isSet(outcome.fields.success)) {
+      showAlert('Success', 'Product added to cart', [
+        { text: 'Go to Cart', onPress: () => router.push('/Cart') },
+        { text: 'OK' },
+      ]);
+    } else {
+      showAlert('Error', messageOr(outcome.fields, undefined));
+    }
+  };
+
   return (
-    <View>
-      <Text>ProductDetails</Text>
-    </View>
+    <>
+      {picture !== '' && (
+        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+      )}
+      <View style={styles.card}>
+        <Text style={styles.title}>{displayText(product.product_name)}</Text>
+        <Text style={styles.title}>₹ {displayText(product.price)}</Text>
+        <Text style={styles.description}>{displayText(product.description)}</Text>
+        <View style={styles.quantityRow}>
+          <Text style={styles.label}>Quantity</Text>
+          <QuantityStepper quantity={quantity} onChange={setQuantity} />
+        </View>
+        <ShopButton caption="🛒 Add to Cart" onPress={handleAddToCart} />
+      </View>
+    </>
   );
 }
+
+export default function ProductDetails() {
+  const params = useLocalSearchParams<{ product?: string | string[] }>();
+  const product = useMemo(() => parseProductParam(params.product), [params.product]);
+
+  return (
+    <Page>
+      <BrandBar />
+      {product ? <ProductPanel product={product} /> : <ProductUnavailable />}
+      <Footer />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: PICTURE_WIDTH, height: 350 },
+  card: {
+    margin: 12,
+    padding: 16,
+    borderRadius: Sizes.radius,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+    gap: 8,
+  },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  description: { color: Palette.darkGrey, lineHeight: 20 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,9 +1,71 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Banner } from '@/components/Banner';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { Waiting } from '@/components/shop/Waiting';
+import { Images } from '@/constants/images';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { BackendApi } from '@/services/BackendApi';
+import type { TrackRecord } from '@/services/records';
+import { trackRecordOf } from '@/services/shop/orders';
+import { paramText } from '@/services/shop/params';
+import { displayText } from '@/services/values';
 
 export default function TrackOrder() {
+  const params = useLocalSearchParams<{ order_id?: string | string[] }>();
+  const orderId = paramText(params.order_id);
+  const [record, setRecord] = useState<TrackRecord>();
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    if (orderId === undefined) return;
+    // Until a record with its lines arrives the spinner stays, also after a failure or refusal.
+    void BackendApi.getTracking(orderId).then((outcome) => {
+      const tracked = trackRecordOf(outcome);
+      if (mounted.current && tracked) setRecord(tracked);
+    });
+  }, [orderId, mounted]);
+
+  if (!record) return <Waiting />;
+
   return (
-    <View>
-      <Text>track</Text>
-    </View>
+    <Page>
+      <Header />
+      <View style={styles.body}>
+        <Banner source={Images.carousel1} name="carousel-1.webp" />
+        <Text style={styles.title}>🚚 Track Order</Text>
+        <Text>Order ID: {displayText(record.order_id)}</Text>
+        <Text>Status: {displayText(record.status)}</Text>
+        {record.items.map((item, position) => (
+          <View key={position} style={styles.card}>
+            <Text style={styles.name}>{displayText(item.product_name)}</Text>
+            <Text>Qty: {displayText(item.qty)}</Text>
+            <Text>Price: ₹{displayText(item.price)}</Text>
+            <Text style={styles.total}>Total: ₹{displayText(item.total)}</Text>
+          </View>
+        ))}
+      </View>
+      <Footer />
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 4 },
+  title: { fontSize: 22, fontWeight: 'bold', marginVertical: 10 },
+  card: {
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: Sizes.radius,
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+    gap: 2,
+  },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  total: { fontWeight: 'bold' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+
+/** The product screens' own bar: the brand name, centred; touching it does nothing. */
+export function BrandBar() {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title} accessibilityRole="header">
+        Tarvelo
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.brand, paddingVertical: 14, alignItems: 'center' },
+  title: { color: Palette.brandText, fontSize: 26, fontWeight: 'bold' },
+});

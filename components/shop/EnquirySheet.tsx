@@ -1,0 +1,76 @@
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ShopButton } from '@/components/shop/ShopButton';
+import { Palette, Sizes } from '@/constants/theme';
+
+export interface EnquiryForm {
+  name: string;
+  mobile: string;
+  email: string;
+  message: string;
+}
+
+export const EMPTY_ENQUIRY: EnquiryForm = { name: '', mobile: '', email: '', message: '' };
+
+const FIELDS: { field: keyof EnquiryForm; placeholder: string }[] = [
+  { field: 'name', placeholder: 'Name' },
+  { field: 'mobile', placeholder: 'Mobile' },
+  { field: 'email', placeholder: 'Email' },
+  { field: 'message', placeholder: 'Message' },
+];
+
+/** A tile's enquiry form; the tile keeps the texts, so they survive closing the sheet. */
+export function EnquirySheet({
+  visible,
+  form,
+  onChange,
+  onSubmit,
+  onClose,
+}: {
+  visible: boolean;
+  form: EnquiryForm;
+  onChange: (field: keyof EnquiryForm, value: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>Enquiry Form</Text>
+          {FIELDS.map(({ field, placeholder }) => (
+            <TextInput
+              key={field}
+              style={styles.input}
+              placeholder={placeholder}
+              value={form[field]}
+              onChangeText={(value) => onChange(field, value)}
+            />
+          ))}
+          <ShopButton caption="Submit" onPress={onSubmit} style={styles.button} />
+          <ShopButton caption="Close" onPress={onClose} tone="plain" style={styles.button} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
+  sheet: {
+    backgroundColor: Palette.white,
+    padding: 20,
+    borderTopLeftRadius: Sizes.radius * 2,
+    borderTopRightRadius: Sizes.radius * 2,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: Palette.midGrey,
+    borderRadius: Sizes.radius / 2,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 10,
+  },
+  button: { marginTop: 6 },
+});

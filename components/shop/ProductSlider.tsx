@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+import { useSlider } from '@/hooks/useSlider';
+
+const SLIDE_WIDTH = Dimensions.get('window').width;
+const SLIDE_COUNT = 3;
+
+/** Three slides of the same picture that advance every three seconds; both arrows wrap. */
+export function ProductSlider({ picture }: { picture: string }) {
+  const stripRef = useRef<ScrollView>(null);
+  const { index, goTo } = useSlider(SLIDE_COUNT, stripRef, SLIDE_WIDTH);
+
+  return (
+    <View
+      style={styles.box}
+      testID="product-slider"
+      accessibilityValue={{ min: 1, max: SLIDE_COUNT, now: index + 1 }}
+    >
+      <ScrollView ref={stripRef} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+        {Array.from({ length: SLIDE_COUNT }, (_, slide) => (
+          <Image
+            key={slide}
+            source={{ uri: picture }}
+            style={styles.slide}
+            resizeMode="cover"
+            accessibilityLabel={`Picture ${slide + 1} of ${SLIDE_COUNT}`}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        style={[styles.arrow, styles.left]}
+        onPress={() => goTo((index - 1 + SLIDE_COUNT) % SLIDE_COUNT)}
+        accessibilityRole="button"
+        accessibilityLabel="Previous picture"
+      >
+        <Text style={styles.arrowCaption}>◀</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.arrow, styles.right]}
+        onPress={() => goTo((index + 1) % SLIDE_COUNT)}
+        accessibilityRole="button"
+        accessibilityLabel="Next picture"
+      >
+        <Text style={styles.arrowCaption}>▶</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 350 },
+  slide: { width: SLIDE_WIDTH, height: 350 },
+  arrow: {
+    position: 'absolute',
+    top: '45%',
+    padding: 8,
+    borderRadius: 20,
+    backgroundColor: Palette.backdrop,
+  },
+  left: { left: 10 },
+  right: { right: 10 },
+  arrowCaption: { color: Palette.white, fontSize: 20 },
+});

@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+
+/** What a screen waiting for its one record shows: a spinner near the top. */
+export function Waiting() {
+  return (
+    <View style={styles.box}>
+      <ActivityIndicator size="large" color={Palette.green} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, paddingTop: 40, alignItems: 'center', backgroundColor: Palette.white },
+});
