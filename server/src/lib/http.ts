@@ -1,11 +1,11 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import type { UserRow } from '../repos/users';
+import type { AccountRow } from '../repos/users';
 import { ApiError, forbidden, refusal, unauthorized, type Envelope } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The account of the request's bearer token, set by `authenticate`. */
-    user: UserRow | null;
+    user: AccountRow | null;
   }
 }
 
@@ -62,13 +62,13 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The signed-in account; throws 401 when the request carries no valid token. */
-export function currentUser(request: FastifyRequest): UserRow {
+export function currentUser(request: FastifyRequest): AccountRow {
   if (!request.user) throw unauthorized();
   return request.user;
 }
 
 /** Refuses (403) a `user_id` that is not the caller's own; compared as text. */
-export function requireOwnUserId(user: UserRow, userId: string | number): void {
+export function requireOwnUserId(user: AccountRow, userId: string | number): void {
   if (String(userId).trim() !== String(user.id))
     throw forbidden('This account cannot act for another user');
 }

@@ -10,13 +10,17 @@ import { sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
 export function repositories(db: Db) {
+  // One instance of each: the catalogue and cart repositories keep in-memory copies.
+  const products = productsRepo(db);
+  const cart = cartRepo(db, products);
+  const addresses = addressesRepo(db);
   return {
     users: usersRepo(db),
     sessions: sessionsRepo(db),
-    products: productsRepo(db),
-    cart: cartRepo(db),
-    addresses: addressesRepo(db),
-    orders: ordersRepo(db),
+    products,
+    cart,
+    addresses,
+    orders: ordersRepo(db, cart, addresses),
     listings: listingsRepo(db),
     animalOrders: animalOrdersRepo(db),
     messages: messagesRepo(db),

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
-import { addressesRepo } from './addresses';
-import { cartRepo } from './cart';
+import type { addressesRepo } from './addresses';
+import type { cartRepo } from './cart';
 
 export const FEED_ORDER_STATUSES = [
   'Pending',
@@ -29,9 +29,12 @@ export interface OrderLineRow {
   total_paise: number;
 }
 
-export function ordersRepo(db: Db) {
-  const cart = cartRepo(db);
-  const addresses = addressesRepo(db);
+/** Orders; placing one empties the cart through the same cart repository the routes use. */
+export function ordersRepo(
+  db: Db,
+  cart: ReturnType<typeof cartRepo>,
+  addresses: ReturnType<typeof addressesRepo>,
+) {
   const insertOrder = db.prepare<[string, number, string, number, string]>(
     `INSERT INTO orders (order_id, user_id, status, address, total_paise, created_at)
      VALUES (?, ?, 'Pending', ?, ?, ?)`,

@@ -1,12 +1,16 @@
 import type { Db } from '../db';
 import { nowText } from '../lib/util';
 
-export interface UserRow {
+/** An account as the rest of the server sees it: no password hash. */
+export interface AccountRow {
   id: number;
   name: string;
   email: string;
   mobile: string;
   address: string;
+}
+
+export interface UserRow extends AccountRow {
   password_hash: string;
 }
 
@@ -22,7 +26,7 @@ export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 export const normaliseMobile = (mobile: string) => mobile.replace(/[\s\-()]/g, '');
 
 /** The record a login reply carries: no password hash. */
-export function sessionUser(user: UserRow) {
+export function sessionUser(user: AccountRow) {
   return {
     id: user.id,
     name: user.name,

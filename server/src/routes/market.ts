@@ -5,7 +5,7 @@ import type { AppContext } from '../app';
 import { badRequest, forbidden } from '../lib/errors';
 import { currentUser, filled } from '../lib/http';
 import { readForm, removeFiles, storedName } from '../lib/uploads';
-import { normaliseEmail, type UserRow } from '../repos/users';
+import { normaliseEmail, type AccountRow } from '../repos/users';
 import { text } from './schemas';
 
 const LISTING_TEXT_FIELDS = [
@@ -23,7 +23,7 @@ const LISTING_TEXT_FIELDS = [
 ] as const;
 
 /** An e-mail sent with a marketplace request must be the caller's own (or left empty). */
-function requireOwnEmail(user: UserRow, email: string | undefined): void {
+function requireOwnEmail(user: AccountRow, email: string | undefined): void {
   if (email && email.trim() !== '' && normaliseEmail(email) !== normaliseEmail(user.email)) {
     throw forbidden('This account cannot act for another e-mail address');
   }

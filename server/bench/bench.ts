@@ -1,0 +1,298 @@
+/**
+ * Throughput and latency of the catalogue and an authorised cart read beside
+ * the bare health route, and the server's memory while six 5 MB photos
+ * upload. Each part starts its own server (a child process) on a fresh
+ * seeded data folder on loopback; the script prints figures and asserts nothing.
+ *
+ *   npm run bench:server [-- --seconds 5 --connections 50]
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { FormData, Pool, request } from 'undici';
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const SECONDS = option('seconds', 5);
+const CONNECTIONS = option('connections', 50);
+const MAX_REQUESTS = 200_000;
+const MiB = 1024 * 1024;
+
+interface Server {
+  child: ChildProcess;
+  base: string;
+  pid: number;
+  token: string;
+  user: { id: number; email: string };
+  stop(): Promise<void>;
+}
+
+/** A server on a fresh seeded data folder, with the demo account logged in. */
+async function startServer(env: Record<string, string> = {}): Promise<Server> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'));
+  const entry = path.resolve(__dirname, '..', 'src', 'server.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      TARVELO_DATA_DIR: dataDir,
+      TARVELO_LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  const loginForm = new FormData();
+  loginForm.append('email_or_mobile', 'demo@tarvelo.in');
+  loginForm.append('password', 'tarvelo123');
+  const login = await json(base, '/admin/api/login.php', { method: 'POST', body: loginForm });
+  const { token, user } = login.body as { token: string; user: { id: number; email: string } };
+  return {
+    child,
+    base,
+    pid: child.pid!,
+    token,
+    user,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function json(base: string, pathAndQuery: string, init: Parameters<typeof request>[1]) {
+  const res = await request(base + pathAndQuery, init);
+  return { status: res.statusCode, body: (await res.body.json()) as Record<string, any> };
+}
+
+/** Resident memory of a process in MiB, from /proc (Linux). */
+function rssMiB(pid: number): number | null {
+  try {
+    const kb = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb ? Number(kb) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** CPU seconds the process has used so far, from /proc (clock ticks of 1/100 s). */
+function cpuSeconds(pid: number): number | null {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return null;
+  }
+}
+
+interface LoadResult {
+  requests: number;
+  errors: number;
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
+/** `CONNECTIONS` workers send GETs back to back for `SECONDS` (at most MAX_REQUESTS in all). */
+async function load(
+  pool: Pool,
+  pathAndQuery: string,
+  headers: Record<string, string>,
+): Promise<LoadResult> {
+  const latencies: number[] = [];
+  let errors = 0;
+  let sent = 0;
+  const deadline = performance.now() + SECONDS * 1000;
+  const worker = async () => {
+    while (performance.now() < deadline && sent < MAX_REQUESTS) {
+      sent += 1;
+      const start = performance.now();
+      try {
+        const res = await pool.request({ method: 'GET', path: pathAndQuery, headers });
+        await res.body.dump();
+        if (res.statusCode !== 200) errors += 1;
+        latencies.push(performance.now() - start);
+      } catch {
+        errors += 1;
+      }
+    }
+  };
+  const began = performance.now();
+  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  const elapsed = (performance.now() - began) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  return {
+    requests: latencies.length,
+    errors,
+    rps: latencies.length / elapsed,
+    p50: at(0.5),
+    p99: at(0.99),
+  };
+}
+
+async function throughput(): Promise<void> {
+  const server = await startServer();
+  try {
+    const auth = { authorization: `Bearer ${server.token}` };
+    const products = (await json(server.base, '/admin/api/products.php', { method: 'GET' })).body
+      .products as {
+      id: number;
+    }[];
+    for (const p of products.slice(0, 3)) {
+      await json(server.base, '/admin/api/add-to-cart.php', {
+        method: 'POST',
+        headers: { ...auth, 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: server.user.id, product_id: p.id, quantity: 2 }),
+      });
+    }
+    const pool = new Pool(server.base, { connections: CONNECTIONS, pipelining: 1 });
+    const targets = [
+      { name: 'GET /health', path: '/health', headers: {} },
+      { name: 'GET products.php', path: '/admin/api/products.php', headers: {} },
+      {
+        name: 'GET get-cart.php (authorised)',
+        path: `/admin/api/get-cart.php?user_id=${server.user.id}`,
+        headers: auth,
+      },
+    ];
+    await load(pool, '/health', {}); // warm-up
+    const results = [];
+    for (const t of targets) {
+      const cpuBefore = cpuSeconds(server.pid);
+      const result = await load(pool, t.path, t.headers);
+      const cpuAfter = cpuSeconds(server.pid);
+      const cpu =
+        cpuBefore === null || cpuAfter === null ? NaN : ((cpuAfter - cpuBefore) / SECONDS) * 100;
+      results.push({ ...t, ...result, cpu });
+    }
+    await pool.close();
+
+    const health = results[0];
+    console.log(
+      `\nThroughput: ${CONNECTIONS} connections, ${SECONDS} s per route, loopback, ${os.cpus().length} CPUs`,
+    );
+    console.log(
+      'route                            req/s     p50 ms   p99 ms   errors   vs health   server CPU',
+    );
+    for (const r of results) {
+      console.log(
+        [
+          r.name.padEnd(32),
+          r.rps.toFixed(0).padStart(7),
+          r.p50.toFixed(2).padStart(8),
+          r.p99.toFixed(2).padStart(8),
+          String(r.errors).padStart(8),
+          `${((r.rps / health.rps) * 100).toFixed(0).padStart(8)} %`,
+          `${r.cpu.toFixed(0).padStart(8)} %`,
+        ].join(' '),
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+/** Peak server memory while one listing with `count` photos of `sizeMiB` uploads, on a fresh server. */
+async function uploadMemory(count: number, sizeMiB: number): Promise<void> {
+  const server = await startServer({
+    TARVELO_UPLOAD_MAX_FILE_MB: String(Math.max(8, sizeMiB + 1)),
+  });
+  try {
+    const photo = randomBytes(sizeMiB * MiB);
+    photo.set([0xff, 0xd8, 0xff, 0xe0]);
+    const upload = async (photos: number, bytes: Buffer) => {
+      const sell = new FormData();
+      const fields = {
+        animal: 'गाय',
+        lactation: '',
+        milk: '10',
+        sell_time: '',
+        title: 'गाय',
+        price: '50000',
+        location: '',
+        name: 'Bench',
+        mobile: '9000000000',
+        address: '',
+        email: server.user.email,
+      };
+      for (const [name, value] of Object.entries(fields)) sell.append(name, value);
+      for (let i = 0; i < photos; i++) {
+        sell.append(
+          i === 0 ? 'image' : 'images[]',
+          new Blob([bytes], { type: 'image/jpeg' }),
+          `photo_${i}.jpg`,
+        );
+      }
+      const reply = await json(server.base, '/admin/api/add-cow-product.php', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${server.token}` },
+        body: sell,
+      });
+      if (reply.body.status !== 'success')
+        throw new Error(`upload refused: ${JSON.stringify(reply.body)}`);
+    };
+    await upload(1, photo.subarray(0, 64 * 1024)); // warm-up: load the upload code path
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const before = rssMiB(server.pid);
+    let peak = before ?? 0;
+    const sampler = setInterval(() => {
+      const now = rssMiB(server.pid);
+      if (now !== null && now > peak) peak = now;
+    }, 5);
+    const began = performance.now();
+    await upload(count, photo);
+    const took = performance.now() - began;
+    clearInterval(sampler);
+    const uploadMiB = count * sizeMiB;
+    const label = `${count} photos of ${sizeMiB} MB (${uploadMiB} MiB)`.padEnd(30);
+    if (before === null) {
+      console.log(`${label} ${took.toFixed(0)} ms; memory not measurable here (no /proc)`);
+      return;
+    }
+    const growth = peak - before;
+    console.log(
+      `${label} ${took.toFixed(0).padStart(5)} ms   RSS before ${before.toFixed(1)} MiB, peak ${peak.toFixed(1)} MiB, ` +
+        `growth ${growth.toFixed(1)} MiB (${((growth / uploadMiB) * 100).toFixed(0)} % of the upload)`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  await throughput();
+  console.log(
+    '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',
+  );
+  await uploadMemory(6, 5);
+  // Five times the bytes: a streamed upload keeps the same working set.
+  await uploadMemory(3, 50);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
