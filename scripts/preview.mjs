@@ -1,0 +1,71 @@
+// `npm run preview`: the production web build served by the reference backend, app and backend
+// on one origin.
+import path from 'node:path';
+
+import {
+  BACKEND_PORT,
+  ROOT,
+  appBackendOrigin,
+  backendReady,
+  metroCacheEnv,
+  runToEnd,
+  startBackend,
+  startChild,
+  superviseChildren,
+} from './start.mjs';
+
+const WEB_ROOT = path.join(ROOT, 'dist', 'web');
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The port to listen on: the origin's own when it names this machine, else the usual one. */
+function listenPort(origin) {
+  const url = new URL(origin);
+  return LOCAL_HOSTS.has(url.hostname) && url.port ? Number(url.port) : BACKEND_PORT;
+}
+
+async function main() {
+  const origin = appBackendOrigin();
+  const build = startChild(
+    'web build',
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      WEB_ROOT,
+    ],
+    {
+      env: {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_BACKEND_ORIGIN: origin,
+        ...metroCacheEnv(origin),
+      },
+    },
+  );
+  if ((await runToEnd(build)) !== 0) {
+    process.stderr.write('The web build failed; nothing is served.\n');
+    process.exitCode = 1;
+    return;
+  }
+
+  const port = listenPort(origin);
+  const backend = startBackend({
+    PORT: String(port),
+    TARVELO_WEB_ROOT: WEB_ROOT,
+    TARVELO_PUBLIC_ORIGIN: process.env.TARVELO_PUBLIC_ORIGIN || origin,
+  });
+  backendReady(`http://127.0.0.1:${port}`, backend).then(
+    () =>
+      process.stdout.write(
+        `\nTarvelo preview: open ${origin}  (production web build and backend on one origin).\n` +
+          'Stop it with Ctrl-C.\n',
+      ),
+    () => undefined,
+  );
+  process.exitCode = await superviseChildren([backend]);
+}
+
+await main();
