@@ -1,10 +1,11 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Config } from './config';
+import { ConfigError, type Config } from './config';
 import { openDatabase, type Db } from './db';
 import { ApiError, unauthorized, type Envelope } from './lib/errors';
 import { bearerToken, describeError, sendRefusal } from './lib/http';
@@ -49,11 +50,14 @@ function prepareFolders(paths: Paths): void {
     fs.mkdirSync(dir, { recursive: true });
   // Uploads interrupted by a previous stop are never finished: drop them.
   for (const file of fs.readdirSync(paths.temp))
-    fs.rmSync(`${paths.temp}/${file}`, { force: true });
+    fs.rmSync(path.join(paths.temp, file), { force: true });
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
+  if (config.webRoot && !fs.existsSync(path.join(config.webRoot, 'index.html'))) {
+    throw new ConfigError(`TARVELO_WEB_ROOT has no index.html: ${config.webRoot}`);
+  }
   const paths = dataPaths(config.dataDir);
   prepareFolders(paths);
   const db = openDatabase(config.dataDir);
@@ -180,8 +184,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.decorateRequest('user', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const path = request.url.split('?')[0];
-    const envelope = request.routeOptions.config.envelope ?? envelopeForPath(path);
+    const urlPath = request.url.split('?')[0];
+    const envelope = request.routeOptions.config.envelope ?? envelopeForPath(urlPath);
     const { status, message } = describeError(error);
     if (message === null) {
       request.log.error({ err: error }, 'request failed');
@@ -193,18 +197,18 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const methods = apiMethods.get(path);
+    const urlPath = request.url.split('?')[0];
+    const methods = apiMethods.get(urlPath);
     if (methods) {
       reply.header('Allow', methods.join(', '));
       return sendRefusal(
         reply,
-        envelopeForPath(path),
+        envelopeForPath(urlPath),
         405,
         `Use ${methods.join(' or ')} for this endpoint`,
       );
     }
-    const isBackendPath = path.startsWith('/admin/') || path.startsWith('/TarvellooBackend/');
+    const isBackendPath = urlPath.startsWith('/admin/') || urlPath.startsWith('/TarvellooBackend/');
     if (
       config.webRoot &&
       !isBackendPath &&
@@ -212,10 +216,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     ) {
       return reply
         .type('text/html; charset=utf-8')
-        .send(fs.createReadStream(`${config.webRoot}/index.html`));
+        .header('Cache-Control', 'no-cache')
+        .send(fs.createReadStream(path.join(config.webRoot, 'index.html')));
     }
-    const message = path.startsWith('/admin/api/') ? 'Unknown endpoint' : 'Not found';
-    return sendRefusal(reply, envelopeForPath(path), 404, message);
+    const message = urlPath.startsWith('/admin/api/') ? 'Unknown endpoint' : 'Not found';
+    return sendRefusal(reply, envelopeForPath(urlPath), 404, message);
   });
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -32,7 +32,9 @@ export function cartRepo(db: Db, products: ReturnType<typeof productsRepo>) {
   const list = db.prepare<[number], StoredLine>(
     'SELECT id, product_id, qty FROM cart_items WHERE user_id = ? ORDER BY id',
   );
-  const remove = db.prepare<[number, number]>('DELETE FROM cart_items WHERE id = ? AND user_id = ?');
+  const remove = db.prepare<[number, number]>(
+    'DELETE FROM cart_items WHERE id = ? AND user_id = ?',
+  );
   const clear = db.prepare<[number]>('DELETE FROM cart_items WHERE user_id = ?');
   const cache = new Map<number, StoredLine[]>();
   let cacheVersion = 0;

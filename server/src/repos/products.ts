@@ -62,7 +62,10 @@ export function productsRepo(db: Db) {
     findById: (id: number) => catalogue().byId.get(id),
     insert(p: NewProduct, position: number): number {
       cached = null;
-      return Number(insert.run(p.category, p.product_name, p.description, p.image, p.price_paise, position).lastInsertRowid);
+      return Number(
+        insert.run(p.category, p.product_name, p.description, p.image, p.price_paise, position)
+          .lastInsertRowid,
+      );
     },
   };
 }
