@@ -51,7 +51,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{
     Body: {
       title?: string;
-      price?: string;
+      price?: string | number;
       location?: string;
       address: string;
       name: string;
@@ -67,7 +67,8 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
           type: 'object',
           properties: {
             title: text(200),
-            price: text(40),
+            // Sent as text; a number is taken in its text form.
+            price: { type: ['string', 'number'], maxLength: 40 },
             location: text(500),
             address: text(500),
             name: text(100),
@@ -88,7 +89,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         user_id: user.id,
         email: user.email,
         title: body.title ?? '',
-        price: body.price ?? '',
+        price: body.price === undefined ? '' : String(body.price),
         location: body.location ?? '',
         name: body.name,
         mobile: body.mobile,
@@ -140,7 +141,8 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = currentUser(request);
       const form = await readForm(request, ctx.paths.temp, {
-        fileFields: ['image', 'images[]'],
+        // Further photos come as `images[]`; plain `images` is taken the same way.
+        fileFields: ['image', 'images[]', 'images'],
         maxFileBytes: upload.maxFileBytes,
         maxFiles: upload.maxFiles,
         maxFields: LISTING_TEXT_FIELDS.length + 2,
@@ -159,7 +161,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
           throw badRequest(
             mains.length === 0 ? 'Please add a main photo' : 'Send only one main photo',
           );
-        const further = form.photos.filter((p) => p.field === 'images[]');
+        const further = form.photos.filter((p) => p.field !== 'image');
 
         const place = async (tempPath: string, kind: Parameters<typeof storedName>[0]) => {
           const name = storedName(kind);
