@@ -16,8 +16,8 @@ const valid = {
   password: 'buffalo-milk',
 };
 
-void describe('signup', () => {
-  void it('stores the account, which can then log in by e-mail or by mobile', async () => {
+describe('signup', () => {
+  it('stores the account, which can then log in by e-mail or by mobile', async () => {
     const signup = await call(server.base, '/admin/api/signup.php', {
       form: form(valid),
       headers: { accept: 'application/json' },
@@ -73,7 +73,7 @@ void describe('signup', () => {
     },
   ];
   for (const { label, fields, status } of refusals) {
-    void it(`refuses ${label} with a message`, async () => {
+    it(`refuses ${label} with a message`, async () => {
       const reply = await call(server.base, '/admin/api/signup.php', { form: form(fields) });
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
@@ -83,8 +83,8 @@ void describe('signup', () => {
   }
 });
 
-void describe('login', () => {
-  void it('refuses a wrong password and an unknown account alike, with 401', async () => {
+describe('login', () => {
+  it('refuses a wrong password and an unknown account alike, with 401', async () => {
     const attempts = [
       { email_or_mobile: valid.email, password: 'wrong-password' },
       { email_or_mobile: 'nobody@example.in', password: valid.password },
@@ -101,7 +101,7 @@ void describe('login', () => {
     assert.equal(messages.size, 1, 'the message must not tell which part was wrong');
   });
 
-  void it('refuses empty fields with 400', async () => {
+  it('refuses empty fields with 400', async () => {
     const reply = await call(server.base, '/admin/api/login.php', {
       form: form({ email_or_mobile: '', password: '' }),
     });
@@ -109,7 +109,7 @@ void describe('login', () => {
     assert.equal(reply.body.success, false);
   });
 
-  void it('logs the demo account in', async () => {
+  it('logs the demo account in', async () => {
     const reply = await call(server.base, '/admin/api/login.php', {
       form: form({ email_or_mobile: '9876543210', password: 'tarvelo123' }),
     });
@@ -117,7 +117,7 @@ void describe('login', () => {
     assert.equal(reply.body.user.email, 'demo@tarvelo.in');
   });
 
-  void it('issues tokens that a logout revokes', async () => {
+  it('issues tokens that a logout revokes', async () => {
     const account = await newAccount(server.base);
     const cart = `/admin/api/get-cart.php?user_id=${account.user.id}`;
     assert.equal((await call(server.base, cart, { token: account.token })).status, 200);
@@ -131,7 +131,7 @@ void describe('login', () => {
     assert.equal(after.body.success, false);
   });
 
-  void it('keeps SQL-looking text as plain text', async () => {
+  it('keeps SQL-looking text as plain text', async () => {
     const name = `Robert'); DROP TABLE users;--`;
     const address = `1' OR '1'='1`;
     const account = await newAccount(server.base, { name, address });
@@ -155,8 +155,8 @@ void describe('login', () => {
   });
 });
 
-void describe('rate limit', () => {
-  void it('answers 429 in the login envelope once the limit is reached', async () => {
+describe('rate limit', () => {
+  it('answers 429 in the login envelope once the limit is reached', async () => {
     const limited = await startServer({ TARVELO_AUTH_RATE_MAX: '2' });
     try {
       const attempt = () =>

@@ -165,8 +165,8 @@ const send = (c: Case, token?: string, badToken = false) =>
       : {}),
   });
 
-void describe('per-user endpoints', () => {
-  void it('refuse a request without a token, or with an unknown one, with 401', async () => {
+describe('per-user endpoints', () => {
+  it('refuse a request without a token, or with an unknown one, with 401', async () => {
     for (const c of cases()) {
       assertRefused(await send(c), c.envelope, [401], `${c.name} without token`);
       assertRefused(
@@ -178,7 +178,7 @@ void describe('per-user endpoints', () => {
     }
   });
 
-  void it("refuse another user's cart, orders, invoice and requests with 403 or 404", async () => {
+  it("refuse another user's cart, orders, invoice and requests with 403 or 404", async () => {
     for (const c of cases()) {
       assertRefused(
         await send(c, other.token),
@@ -205,7 +205,7 @@ void describe('per-user endpoints', () => {
     assert.deepEqual(otherOrders.body, { success: true, orders: [] });
   });
 
-  void it('serve the owner, to show the refusals above are about the caller', async () => {
+  it('serve the owner, to show the refusals above are about the caller', async () => {
     for (const c of cases().filter((x) => !x.json && !x.form)) {
       const reply = await send(c, owner.token);
       assert.equal(reply.status, 200, c.name);

@@ -77,8 +77,8 @@ function sellForm(
 const upload = (data: FormData) =>
   call(server.base, '/admin/api/add-cow-product.php', { form: data, token: seller.token });
 
-void describe('seed listings', () => {
-  void it('are approved cows and buffaloes with Hindi titles and served photos', async () => {
+describe('seed listings', () => {
+  it('are approved cows and buffaloes with Hindi titles and served photos', async () => {
     const seeded = await listings();
     assert.ok(seeded.length >= 4);
     assert.ok(
@@ -103,8 +103,8 @@ void describe('seed listings', () => {
   });
 });
 
-void describe('add-cow-product', () => {
-  void it('stores a pending listing with a main photo and three further photos, shown after approval', async () => {
+describe('add-cow-product', () => {
+  it('stores a pending listing with a main photo and three further photos, shown after approval', async () => {
     const before = filesIn(publicDir).length;
     const reply = await upload(
       sellForm({ main: jpegBytes(), further: [PNG, WEBP, jpegBytes(4096)] }),
@@ -175,7 +175,7 @@ void describe('add-cow-product', () => {
     },
   ];
   for (const { label, photos, status } of refusals) {
-    void it(`refuses ${label} and keeps no file`, async () => {
+    it(`refuses ${label} and keeps no file`, async () => {
       const before = filesIn(publicDir).sort();
       const reply = await upload(sellForm(photos));
       assert.equal(reply.status, status);
@@ -186,7 +186,7 @@ void describe('add-cow-product', () => {
     });
   }
 
-  void it('refuses missing required text and another account’s e-mail', async () => {
+  it('refuses missing required text and another account’s e-mail', async () => {
     for (const [overrides, status] of [
       [{ milk: '' }, 400],
       [{ email: 'someone.else@example.in' }, 403],
@@ -197,8 +197,8 @@ void describe('add-cow-product', () => {
   });
 });
 
-void describe('animal purchase requests', () => {
-  void it('are recorded as Pending, listed by e-mail and approved by the administrator', async () => {
+describe('animal purchase requests', () => {
+  it('are recorded as Pending, listed by e-mail and approved by the administrator', async () => {
     const request = {
       title: 'मुर्रा भैंस',
       price: '85000',

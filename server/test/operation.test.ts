@@ -21,8 +21,8 @@ after(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-void describe('web app folder', () => {
-  void it('serves the built app, with index.html for app routes but not for backend paths', async () => {
+describe('web app folder', () => {
+  it('serves the built app, with index.html for app routes but not for backend paths', async () => {
     const cases = [
       { path: '/', status: 200, type: /^text\/html/ },
       { path: '/ProductDetails', status: 200, type: /^text\/html/ },
@@ -37,15 +37,15 @@ void describe('web app folder', () => {
     }
   });
 
-  void it('starts empty when asked to', async () => {
+  it('starts empty when asked to', async () => {
     const products = await call(server.base, '/admin/api/products.php');
     assert.deepEqual(products.body, { success: true, products: [] });
     assert.deepEqual((await call(server.base, '/admin/api/cow-get-products.php')).body, []);
   });
 });
 
-void describe('CORS', () => {
-  void it('lets the configured app origin send an authorised request, and no other origin', async () => {
+describe('CORS', () => {
+  it('lets the configured app origin send an authorised request, and no other origin', async () => {
     for (const [origin, allowed] of [
       [APP_ORIGIN, true],
       ['http://evil.example', false],

@@ -192,9 +192,9 @@ const cases: BadRequest[] = [
   },
 ];
 
-void describe('bad input', () => {
+describe('bad input', () => {
   for (const c of cases) {
-    void it(`answers ${c.label} with ${c.status} in the endpoint's envelope`, async () => {
+    it(`answers ${c.label} with ${c.status} in the endpoint's envelope`, async () => {
       const reply = await call(server.base, c.path, c.options(account));
       assert.equal(reply.status, c.status, JSON.stringify(reply.body));
       assert.match(reply.headers.get('content-type') ?? '', /^application\/json/);
@@ -205,7 +205,7 @@ void describe('bad input', () => {
     });
   }
 
-  void it('leaves the server healthy and the data intact afterwards', async () => {
+  it('leaves the server healthy and the data intact afterwards', async () => {
     assert.deepEqual((await call(server.base, '/health')).body, { status: 'ok' });
     const products = await call(server.base, '/admin/api/products.php');
     assert.ok(products.body.products.length > 0);

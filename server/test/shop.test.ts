@@ -32,8 +32,8 @@ after(() => server.close());
 const asBuyer = (path: string, json?: unknown) =>
   call(server.base, path, { token: buyer.token, ...(json === undefined ? {} : { json }) });
 
-void describe('catalogue', () => {
-  void it('lists the products with complete picture addresses that are served as images', async () => {
+describe('catalogue', () => {
+  it('lists the products with complete picture addresses that are served as images', async () => {
     assert.ok(products.length >= 8);
     for (const p of products) {
       assert.deepEqual(Object.keys(p).sort(), [
@@ -55,7 +55,7 @@ void describe('catalogue', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
   });
 
-  void it('takes an enquiry about a product, anonymously', async () => {
+  it('takes an enquiry about a product, anonymously', async () => {
     const ok = await call(server.base, '/admin/api/enquiry.php', {
       json: {
         name: 'Ravi',
@@ -79,8 +79,8 @@ void describe('catalogue', () => {
   });
 });
 
-void describe('cart and order', () => {
-  void it('runs from cart to delivered order with lines, invoice, tracking and a PDF', async () => {
+describe('cart and order', () => {
+  it('runs from cart to delivered order with lines, invoice, tracking and a PDF', async () => {
     const [first, second] = products;
     const userId = buyer.user.id;
     const empty = await asBuyer('/admin/api/place-order.php', {
@@ -210,7 +210,7 @@ void describe('cart and order', () => {
     assert.deepEqual([unknownPdf.status, unknownPdf.body.success], [404, false]);
   });
 
-  void it('refuses quantities outside 1 to 999 and unknown products', async () => {
+  it('refuses quantities outside 1 to 999 and unknown products', async () => {
     const cases = [
       { quantity: 0, status: 400 },
       { quantity: 1.5, status: 400 },
@@ -237,8 +237,8 @@ void describe('cart and order', () => {
   });
 });
 
-void describe('contact', () => {
-  void it('stores a message and refuses a missing field with a message', async () => {
+describe('contact', () => {
+  it('stores a message and refuses a missing field with a message', async () => {
     const message = {
       name: 'Meena',
       email: 'meena@example.in',
