@@ -1,0 +1,15 @@
+// Builds the production web app for the browser tests once per test run (`npm run test:e2e`).
+import { buildWebApp } from './support/webBuild';
+import { E2E_ORIGIN, E2E_WEB_ROOT } from './support/settings';
+
+const started = Date.now();
+buildWebApp(E2E_WEB_ROOT, E2E_ORIGIN).then(
+  () =>
+    process.stdout.write(
+      `Web app for ${E2E_ORIGIN} built in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+    ),
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 1;
+  },
+);

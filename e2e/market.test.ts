@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  answerAlert,
+  button,
+  buttonShowing,
+  open,
+  see,
+  shown,
+  signUpAndLogIn,
+} from './support/app';
+import { appAddress, E2eEnvironment } from './support/environment';
+import { writePicture } from './support/pictures';
+
+const JOURNEY = { timeout: 180_000 };
+
+const COWS = ['गाय', 'गिर गाय', 'साहीवाल गाय'];
+const BUFFALOES = ['भैंस', 'मुर्रा भैंस'];
+
+/** The listing card showing a title (or price) and a "View" button. */
+function listingCard(page: Page, text: string) {
+  return shown(page.locator('div'))
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: button(page, 'View') })
+    .last();
+}
+
+function titleShown(page: Page, title: string) {
+  return shown(page.getByText(title, { exact: true }));
+}
+
+/** Taps a chip and waits until the listings it hides have gone, then checks what is left. */
+async function filterBy(page: Page, chip: string, expected: string[], hidden: string[]) {
+  await button(page, chip).click();
+  for (const title of hidden) await titleShown(page, title).waitFor({ state: 'hidden' });
+  for (const title of expected) await titleShown(page, title).first().waitFor();
+}
+
+/** Picks files through the page's file chooser, opened by the given button. */
+async function choosePictures(page: Page, caption: string, files: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, caption).click();
+  await (await chooser).setFiles(files);
+}
+
+async function topOf(page: Page, text: string): Promise<number> {
+  const box = await shown(page.getByText(text, { exact: true })).first().boundingBox();
+  assert.ok(box, `"${text}" is not laid out`);
+  return box.y;
+}
+
+describe('animal marketplace in the browser', () => {
+  let env: E2eEnvironment;
+  before(async () => {
+    env = await E2eEnvironment.start();
+  });
+  after(() => env?.close());
+
+  it('filters listings by kind, sends a purchase request and finds it among the orders', JOURNEY, () =>
+    env.journey('animal-purchase', async ({ page }) => {
+      await signUpAndLogIn(page);
+      await open(page, '/buysell');
+      for (const title of [...COWS, ...BUFFALOES]) await titleShown(page, title).first().waitFor();
+
+      await filterBy(page, '🐄 गाय', COWS, BUFFALOES);
+      await filterBy(page, '🐃 भैंस', BUFFALOES, COWS);
+      await filterBy(page, 'सभी', [...COWS, ...BUFFALOES], []);
+
+      await button(listingCard(page, 'मुर्रा भैंस'), 'View').click();
+      await page.waitForURL((url) => url.pathname === '/product-details');
+      for (const [label, value] of [
+        ['Product', 'मुर्रा भैंस'],
+        ['Price', '85000'],
+        ['Location', 'गांव खरखौदा, सोनीपत, हरियाणा'],
+        ['Mobile', '9812345670'],
+        ['Sell Time', '4-7 दिन'],
+        ['Milk/Day Ltr', '14 लीटर'],
+        ['Description', 'शुद्ध मुर्रा नस्ल, दूसरा ब्यांत, शांत स्वभाव।'],
+      ]) {
+        await see(page, label);
+        await see(page, value);
+      }
+      // The main photo and two more: the arrows walk to the last and do not wrap.
+      assert.equal(await button(page, 'Previous photo').count(), 0);
+      await button(page, 'Next photo').click();
+      await button(page, 'Previous photo').waitFor();
+      await button(page, 'Next photo').click();
+      await button(page, 'Next photo').waitFor({ state: 'hidden' });
+
+      await button(page, 'Proceed to Order').click();
+      await see(page, 'Fill Your Details');
+      await page.getByPlaceholder('Enter your name').fill('Kamla Devi');
+      await page.getByPlaceholder('Enter mobile number').fill('9811122233');
+      await page.getByPlaceholder('Enter your address').fill('Gali 4, Village Bhainswal');
+      await button(page, 'Place Order').click();
+      await answerAlert(page, 'Order Placed Successfully!', null);
+      await page.getByText('Fill Your Details', { exact: true }).waitFor({ state: 'hidden' });
+
+      await button(page, 'Profile').first().click();
+      await page.waitForURL(appAddress('/Profile'));
+      await buttonShowing(page, 'My Orders').click();
+      await page.waitForURL(appAddress('/Orders'));
+      await see(page, '🐄 Cow Orders');
+      await see(page, 'Name: Kamla Devi');
+      await see(page, 'Mobile: 9811122233');
+      await see(page, 'Address: Gali 4, Village Bhainswal');
+      await see(page, '₹ 85000');
+      await see(page, 'Pending');
+      assert.ok((await topOf(page, 'Name: Kamla Devi')) > (await topOf(page, '🐄 Cow Orders')));
+    }),
+  );
+
+  it('offers an animal for sale with photos, which shows once an administrator approves it', JOURNEY, () =>
+    env.journey('sell-listing', async ({ page, backend }) => {
+      const account = await signUpAndLogIn(page);
+      await open(page, '/buysell');
+      await buttonShowing(page, 'Sell').click();
+      await page.waitForURL(appAddress('/sell'));
+      await see(page, 'पशु बेचें');
+
+      await button(page, 'गाय').click();
+      await button(page, 'पहली').click();
+      await page.getByPlaceholder('जैसे: 10 लीटर').fill('11 लीटर');
+      await page.getByPlaceholder('जैसे: ₹40,000').fill('51234');
+      await button(page, '1-3 दिन').click();
+      const main = await writePicture('cow.jpg', 'jpeg', '#8d6e63');
+      const side = await writePicture('side.png', 'png', '#5d4037');
+      const udder = await writePicture('udder.jpg', 'jpeg', '#d7ccc8');
+      await choosePictures(page, 'फोटो अपलोड करें', [main]);
+      await choosePictures(page, 'एक से अधिक फोटो अपलोड करें', [side, udder]);
+      await page.getByPlaceholder('आपका नाम').fill(account.name);
+      await page.getByPlaceholder('मोबाइल नंबर').fill(account.mobile);
+      await page.getByPlaceholder('पूरा पता (Address)').fill('Khasra 12, Village Daurala');
+      await button(page, 'जानकारी भेजें').click();
+
+      await see(page, 'Product Added Successfully!');
+      await see(page, 'Please wait for admin approval.');
+      await button(page, 'OK').click();
+      await page.waitForURL(appAddress('/'));
+      await see(page, 'Buy & Sell Animals');
+      await titleShown(page, 'मुर्रा भैंस').first().waitFor();
+      assert.equal(await titleShown(page, '₹51234').count(), 0, 'shown before approval');
+
+      const pending = JSON.parse(await backend.admin('list-listings', 'pending')) as {
+        id: number;
+        price: string;
+        photos: number;
+      }[];
+      const listing = pending.find((entry) => entry.price === '51234');
+      assert.ok(listing, 'the upload is not waiting for approval');
+      assert.equal(listing.photos, 3);
+      await backend.admin('approve-listing', String(listing.id));
+
+      await page.reload();
+      await see(page, '₹51234');
+      await button(listingCard(page, '₹51234'), 'View').click();
+      await page.waitForURL((url) => url.pathname === '/product-details');
+      await see(page, '11 लीटर');
+      await see(page, 'Khasra 12, Village Daurala');
+      await button(page, 'Next photo').waitFor();
+    }),
+  );
+});

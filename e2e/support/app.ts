@@ -1,0 +1,105 @@
+// What a person does and sees in the app, in the words of its screens.
+import type { Locator, Page } from 'playwright-core';
+
+import { appAddress } from './environment';
+
+export interface Account {
+  name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  password: string;
+}
+
+let accounts = 0;
+
+/** A new farmer's details, different on every call and every run. */
+export function newAccount(): Account {
+  accounts += 1;
+  const n = `${Date.now() % 1_000_000}${accounts}`.padStart(7, '0').slice(-7);
+  return {
+    name: `Farmer ${n}`,
+    email: `farmer${n}@example.in`,
+    mobile: `98${n}0`.slice(0, 10),
+    address: `House ${n}, Village Kheda, District Meerut`,
+    password: 'hara chara 42',
+  };
+}
+
+export async function open(page: Page, route: string): Promise<void> {
+  await page.goto(appAddress(route));
+}
+
+/** Visible matches only: screens lower in the stack stay in the page, hidden. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Waits until the exact text (or a text matching the pattern) is visible. */
+export async function see(scope: Page | Locator, text: string | RegExp): Promise<Locator> {
+  const locator = shown(scope.getByText(text, { exact: true })).first();
+  await locator.waitFor();
+  return locator;
+}
+
+export function button(scope: Page | Locator, name: string): Locator {
+  return shown(scope.getByRole('button', { name, exact: true }));
+}
+
+/** A button by its caption, whatever fuller accessible name it carries. */
+export function buttonShowing(scope: Page | Locator, caption: string): Locator {
+  return shown(scope.getByRole('button').filter({ hasText: caption }));
+}
+
+/** The app's web alert, found by its title. */
+export function alertDialog(page: Page, title: string): Locator {
+  return shown(page.getByRole('alertdialog', { name: title, exact: true }));
+}
+
+/** Waits for the alert (and its message, when given) and presses one of its buttons. */
+export async function answerAlert(
+  page: Page,
+  title: string,
+  message: string | null,
+  buttonText = 'OK',
+): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await dialog.waitFor();
+  if (message !== null) await see(dialog, message);
+  await button(dialog, buttonText).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+/** The header's account glyph: "Login" while nobody is signed in, "Profile" after. */
+export function accountGlyph(page: Page, state: 'Login' | 'Profile'): Locator {
+  return button(page, state).first();
+}
+
+export async function signUp(page: Page, account: Account): Promise<void> {
+  await open(page, '/Signup');
+  await page.getByPlaceholder('Full Name').fill(account.name);
+  await page.getByPlaceholder('Email', { exact: true }).fill(account.email);
+  await page.getByPlaceholder('Mobile', { exact: true }).fill(account.mobile);
+  await page.getByPlaceholder('Address', { exact: true }).fill(account.address);
+  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  await button(page, 'Signup').click();
+  await answerAlert(page, 'Success', null);
+  await page.waitForURL(appAddress('/Login'));
+}
+
+/** Fills the login form of the page in view and sends it. */
+export async function submitLogin(page: Page, account: Account): Promise<void> {
+  await page.getByPlaceholder('Email or Mobile').fill(account.email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  // The header's glyph carries the same name; the form's button comes after it.
+  await button(page, 'Login').last().click();
+}
+
+/** Signs a new account up and logs it in through the app's own screens. */
+export async function signUpAndLogIn(page: Page, account: Account = newAccount()) {
+  await signUp(page, account);
+  await submitLogin(page, account);
+  await answerAlert(page, 'Success', 'Login successful');
+  await page.waitForURL(appAddress('/Profile'));
+  return account;
+}

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { BackendProcess } from './backend';
+import { launchChromium } from './browser';
+import { E2E_ORIGIN, E2E_PORT, E2E_WEB_ROOT, PHONE_VIEWPORT, SCREENSHOT_DIR } from './settings';
+import { ensureWebApp } from './webBuild';
+
+/** Playwright's wait for each step; the backend and the page answer far sooner. */
+const STEP_TIMEOUT_MS = 20_000;
+
+export interface JourneyContext {
+  page: Page;
+  backend: BackendProcess;
+  /** Uncaught errors and unhandled rejections in the page so far. */
+  pageErrors: Error[];
+}
+
+/**
+ * The production web build served by a started reference backend on a fresh data folder,
+ * and a headless chromium to drive it. One per test file.
+ */
+export class E2eEnvironment {
+  private constructor(
+    readonly backend: BackendProcess,
+    private readonly browser: Browser,
+  ) {}
+
+  static async start(): Promise<E2eEnvironment> {
+    await ensureWebApp(E2E_WEB_ROOT, E2E_ORIGIN);
+    const backend = new BackendProcess({
+      port: E2E_PORT,
+      origin: E2E_ORIGIN,
+      webRoot: E2E_WEB_ROOT,
+    });
+    await backend.start();
+    try {
+      return new E2eEnvironment(backend, await launchChromium());
+    } catch (error) {
+      await backend.close();
+      throw error;
+    }
+  }
+
+  /**
+   * Runs one journey in a fresh browser profile (nothing stored), saves a screenshot of where
+   * it ended under e2e/out, and fails it when the page threw an uncaught error on the way.
+   */
+  async journey(name: string, run: (journey: JourneyContext) => Promise<void>): Promise<void> {
+    const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    try {
+      await run({ page, backend: this.backend, pageErrors });
+    } finally {
+      fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await page
+        .screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), fullPage: false })
+        .catch(() => undefined);
+      await context.close();
+    }
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [],
+      'the page threw uncaught errors',
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.backend.close();
+  }
+}
+
+export function appAddress(route: string): string {
+  return `${E2E_ORIGIN}${route}`;
+}
