@@ -47,7 +47,9 @@ async function choosePictures(page: Page, caption: string, files: string[]) {
 }
 
 async function topOf(page: Page, text: string): Promise<number> {
-  const box = await shown(page.getByText(text, { exact: true })).first().boundingBox();
+  const box = await shown(page.getByText(text, { exact: true }))
+    .first()
+    .boundingBox();
   assert.ok(box, `"${text}" is not laid out`);
   return box.y;
 }
@@ -59,108 +61,115 @@ describe('animal marketplace in the browser', () => {
   });
   after(() => env?.close());
 
-  it('filters listings by kind, sends a purchase request and finds it among the orders', JOURNEY, () =>
-    env.journey('animal-purchase', async ({ page }) => {
-      await signUpAndLogIn(page);
-      await open(page, '/buysell');
-      for (const title of [...COWS, ...BUFFALOES]) await titleShown(page, title).first().waitFor();
+  it(
+    'filters listings by kind, sends a purchase request and finds it among the orders',
+    JOURNEY,
+    () =>
+      env.journey('animal-purchase', async ({ page }) => {
+        await signUpAndLogIn(page);
+        await open(page, '/buysell');
+        for (const title of [...COWS, ...BUFFALOES])
+          await titleShown(page, title).first().waitFor();
 
-      await filterBy(page, '🐄 गाय', COWS, BUFFALOES);
-      await filterBy(page, '🐃 भैंस', BUFFALOES, COWS);
-      await filterBy(page, 'सभी', [...COWS, ...BUFFALOES], []);
+        await filterBy(page, '🐄 गाय', COWS, BUFFALOES);
+        await filterBy(page, '🐃 भैंस', BUFFALOES, COWS);
+        await filterBy(page, 'सभी', [...COWS, ...BUFFALOES], []);
 
-      await button(listingCard(page, 'मुर्रा भैंस'), 'View').click();
-      await page.waitForURL((url) => url.pathname === '/product-details');
-      for (const [label, value] of [
-        ['Product', 'मुर्रा भैंस'],
-        ['Price', '85000'],
-        ['Location', 'गांव खरखौदा, सोनीपत, हरियाणा'],
-        ['Mobile', '9812345670'],
-        ['Sell Time', '4-7 दिन'],
-        ['Milk/Day Ltr', '14 लीटर'],
-        ['Description', 'शुद्ध मुर्रा नस्ल, दूसरा ब्यांत, शांत स्वभाव।'],
-      ]) {
-        await see(page, label);
-        await see(page, value);
-      }
-      // The main photo and two more: the arrows walk to the last and do not wrap.
-      assert.equal(await button(page, 'Previous photo').count(), 0);
-      await button(page, 'Next photo').click();
-      await button(page, 'Previous photo').waitFor();
-      await button(page, 'Next photo').click();
-      await button(page, 'Next photo').waitFor({ state: 'hidden' });
+        await button(listingCard(page, 'मुर्रा भैंस'), 'View').click();
+        await page.waitForURL((url) => url.pathname === '/product-details');
+        for (const [label, value] of [
+          ['Product', 'मुर्रा भैंस'],
+          ['Price', '85000'],
+          ['Location', 'गांव खरखौदा, सोनीपत, हरियाणा'],
+          ['Mobile', '9812345670'],
+          ['Sell Time', '4-7 दिन'],
+          ['Milk/Day Ltr', '14 लीटर'],
+          ['Description', 'शुद्ध मुर्रा नस्ल, दूसरा ब्यांत, शांत स्वभाव।'],
+        ]) {
+          await see(page, label);
+          await see(page, value);
+        }
+        // The main photo and two more: the arrows walk to the last and do not wrap.
+        assert.equal(await button(page, 'Previous photo').count(), 0);
+        await button(page, 'Next photo').click();
+        await button(page, 'Previous photo').waitFor();
+        await button(page, 'Next photo').click();
+        await button(page, 'Next photo').waitFor({ state: 'hidden' });
 
-      await button(page, 'Proceed to Order').click();
-      await see(page, 'Fill Your Details');
-      await page.getByPlaceholder('Enter your name').fill('Kamla Devi');
-      await page.getByPlaceholder('Enter mobile number').fill('9811122233');
-      await page.getByPlaceholder('Enter your address').fill('Gali 4, Village Bhainswal');
-      await button(page, 'Place Order').click();
-      await answerAlert(page, 'Order Placed Successfully!', null);
-      await page.getByText('Fill Your Details', { exact: true }).waitFor({ state: 'hidden' });
+        await button(page, 'Proceed to Order').click();
+        await see(page, 'Fill Your Details');
+        await page.getByPlaceholder('Enter your name').fill('Kamla Devi');
+        await page.getByPlaceholder('Enter mobile number').fill('9811122233');
+        await page.getByPlaceholder('Enter your address').fill('Gali 4, Village Bhainswal');
+        await button(page, 'Place Order').click();
+        await answerAlert(page, 'Order Placed Successfully!', null);
+        await page.getByText('Fill Your Details', { exact: true }).waitFor({ state: 'hidden' });
 
-      await button(page, 'Profile').first().click();
-      await page.waitForURL(appAddress('/Profile'));
-      await buttonShowing(page, 'My Orders').click();
-      await page.waitForURL(appAddress('/Orders'));
-      await see(page, '🐄 Cow Orders');
-      await see(page, 'Name: Kamla Devi');
-      await see(page, 'Mobile: 9811122233');
-      await see(page, 'Address: Gali 4, Village Bhainswal');
-      await see(page, '₹ 85000');
-      await see(page, 'Pending');
-      assert.ok((await topOf(page, 'Name: Kamla Devi')) > (await topOf(page, '🐄 Cow Orders')));
-    }),
+        await button(page, 'Profile').first().click();
+        await page.waitForURL(appAddress('/Profile'));
+        await buttonShowing(page, 'My Orders').click();
+        await page.waitForURL(appAddress('/Orders'));
+        await see(page, '🐄 Cow Orders');
+        await see(page, 'Name: Kamla Devi');
+        await see(page, 'Mobile: 9811122233');
+        await see(page, 'Address: Gali 4, Village Bhainswal');
+        await see(page, '₹ 85000');
+        await see(page, 'Pending');
+        assert.ok((await topOf(page, 'Name: Kamla Devi')) > (await topOf(page, '🐄 Cow Orders')));
+      }),
   );
 
-  it('offers an animal for sale with photos, which shows once an administrator approves it', JOURNEY, () =>
-    env.journey('sell-listing', async ({ page, backend }) => {
-      const account = await signUpAndLogIn(page);
-      await open(page, '/buysell');
-      await buttonShowing(page, 'Sell').click();
-      await page.waitForURL(appAddress('/sell'));
-      await see(page, 'पशु बेचें');
+  it(
+    'offers an animal for sale with photos, which shows once an administrator approves it',
+    JOURNEY,
+    () =>
+      env.journey('sell-listing', async ({ page, backend }) => {
+        const account = await signUpAndLogIn(page);
+        await open(page, '/buysell');
+        await buttonShowing(page, 'Sell').click();
+        await page.waitForURL(appAddress('/sell'));
+        await see(page, 'पशु बेचें');
 
-      await button(page, 'गाय').click();
-      await button(page, 'पहली').click();
-      await page.getByPlaceholder('जैसे: 10 लीटर').fill('11 लीटर');
-      await page.getByPlaceholder('जैसे: ₹40,000').fill('51234');
-      await button(page, '1-3 दिन').click();
-      const main = await writePicture('cow.jpg', 'jpeg', '#8d6e63');
-      const side = await writePicture('side.png', 'png', '#5d4037');
-      const udder = await writePicture('udder.jpg', 'jpeg', '#d7ccc8');
-      await choosePictures(page, 'फोटो अपलोड करें', [main]);
-      await choosePictures(page, 'एक से अधिक फोटो अपलोड करें', [side, udder]);
-      await page.getByPlaceholder('आपका नाम').fill(account.name);
-      await page.getByPlaceholder('मोबाइल नंबर').fill(account.mobile);
-      await page.getByPlaceholder('पूरा पता (Address)').fill('Khasra 12, Village Daurala');
-      await button(page, 'जानकारी भेजें').click();
+        await button(page, 'गाय').click();
+        await button(page, 'पहली').click();
+        await page.getByPlaceholder('जैसे: 10 लीटर').fill('11 लीटर');
+        await page.getByPlaceholder('जैसे: ₹40,000').fill('51234');
+        await button(page, '1-3 दिन').click();
+        const main = await writePicture('cow.jpg', 'jpeg', '#8d6e63');
+        const side = await writePicture('side.png', 'png', '#5d4037');
+        const udder = await writePicture('udder.jpg', 'jpeg', '#d7ccc8');
+        await choosePictures(page, 'फोटो अपलोड करें', [main]);
+        await choosePictures(page, 'एक से अधिक फोटो अपलोड करें', [side, udder]);
+        await page.getByPlaceholder('आपका नाम').fill(account.name);
+        await page.getByPlaceholder('मोबाइल नंबर').fill(account.mobile);
+        await page.getByPlaceholder('पूरा पता (Address)').fill('Khasra 12, Village Daurala');
+        await button(page, 'जानकारी भेजें').click();
 
-      await see(page, 'Product Added Successfully!');
-      await see(page, 'Please wait for admin approval.');
-      await button(page, 'OK').click();
-      await page.waitForURL(appAddress('/'));
-      await see(page, 'Buy & Sell Animals');
-      await titleShown(page, 'मुर्रा भैंस').first().waitFor();
-      assert.equal(await titleShown(page, '₹51234').count(), 0, 'shown before approval');
+        await see(page, 'Product Added Successfully!');
+        await see(page, 'Please wait for admin approval.');
+        await button(page, 'OK').click();
+        await page.waitForURL(appAddress('/'));
+        await see(page, 'Buy & Sell Animals');
+        await titleShown(page, 'मुर्रा भैंस').first().waitFor();
+        assert.equal(await titleShown(page, '₹51234').count(), 0, 'shown before approval');
 
-      const pending = JSON.parse(await backend.admin('list-listings', 'pending')) as {
-        id: number;
-        price: string;
-        photos: number;
-      }[];
-      const listing = pending.find((entry) => entry.price === '51234');
-      assert.ok(listing, 'the upload is not waiting for approval');
-      assert.equal(listing.photos, 3);
-      await backend.admin('approve-listing', String(listing.id));
+        const pending = JSON.parse(await backend.admin('list-listings', 'pending')) as {
+          id: number;
+          price: string;
+          photos: number;
+        }[];
+        const listing = pending.find((entry) => entry.price === '51234');
+        assert.ok(listing, 'the upload is not waiting for approval');
+        assert.equal(listing.photos, 3);
+        await backend.admin('approve-listing', String(listing.id));
 
-      await page.reload();
-      await see(page, '₹51234');
-      await button(listingCard(page, '₹51234'), 'View').click();
-      await page.waitForURL((url) => url.pathname === '/product-details');
-      await see(page, '11 लीटर');
-      await see(page, 'Khasra 12, Village Daurala');
-      await button(page, 'Next photo').waitFor();
-    }),
+        await page.reload();
+        await see(page, '₹51234');
+        await button(listingCard(page, '₹51234'), 'View').click();
+        await page.waitForURL((url) => url.pathname === '/product-details');
+        await see(page, '11 लीटर');
+        await see(page, 'Khasra 12, Village Daurala');
+        await button(page, 'Next photo').waitFor();
+      }),
   );
 });

@@ -29,7 +29,9 @@ function productTile(page: Page, name: string) {
 
 /** Top edge of the first element showing exactly `text`, to compare on-screen order. */
 async function topOf(page: Page, text: string): Promise<number> {
-  const box = await shown(page.getByText(text, { exact: true })).first().boundingBox();
+  const box = await shown(page.getByText(text, { exact: true }))
+    .first()
+    .boundingBox();
   assert.ok(box, `"${text}" is not laid out`);
   return box.y;
 }
@@ -124,12 +126,20 @@ describe('feed shop in the browser', () => {
       const download = await opened;
       await download.waitForURL(/invoice-download/, { waitUntil: 'commit' });
       const address = new URL(download.url());
-      assert.equal(address.origin + address.pathname, appAddress('/admin/api/invoice-download.php'));
+      assert.equal(
+        address.origin + address.pathname,
+        appAddress('/admin/api/invoice-download.php'),
+      );
       assert.equal(address.searchParams.get('order_id'), orderId);
       const pdf = await fetch(address);
       assert.equal(pdf.status, 200);
       assert.match(pdf.headers.get('content-type') ?? '', /application\/pdf/);
-      assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+      assert.equal(
+        Buffer.from(await pdf.arrayBuffer())
+          .subarray(0, 5)
+          .toString(),
+        '%PDF-',
+      );
     }),
   );
 

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  accountGlyph,
+  answerAlert,
+  button,
+  buttonShowing,
+  open,
+  see,
+  shown,
+  signUpAndLogIn,
+} from './support/app';
+import { appAddress, E2eEnvironment } from './support/environment';
+
+const JOURNEY = { timeout: 120_000 };
+
+const CONTACT_FIELDS = ['Your Name', 'Your Email', 'Your Mobile', 'Your Message'];
+
+function field(page: Page, placeholder: string) {
+  return shown(page.getByPlaceholder(placeholder, { exact: true }));
+}
+
+describe('information pages and account in the browser', () => {
+  let env: E2eEnvironment;
+  before(async () => {
+    env = await E2eEnvironment.start();
+  });
+  after(() => env?.close());
+
+  it('refuses an incomplete contact form and sends a complete one', JOURNEY, () =>
+    env.journey('contact-form', async ({ page }) => {
+      await open(page, '/contact');
+      await see(page, 'Contact Us');
+      await field(page, 'Your Name').fill('Ramesh Chand');
+      await field(page, 'Your Email').fill('ramesh@example.in');
+      await field(page, 'Your Mobile').fill('9898989898');
+      await button(page, 'Send Message').click();
+      await answerAlert(page, 'Error', 'Please fill out all fields.');
+      assert.equal(await field(page, 'Your Name').inputValue(), 'Ramesh Chand');
+
+      await field(page, 'Your Message').fill('Please send the rate list for 50 kg bags.');
+      await button(page, 'Send Message').click();
+      await answerAlert(page, 'Success', 'Your message has been sent!');
+      for (const placeholder of CONTACT_FIELDS) {
+        assert.equal(await field(page, placeholder).inputValue(), '', `${placeholder} kept`);
+      }
+    }),
+  );
+
+  it('sends a product enquiry from its sheet', JOURNEY, () =>
+    env.journey('product-enquiry', async ({ page }) => {
+      await open(page, '/product');
+      await see(page, 'Our products');
+      const tile = shown(page.locator('div'))
+        .filter({ has: page.getByText('Tarvelo Liv Tonic', { exact: true }) })
+        .filter({ has: button(page, 'Enquiry') })
+        .last();
+      await button(tile, 'Enquiry').click();
+      await see(page, 'Enquiry Form');
+      await field(page, 'Name').fill('Sunita');
+      await field(page, 'Mobile').fill('9797979797');
+      await button(page, 'Submit').click();
+      await answerAlert(page, 'Error', 'Fill all fields');
+      await field(page, 'Email').fill('sunita@example.in');
+      await field(page, 'Message').fill('Is it safe for calves?');
+      await button(page, 'Submit').click();
+      await answerAlert(page, 'Success', 'Enquiry Sent');
+      await page.getByText('Enquiry Form', { exact: true }).waitFor({ state: 'hidden' });
+    }),
+  );
+
+  it('shows the not-found screen for an unknown path, whose link leads Home', JOURNEY, () =>
+    env.journey('not-found', async ({ page }) => {
+      await open(page, '/no-such-page');
+      await page.getByRole('heading', { name: 'Oops!' }).waitFor();
+      await see(page, 'This screen does not exist.');
+      await shown(page.getByRole('link', { name: 'Go to home screen!' })).click();
+      await page.waitForURL(appAddress('/'));
+      await see(page, 'Buy & Sell Animals');
+    }),
+  );
+
+  it('logs out from the profile', JOURNEY, () =>
+    env.journey('logout', async ({ page }) => {
+      await signUpAndLogIn(page);
+      await see(page, 'User');
+      await buttonShowing(page, 'Logout').click();
+      await answerAlert(page, 'Logged Out', 'You have been successfully logged out.');
+      await page.waitForURL(appAddress('/Login'));
+      await accountGlyph(page, 'Login').waitFor();
+      assert.equal(await button(page, 'Profile').count(), 0);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('user')), null);
+    }),
+  );
+});
