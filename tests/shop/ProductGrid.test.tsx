@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { ProductGrid } from '@/components/ProductGrid';
+import { Page } from '@/components/Page';
+import ProductDetails from '@/routes/ProductDetails';
+import { watchAlerts } from '../helpers/app';
+import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { only, renderScreens, watchOperation } from './shopTesting';
+
+const PRODUCTS = [
+  {
+    id: 7,
+    category: 'Pellet',
+    product_name: 'Super Pellet',
+    description: 'High energy',
+    image: 'https://pictures.example/pellet.webp',
+    price: '450',
+    brand_note: 'kept along',
+  },
+  {
+    id: 'M-1',
+    category: 20,
+    product_name: 'Milk Mash',
+    description: 'Daily',
+    image: '',
+    price: 99,
+  },
+  { id: 3, category: '20', product_name: 'Calf Mash', description: 'Young', image: '', price: 80 },
+];
+
+function GridPage() {
+  return (
+    <Page>
+      <ProductGrid />
+    </Page>
+  );
+}
+
+const renderGrid = () => renderScreens({ index: GridPage, ProductDetails });
+
+let backend: FakeBackend;
+let alerts: ReturnType<typeof watchAlerts>;
+
+beforeEach(async () => {
+  backend = await startFakeBackend();
+  alerts = watchAlerts();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.close();
+});
+
+describe('catalogue', () => {
+  it('shows nothing until the reply arrives, then one section per category in order', async () => {
+    const held = heldReply();
+    backend.on('/admin/api/products.php', held.handler);
+    await renderGrid();
+    await waitFor(() => expect(backend.requestsTo('/admin/api/products.php')).toHaveLength(1));
+    expect(screen.queryByText('Super Pellet')).not.toBeOnTheScreen();
+
+    held.release({ json: { products: PRODUCTS } });
+    expect(await screen.findByText('Super Pellet')).toBeOnTheScreen();
+    const titles = screen.getAllByRole('header').map((node) => node.props.children);
+    expect(titles).toEqual(['20', 'Pellet']);
+    expect(screen.getByText('Milk Mash')).toBeOnTheScreen();
+    expect(screen.getByText('Calf Mash')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the connection drops', { destroy: true } as const],
+    ['the reply is an HTML page', { text: '<html>busy</html>' }],
+    ['the reply has no products list', { json: { products: { id: 7 } } }],
+  ])('stays empty when %s', async (_case, reply) => {
+    backend.on('/admin/api/products.php', reply);
+    const products = watchOperation('getProducts');
+    await renderGrid();
+    await products.handled();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('"Buy Now" opens the product with its whole record', async () => {
+    backend.on('/admin/api/products.php', { json: { products: PRODUCTS } });
+    const rendered = await renderGrid();
+    fireEvent.press((await screen.findAllByText('Buy Now'))[2]);
+    expect(await screen.findByText('₹ 450')).toBeOnTheScreen();
+    expect(rendered.getPathname()).toBe('/ProductDetails');
+    expect(JSON.parse(rendered.getSearchParams().product as string)).toEqual(PRODUCTS[0]);
+  });
+});
+
+describe('enquiry', () => {
+  beforeEach(() => {
+    backend.on('/admin/api/products.php', { json: { products: PRODUCTS } });
+  });
+
+  async function openEnquiry(tile: number) {
+    fireEvent.press((await screen.findAllByText('Enquiry'))[tile]);
+    await screen.findByText('Enquiry Form');
+  }
+
+  function fill(values: Record<string, string>) {
+    for (const [placeholder, text] of Object.entries(values)) {
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    }
+  }
+
+  it.each(['Name', 'Mobile', 'Email'])('without %s says "Fill all fields"', async (missing) => {
+    await renderGrid();
+    await openEnquiry(0);
+    fill({ Name: 'Asha', Mobile: '98', Email: 'a@b.in', Message: 'hi', [missing]: '' });
+    fireEvent.press(screen.getByText('Submit'));
+    expect(alerts.shown).toEqual([{ title: 'Error', message: 'Fill all fields' }]);
+    expect(backend.requestsTo('/admin/api/enquiry.php')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a numeric id', 2, 7],
+    ['a text id', 0, 'M-1'],
+  ])('sends the texts as typed with %s, then closes', async (_case, tile, productId) => {
+    backend.on('/admin/api/enquiry.php', { json: { success: 1 } });
+    await renderGrid();
+    await openEnquiry(tile);
+    fill({ Name: 'Asha', Mobile: ' 98 ', Email: 'a@b.in' });
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.queryByText('Enquiry Form')).not.toBeOnTheScreen());
+    expect(only(backend, '/admin/api/enquiry.php').json()).toEqual({
+      name: 'Asha',
+      mobile: ' 98 ',
+      email: 'a@b.in',
+      message: '',
+      product_id: productId,
+    });
+    expect(alerts.shown).toEqual([{ title: 'Success', message: 'Enquiry Sent' }]);
+  });
+
+  it('keeps the sheet open after a refusal, and each tile keeps its own texts', async () => {
+    backend.on('/admin/api/enquiry.php', { json: { success: false, message: 'no' } });
+    await renderGrid();
+    await openEnquiry(0);
+    fill({ Name: 'Asha', Mobile: '98', Email: 'a@b.in', Message: 'price?' });
+    const enquiry = watchOperation('postEnquiry');
+    fireEvent.press(screen.getByText('Submit'));
+    await enquiry.handled();
+    expect(only(backend, '/admin/api/enquiry.php').json()).toMatchObject({ message: 'price?' });
+    expect(screen.getByText('Enquiry Form')).toBeOnTheScreen();
+    expect(alerts.shown).toEqual([]);
+
+    fireEvent.press(screen.getByText('Close'));
+    await openEnquiry(1);
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+    fireEvent.press(screen.getByText('Close'));
+    await openEnquiry(0);
+    expect(screen.getByPlaceholderText('Message').props.value).toBe('price?');
+  });
+});
