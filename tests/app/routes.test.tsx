@@ -6,7 +6,7 @@ import { renderApp } from '../helpers/app';
 /** Titles of the stack headers currently mounted, innermost last. */
 function stackTitles(): string[] {
   return screen.UNSAFE_root.findAll(
-    (node) => node.type === 'RNSScreenStackHeaderConfig' && node.props.title !== undefined,
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.title !== undefined,
   ).map((node) => node.props.title as string);
 }
 

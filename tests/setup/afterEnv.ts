@@ -24,3 +24,7 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, useFonts: () => [true, null] };
 });
+
+// The status bar queues native updates on the router's fake timers, which then stall cleanup
+// once a test is back on real timers; the tests have nothing to read from it.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
