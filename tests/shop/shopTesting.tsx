@@ -72,5 +72,3 @@ export function watchOperation(name: Operation) {
   };
 }
 
-// The status bar queues its updates with setImmediate. One queued under the router's fake timers
-// and cleared under real ones leaves a later test's unmounting hanging, so it stays out.
