@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { FlatList } from 'react-native';
+
+import { Palette } from '@/constants/theme';
+import { renderApp } from '../helpers/app';
+import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { LISTINGS } from './fixtures';
+import {
+  chip,
+  LISTINGS_PATH,
+  renderEmbeddedBrowser,
+  shownAddresses,
+  watchConsoleErrors,
+} from './marketTesting';
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  backend = await startFakeBackend();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+const EVERY_ADDRESS = ['Karnal', 'Rohtak', 'Hisar', 'Jind', 'Sonipat'];
+
+const variants = [
+  ['tab', () => renderApp('/buysell')],
+  ['embedded', async () => renderEmbeddedBrowser()],
+] as const;
+
+describe.each(variants)('the %s browser', (_variant, render) => {
+  it('shows every listing of one request as a card', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    expect(await screen.findByText('Karnal')).toBeTruthy();
+    expect(shownAddresses()).toEqual(EVERY_ADDRESS);
+    expect(screen.getByText('गाय')).toBeTruthy();
+    expect(screen.getByText('₹45000')).toBeTruthy();
+    expect(screen.getByText('₹60000')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(5);
+    expect(chip('सभी')).toBeSelected();
+    expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1);
+  });
+
+  it('narrows by kind from the full list each time, and back to all', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    await screen.findByText('Karnal');
+
+    fireEvent.press(chip('🐄 गाय'));
+    expect(shownAddresses()).toEqual(['Karnal', 'Jind']);
+    expect(chip('🐄 गाय')).toBeSelected();
+    expect(chip('सभी')).not.toBeSelected();
+
+    fireEvent.press(chip('🐃 भैंस'));
+    expect(shownAddresses()).toEqual(['Rohtak']);
+
+    fireEvent.press(chip('🐃 भैंस'));
+    expect(shownAddresses()).toEqual(['Rohtak']);
+
+    fireEvent.press(chip('सभी'));
+    expect(shownAddresses()).toEqual(EVERY_ADDRESS);
+  });
+
+  it('fills the grid unfiltered when the reply comes after a chip tap', async () => {
+    const reply = heldReply();
+    backend.on(LISTINGS_PATH, reply.handler);
+    await render();
+    await waitFor(() => expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1));
+    fireEvent.press(chip('🐃 भैंस'));
+
+    reply.release({ json: LISTINGS });
+    await screen.findByText('Karnal');
+    expect(shownAddresses()).toEqual(EVERY_ADDRESS);
+    expect(chip('🐃 भैंस')).toBeSelected();
+
+    fireEvent.press(chip('🐄 गाय'));
+    expect(shownAddresses()).toEqual(['Karnal', 'Jind']);
+  });
+
+  it.each([
+    ['an HTML page', { text: '<html>busy</html>' }],
+    ['a record instead of a list', { json: { success: true, products: LISTINGS } }],
+    ['no reply at all', { destroy: true as const }],
+  ])('logs %s and keeps an empty grid under working chips', async (_case, reply) => {
+    const errors = watchConsoleErrors();
+    backend.on(LISTINGS_PATH, reply);
+    await render();
+    await waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(shownAddresses()).toEqual([]);
+    fireEvent.press(chip('🐄 गाय'));
+    expect(chip('🐄 गाय')).toBeSelected();
+    expect(screen.queryAllByRole('button', { name: 'View' })).toHaveLength(0);
+  });
+
+  it('filters nothing when the user types in the search box', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    await screen.findByText('Karnal');
+    fireEvent.changeText(screen.getByPlaceholderText('Search products...'), 'Rohtak');
+    expect(shownAddresses()).toEqual(EVERY_ADDRESS);
+  });
+
+  it('opens a listing with its nine parameters', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    await screen.findByText('Karnal');
+    fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
+    expect(screen).toHavePathname('/product-details');
+    expect(screen).toHaveSearchParams({
+      title: 'गाय',
+      price: '45000',
+      location: 'Karnal',
+      sell_time: '1-3 दिन',
+      phone: '9876543210',
+      milk: '12',
+      description: 'Calm, second calving',
+      image: 'http://pics.test/1.jpg',
+      images: '["http://pics.test/1b.jpg","http://pics.test/1c.jpg"]',
+    });
+  });
+
+  it('opens a listing without further photos with no images parameter', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    await screen.findByText('Karnal');
+    fireEvent.press(chip('🐃 भैंस'));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(screen).toHaveSearchParams({
+      title: 'मुर्रा भैंस दूसरी ब्यात',
+      price: '60000',
+      location: 'Rohtak',
+    });
+  });
+
+  it('leads to the sell form, also when the load failed', async () => {
+    watchConsoleErrors();
+    backend.on(LISTINGS_PATH, { status: 500, text: 'down' });
+    await render();
+    fireEvent.press(screen.getByRole('button', { name: 'Sell' }));
+    expect(screen).toHavePathname('/sell');
+  });
+});
+
+describe('the two presentations', () => {
+  it('the tab page carries the chrome and whitens the highlighted caption', async () => {
+    backend.on(LISTINGS_PATH, { json: [] });
+    await renderApp('/buysell');
+    expect(await screen.findByRole('button', { name: 'Tarvelo' })).toBeTruthy();
+    expect(screen.getByLabelText('carousel-1.webp')).toBeTruthy();
+    expect(screen.getByText('CONTACT US')).toBeTruthy();
+    expect(screen.getByText('All rights reserved.', { exact: false })).toBeTruthy();
+    expect(screen.getByText('सभी')).toHaveStyle({ color: Palette.white });
+    expect(screen.getByText('🐄 गाय')).toHaveStyle({ color: Palette.black });
+  });
+
+  it('the embedded block has no chrome, keeps captions black and uses no list of its own', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    renderEmbeddedBrowser();
+    await screen.findByText('Karnal');
+    expect(screen.queryByRole('button', { name: 'Tarvelo' })).toBeNull();
+    expect(screen.queryByText('CONTACT US')).toBeNull();
+    expect(screen.queryByLabelText('carousel-1.webp')).toBeNull();
+    expect(screen.getByText('सभी')).toHaveStyle({ color: Palette.black });
+    expect(chip('सभी')).toHaveStyle({ minWidth: 90, backgroundColor: Palette.accentOrange });
+    // A virtualised list inside the Home page's vertical scroll view would break its scrolling.
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
+  });
+
+  it('does not load again when the user comes back from the sell form', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await renderApp('/buysell');
+    await screen.findByText('Karnal');
+    fireEvent.press(screen.getByRole('button', { name: 'Sell' }));
+    act(() => router.back());
+    expect(screen).toHavePathname('/buysell');
+    expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1);
+  });
+});

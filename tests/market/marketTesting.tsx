@@ -1,0 +1,48 @@
+// What the marketplace tests share: the embedded browser in a small router, and readers of
+// what the listing grid shows.
+import { configure, renderRouter, screen } from 'expo-router/testing-library';
+import Stack from 'expo-router/stack';
+import { ScrollView, Text } from 'react-native';
+
+import { BuySell } from '@/components/BuySell';
+import { ADDRESSES } from './fixtures';
+
+// Replies come over real sockets, which can be slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+export const LISTINGS_PATH = '/admin/api/cow-get-products.php';
+
+/** The embedded browser inside a vertically scrolling start page, as the Home page holds it. */
+export function renderEmbeddedBrowser() {
+  const rendered = renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => (
+        <ScrollView>
+          <BuySell variant="embedded" />
+        </ScrollView>
+      ),
+      'product-details': () => <Text>details page</Text>,
+      sell: () => <Text>sell page</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  jest.useRealTimers();
+  return rendered;
+}
+
+/** The fixture listings the grid shows, by their address, in grid order. */
+export function shownAddresses(): string[] {
+  return screen
+    .queryAllByText(new RegExp(`^(${ADDRESSES.join('|')})$`))
+    .map((node) => String(node.props.children));
+}
+
+export function chip(caption: string) {
+  return screen.getByRole('button', { name: caption });
+}
+
+/** Keeps console.error quiet and lets a test read what was written. */
+export function watchConsoleErrors(): jest.SpyInstance {
+  return jest.spyOn(console, 'error').mockImplementation(() => undefined);
+}
