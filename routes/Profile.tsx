@@ -1,9 +1,119 @@
-import { Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export default function Profile() {
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { Images } from '@/constants/images';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { LocalStore, forgetSignedInUser } from '@/services/LocalStore';
+import { showAlert } from '@/services/alerts';
+import { placeholderAvatarAddress } from '@/services/settings';
+import { isSet } from '@/services/values';
+
+const AVATAR_SIZE = 90;
+
+function MenuCard({
+  icon,
+  caption,
+  onPress,
+  danger = false,
+}: {
+  icon: ImageSourcePropType;
+  caption: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
   return (
-    <View>
-      <Text>Profile</Text>
-    </View>
+    <Pressable
+      style={[styles.card, danger && styles.dangerCard]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={[styles.caption, danger && styles.dangerCaption]}>{caption}</Text>
+    </Pressable>
   );
 }
+
+export default function Profile() {
+  const [displayName, setDisplayName] = useState('');
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    LocalStore.read('userEmail')
+      .then((text) => {
+        if (mounted.current) setDisplayName(isSet(text) ? (text as string) : 'User');
+      })
+      // A failed read leaves the name empty.
+      .catch(() => undefined);
+  }, [mounted]);
+
+  const handleLogout = async () => {
+    try {
+      await forgetSignedInUser();
+    } catch (error) {
+      console.error('Logout failed:', error);
+      if (mounted.current) showAlert('Error', 'Something went wrong while logging out.');
+      return;
+    }
+    if (!mounted.current) return;
+    showAlert('Logged Out', 'You have been successfully logged out.');
+    router.replace('/Login');
+  };
+
+  return (
+    <Page>
+      <Header />
+      <View style={styles.portrait}>
+        <Image
+          source={{ uri: placeholderAvatarAddress }}
+          style={styles.avatar}
+          accessibilityLabel="Profile picture"
+        />
+        <Text style={styles.name}>{displayName}</Text>
+      </View>
+      <View style={styles.menu}>
+        <MenuCard
+          icon={Images.orderIcon}
+          caption="My Orders"
+          onPress={() => router.push('/Orders')}
+        />
+        <MenuCard
+          icon={Images.addressIcon}
+          caption="My Address"
+          onPress={() => router.push('/Addresses')}
+        />
+        <MenuCard icon={Images.logoutIcon} caption="Logout" onPress={handleLogout} danger />
+      </View>
+      <Footer />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  portrait: { alignItems: 'center', paddingVertical: 24 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: Palette.darkGrey },
+  menu: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: Sizes.radius,
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  dangerCard: { backgroundColor: Palette.red },
+  icon: { width: 28, height: 28 },
+  caption: { fontSize: 16, fontWeight: '600', color: Palette.darkGrey },
+  dangerCaption: { color: Palette.white },
+});

@@ -1,9 +1,24 @@
-import { Text, View } from 'react-native';
+import { Banner } from '@/components/Banner';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { RightsStrip } from '@/components/RightsStrip';
+import { ImageCard } from '@/components/pages/ImageCard';
+import { ProductText } from '@/components/pages/ProductText';
+import { SectionTitle } from '@/components/pages/SectionTitle';
+import { DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
+import { Images } from '@/constants/images';
 
 export default function App() {
   return (
-    <View>
-      <Text>(tabs)/about</Text>
-    </View>
+    <Page>
+      <Header />
+      <Banner source={Images.carousel4} name="carousel-4.webp" />
+      <SectionTitle>Dairy Special</SectionTitle>
+      <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
+      <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+      <Footer />
+      <RightsStrip />
+    </Page>
   );
 }

@@ -1,9 +1,41 @@
-import { Text, View } from 'react-native';
+import { AutoSlider } from '@/components/AutoSlider';
+import { BuySell } from '@/components/BuySell';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { ProductGrid } from '@/components/ProductGrid';
+import { RightsStrip } from '@/components/RightsStrip';
+import { ImageCard } from '@/components/pages/ImageCard';
+import { ProductText } from '@/components/pages/ProductText';
+import { SectionTitle } from '@/components/pages/SectionTitle';
+import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
+import { Images } from '@/constants/images';
+
+// The last card is only as high as its picture, so the picture reaches its bottom edge.
+const LAST_CARD_HEIGHT = 400;
 
 export default function App() {
   return (
-    <View>
-      <Text>(tabs)/index</Text>
-    </View>
+    <Page>
+      <Header />
+      <AutoSlider />
+      <SectionTitle>Buy & Sell Animals</SectionTitle>
+      <BuySell variant="embedded" />
+      <SectionTitle>Buffalo Special</SectionTitle>
+      <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
+      <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+      <SectionTitle>Our Products</SectionTitle>
+      <ProductGrid />
+      <SectionTitle>Dairy Special</SectionTitle>
+      <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
+      <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+      <ImageCard
+        source={Images.superPellet}
+        name="dovrani-product-super-palet.webp"
+        height={LAST_CARD_HEIGHT}
+      />
+      <Footer />
+      <RightsStrip />
+    </Page>
   );
 }

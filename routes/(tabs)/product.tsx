@@ -1,9 +1,21 @@
-import { Text, View } from 'react-native';
+import { Banner } from '@/components/Banner';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { ProductGrid } from '@/components/ProductGrid';
+import { RightsStrip } from '@/components/RightsStrip';
+import { SectionTitle } from '@/components/pages/SectionTitle';
+import { Images } from '@/constants/images';
 
 export default function App() {
   return (
-    <View>
-      <Text>(tabs)/product</Text>
-    </View>
+    <Page>
+      <Header />
+      <Banner source={Images.carousel4} name="carousel-4.webp" />
+      <SectionTitle>Our products</SectionTitle>
+      <ProductGrid />
+      <Footer />
+      <RightsStrip />
+    </Page>
   );
 }

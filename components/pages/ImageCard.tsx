@@ -1,0 +1,53 @@
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Palette, Sizes } from '@/constants/theme';
+
+const IMAGE_HEIGHT = 400;
+const CARD_HEIGHT = 440;
+const SIDE_SPACE = 30;
+
+/** A white, rounded, shadowed card with a built-in picture across its width. */
+export function ImageCard({
+  source,
+  name,
+  height = CARD_HEIGHT,
+}: {
+  source: ImageSourcePropType;
+  name: string;
+  height?: number;
+}) {
+  const { width } = useWindowDimensions();
+  const cardWidth = width - SIDE_SPACE;
+  return (
+    <View style={[styles.card, { width: cardWidth, height }]}>
+      <Image
+        source={source}
+        accessibilityLabel={name}
+        style={[styles.image, { width: cardWidth }]}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: Sizes.radius,
+    marginVertical: 10,
+    overflow: 'hidden',
+    shadowColor: Palette.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  image: { height: IMAGE_HEIGHT },
+});
