@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SessionUser } from './records';
-import { removeSessionToken, writeSessionToken } from './sessionToken';
+import { readSessionToken, removeSessionToken, writeSessionToken } from './sessionToken';
 import { isRecord, isSet } from './values';
 
 /** "user": the signed-in user's record as JSON; "cart": the local cart list as JSON;
@@ -55,13 +55,18 @@ export async function readStoredEmail(): Promise<string> {
   return typeof user?.email === 'string' ? user.email : '';
 }
 
-/** Keeps a successful login: the record whole under "user", the session token apart from it. */
+/** Keeps a successful login: the record whole under "user", the session token apart from it.
+ * When a write fails, both stay as they were. */
 export async function storeSignedInUser(user: SessionUser, token: unknown): Promise<void> {
-  await LocalStore.write('user', JSON.stringify(user));
-  if (typeof token === 'string' && token !== '') {
-    await writeSessionToken(token);
-  } else {
-    await removeSessionToken();
+  const previousToken = await readSessionToken();
+  const keepToken = (value: string | null) =>
+    value ? writeSessionToken(value) : removeSessionToken();
+  await keepToken(typeof token === 'string' && token !== '' ? token : null);
+  try {
+    await LocalStore.write('user', JSON.stringify(user));
+  } catch (error) {
+    await keepToken(previousToken).catch(() => undefined);
+    throw error;
   }
 }
 

@@ -79,6 +79,14 @@ describe('the stored user', () => {
     ]);
   });
 
+  it('a failed write keeps the earlier user and token', async () => {
+    await storeSignedInUser({ id: 1 }, 'old-token');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(storeSignedInUser({ id: 2 }, 'new-token')).rejects.toThrow('disk full');
+    expect(await AsyncStorage.getItem('user')).toBe('{"id":1}');
+    expect(await SecureStore.getItemAsync('tarvelo.session_token')).toBe('old-token');
+  });
+
   it('a login without a token leaves no earlier token behind', async () => {
     await SecureStore.setItemAsync('tarvelo.session_token', 'old');
     await storeSignedInUser({ id: 1 }, undefined);
