@@ -71,4 +71,3 @@ export function watchOperation(name: Operation) {
     },
   };
 }
-
