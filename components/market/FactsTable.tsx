@@ -7,7 +7,7 @@ export function FactsTable({ rows }: { rows: [label: string, value: string | und
   return (
     <View style={styles.table}>
       {rows.map(([label, value]) => (
-        <View key={label} style={styles.row}>
+        <View key={label} style={styles.row} testID={`fact-${label}`}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value ?? ''}</Text>
         </View>
