@@ -51,14 +51,15 @@ function field(width, height, sky) {
     <path d="M0 ${height * 0.8} q${width / 3} -40 ${width / 1.5} 0 t${width} 0 V${height} H0 z" fill="${GREEN}"/>`;
 }
 
+// Banners keep roughly a phone's width-to-height ratio, so covering their frame crops little.
 function banner(title, subtitle, sky, art) {
-  const w = 1200;
-  const h = 400;
+  const w = 1100;
+  const h = 500;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
     ${field(w, h, sky)}
-    ${art}
-    <text x="60" y="120" font-family="DejaVu Sans" font-weight="bold" font-size="64" fill="${GREEN}">${title}</text>
-    <text x="62" y="172" font-family="DejaVu Sans" font-size="30" fill="#263238">${subtitle}</text>
+    <g transform="translate(-70 70)">${art}</g>
+    <text x="60" y="150" font-family="DejaVu Sans" font-weight="bold" font-size="64" fill="${GREEN}">${title}</text>
+    <text x="62" y="202" font-family="DejaVu Sans" font-size="30" fill="#263238">${subtitle}</text>
   </svg>`;
 }
 
