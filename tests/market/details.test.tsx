@@ -112,7 +112,10 @@ describe('listing details and purchase request', () => {
 
   const titles = () => alerts.shown.map((alert) => alert.title);
 
-  async function openSheet(setup: AppSetup = { user: USER }, params = PARAMS) {
+  async function openSheet(
+    setup: AppSetup = { user: USER },
+    params: Record<string, string> = PARAMS,
+  ) {
     await renderApp(detailsUrl(params), setup);
     fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Order' }));
     await screen.findByText('Fill Your Details');
