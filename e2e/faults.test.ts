@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   answerAlert,
   button,
+  input,
   newAccount,
   open,
   see,
@@ -20,10 +21,6 @@ const JOURNEY = { timeout: 180_000 };
 const PROXY_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
-function field(page: Page, placeholder: string) {
-  return shown(page.getByPlaceholder(placeholder, { exact: true }));
-}
-
 function tile(page: Page, text: string, buttonName: string) {
   return shown(page.locator('div'))
     .filter({ has: page.getByText(text, { exact: true }) })
@@ -32,17 +29,17 @@ function tile(page: Page, text: string, buttonName: string) {
 }
 
 async function fillContactForm(page: Page) {
-  await field(page, 'Your Name').fill('Harpal Singh');
-  await field(page, 'Your Email').fill('harpal@example.in');
-  await field(page, 'Your Mobile').fill('9812398123');
-  await field(page, 'Your Message').fill('When does the new stock arrive?');
+  await input(page, 'Your Name').fill('Harpal Singh');
+  await input(page, 'Your Email').fill('harpal@example.in');
+  await input(page, 'Your Mobile').fill('9812398123');
+  await input(page, 'Your Message').fill('When does the new stock arrive?');
 }
 
 async function fillOrderSheet(page: Page) {
   await see(page, 'Fill Your Details');
-  await page.getByPlaceholder('Enter your name').fill('Harpal Singh');
-  await page.getByPlaceholder('Enter mobile number').fill('9812398123');
-  await page.getByPlaceholder('Enter your address').fill('Village Nangal, Ropar');
+  await input(page, 'Enter your name').fill('Harpal Singh');
+  await input(page, 'Enter mobile number').fill('9812398123');
+  await input(page, 'Enter your address').fill('Village Nangal, Ropar');
 }
 
 async function openTab(page: Page, title: string) {
@@ -73,7 +70,7 @@ describe('the app when the backend fails', () => {
         await fillContactForm(page);
         await button(page, 'Send Message').click();
         await answerAlert(page, 'Error', 'Failed to send message. Please try again later.');
-        assert.equal(await field(page, 'Your Name').inputValue(), 'Harpal Singh');
+        assert.equal(await input(page, 'Your Name').inputValue(), 'Harpal Singh');
 
         await openTab(page, 'Home');
         await button(tile(page, 'Tarvelo Calf Starter', 'Buy Now'), 'Buy Now').click();
@@ -100,7 +97,7 @@ describe('the app when the backend fails', () => {
 
         await openTab(page, 'Contact');
         assert.equal(
-          await field(page, 'Your Message').inputValue(),
+          await input(page, 'Your Message').inputValue(),
           'When does the new stock arrive?',
         );
         await button(page, 'Send Message').click();

@@ -7,6 +7,7 @@ import {
   answerAlert,
   button,
   buttonShowing,
+  input,
   open,
   see,
   shown,
@@ -98,9 +99,9 @@ describe('animal marketplace in the browser', () => {
 
         await button(page, 'Proceed to Order').click();
         await see(page, 'Fill Your Details');
-        await page.getByPlaceholder('Enter your name').fill('Kamla Devi');
-        await page.getByPlaceholder('Enter mobile number').fill('9811122233');
-        await page.getByPlaceholder('Enter your address').fill('Gali 4, Village Bhainswal');
+        await input(page, 'Enter your name').fill('Kamla Devi');
+        await input(page, 'Enter mobile number').fill('9811122233');
+        await input(page, 'Enter your address').fill('Gali 4, Village Bhainswal');
         await button(page, 'Place Order').click();
         await answerAlert(page, 'Order Placed Successfully!', null);
         await page.getByText('Fill Your Details', { exact: true }).waitFor({ state: 'hidden' });
@@ -132,17 +133,17 @@ describe('animal marketplace in the browser', () => {
 
         await button(page, 'गाय').click();
         await button(page, 'पहली').click();
-        await page.getByPlaceholder('जैसे: 10 लीटर').fill('11 लीटर');
-        await page.getByPlaceholder('जैसे: ₹40,000').fill('51234');
+        await input(page, 'जैसे: 10 लीटर').fill('11 लीटर');
+        await input(page, 'जैसे: ₹40,000').fill('51234');
         await button(page, '1-3 दिन').click();
         const main = await writePicture('cow.jpg', 'jpeg', '#8d6e63');
         const side = await writePicture('side.png', 'png', '#5d4037');
         const udder = await writePicture('udder.jpg', 'jpeg', '#d7ccc8');
         await choosePictures(page, 'फोटो अपलोड करें', [main]);
         await choosePictures(page, 'एक से अधिक फोटो अपलोड करें', [side, udder]);
-        await page.getByPlaceholder('आपका नाम').fill(account.name);
-        await page.getByPlaceholder('मोबाइल नंबर').fill(account.mobile);
-        await page.getByPlaceholder('पूरा पता (Address)').fill('Khasra 12, Village Daurala');
+        await input(page, 'आपका नाम').fill(account.name);
+        await input(page, 'मोबाइल नंबर').fill(account.mobile);
+        await input(page, 'पूरा पता (Address)').fill('Khasra 12, Village Daurala');
         await button(page, 'जानकारी भेजें').click();
 
         await see(page, 'Product Added Successfully!');

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   accountGlyph,
   answerAlert,
   button,
   buttonShowing,
+  input,
   open,
   see,
   shown,
@@ -18,10 +17,6 @@ import { appAddress, E2eEnvironment } from './support/environment';
 const JOURNEY = { timeout: 120_000 };
 
 const CONTACT_FIELDS = ['Your Name', 'Your Email', 'Your Mobile', 'Your Message'];
-
-function field(page: Page, placeholder: string) {
-  return shown(page.getByPlaceholder(placeholder, { exact: true }));
-}
 
 describe('information pages and account in the browser', () => {
   let env: E2eEnvironment;
@@ -34,18 +29,18 @@ describe('information pages and account in the browser', () => {
     env.journey('contact-form', async ({ page }) => {
       await open(page, '/contact');
       await see(page, 'Contact Us');
-      await field(page, 'Your Name').fill('Ramesh Chand');
-      await field(page, 'Your Email').fill('ramesh@example.in');
-      await field(page, 'Your Mobile').fill('9898989898');
+      await input(page, 'Your Name').fill('Ramesh Chand');
+      await input(page, 'Your Email').fill('ramesh@example.in');
+      await input(page, 'Your Mobile').fill('9898989898');
       await button(page, 'Send Message').click();
       await answerAlert(page, 'Error', 'Please fill out all fields.');
-      assert.equal(await field(page, 'Your Name').inputValue(), 'Ramesh Chand');
+      assert.equal(await input(page, 'Your Name').inputValue(), 'Ramesh Chand');
 
-      await field(page, 'Your Message').fill('Please send the rate list for 50 kg bags.');
+      await input(page, 'Your Message').fill('Please send the rate list for 50 kg bags.');
       await button(page, 'Send Message').click();
       await answerAlert(page, 'Success', 'Your message has been sent!');
       for (const placeholder of CONTACT_FIELDS) {
-        assert.equal(await field(page, placeholder).inputValue(), '', `${placeholder} kept`);
+        assert.equal(await input(page, placeholder).inputValue(), '', `${placeholder} kept`);
       }
     }),
   );
@@ -60,12 +55,12 @@ describe('information pages and account in the browser', () => {
         .last();
       await button(tile, 'Enquiry').click();
       await see(page, 'Enquiry Form');
-      await field(page, 'Name').fill('Sunita');
-      await field(page, 'Mobile').fill('9797979797');
+      await input(page, 'Name').fill('Sunita');
+      await input(page, 'Mobile').fill('9797979797');
       await button(page, 'Submit').click();
       await answerAlert(page, 'Error', 'Fill all fields');
-      await field(page, 'Email').fill('sunita@example.in');
-      await field(page, 'Message').fill('Is it safe for calves?');
+      await input(page, 'Email').fill('sunita@example.in');
+      await input(page, 'Message').fill('Is it safe for calves?');
       await button(page, 'Submit').click();
       await answerAlert(page, 'Success', 'Enquiry Sent');
       await page.getByText('Enquiry Form', { exact: true }).waitFor({ state: 'hidden' });

@@ -8,12 +8,12 @@ import {
   answerAlert,
   button,
   buttonShowing,
+  newAccount,
   open,
   see,
   shown,
   signUp,
   submitLogin,
-  newAccount,
 } from './support/app';
 import { appAddress, E2eEnvironment } from './support/environment';
 

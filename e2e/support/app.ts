@@ -46,6 +46,11 @@ export function button(scope: Page | Locator, name: string): Locator {
   return shown(scope.getByRole('button', { name, exact: true }));
 }
 
+/** A text input by its placeholder. */
+export function input(scope: Page | Locator, placeholder: string): Locator {
+  return shown(scope.getByPlaceholder(placeholder, { exact: true }));
+}
+
 /** A button by its caption, whatever fuller accessible name it carries. */
 export function buttonShowing(scope: Page | Locator, caption: string): Locator {
   return shown(scope.getByRole('button').filter({ hasText: caption }));
@@ -75,13 +80,13 @@ export function accountGlyph(page: Page, state: 'Login' | 'Profile'): Locator {
   return button(page, state).first();
 }
 
+/** Fills the signup form in view and sends it; the login screen takes its place. */
 export async function signUp(page: Page, account: Account): Promise<void> {
-  await open(page, '/Signup');
-  await page.getByPlaceholder('Full Name').fill(account.name);
-  await page.getByPlaceholder('Email', { exact: true }).fill(account.email);
-  await page.getByPlaceholder('Mobile', { exact: true }).fill(account.mobile);
-  await page.getByPlaceholder('Address', { exact: true }).fill(account.address);
-  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  await input(page, 'Full Name').fill(account.name);
+  await input(page, 'Email').fill(account.email);
+  await input(page, 'Mobile').fill(account.mobile);
+  await input(page, 'Address').fill(account.address);
+  await input(page, 'Password').fill(account.password);
   await button(page, 'Signup').click();
   await answerAlert(page, 'Success', null);
   await page.waitForURL(appAddress('/Login'));
@@ -89,14 +94,15 @@ export async function signUp(page: Page, account: Account): Promise<void> {
 
 /** Fills the login form of the page in view and sends it. */
 export async function submitLogin(page: Page, account: Account): Promise<void> {
-  await page.getByPlaceholder('Email or Mobile').fill(account.email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  await input(page, 'Email or Mobile').fill(account.email);
+  await input(page, 'Password').fill(account.password);
   // The header's glyph carries the same name; the form's button comes after it.
   await button(page, 'Login').last().click();
 }
 
 /** Signs a new account up and logs it in through the app's own screens. */
 export async function signUpAndLogIn(page: Page, account: Account = newAccount()) {
+  await open(page, '/Signup');
   await signUp(page, account);
   await submitLogin(page, account);
   await answerAlert(page, 'Success', 'Login successful');
