@@ -64,7 +64,9 @@ describe('feed shop in the browser', () => {
       await page.waitForURL(appAddress('/'));
       await accountGlyph(page, 'Profile').waitFor();
       for (const banner of ['carousel-1.webp', 'carousel-2.webp', 'carousel-3.webp']) {
-        await page.getByRole('img', { name: banner }).first().waitFor({ state: 'attached' });
+        await shown(page.getByRole('img', { name: banner }))
+          .first()
+          .waitFor();
       }
       await see(page, 'Buy & Sell Animals');
       await see(page, 'मुर्रा भैंस');
