@@ -1,5 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { Banner } from '@/components/Banner';
@@ -10,27 +8,16 @@ import { ShopButton } from '@/components/shop/ShopButton';
 import { Waiting } from '@/components/shop/Waiting';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useOrderRecord } from '@/hooks/useOrderRecord';
 import { BackendApi } from '@/services/BackendApi';
-import type { InvoiceRecord } from '@/services/records';
 import { invoiceOf } from '@/services/shop/orders';
-import { paramText } from '@/services/shop/params';
 import { displayText } from '@/services/values';
 
-export default function Invoice() {
-  const params = useLocalSearchParams<{ order_id?: string | string[] }>();
-  const orderId = paramText(params.order_id);
-  const [invoice, setInvoice] = useState<InvoiceRecord>();
-  const mounted = useMountedRef();
+// Until a readable invoice arrives the spinner stays, also after a failure.
+const loadInvoice = async (orderId: string) => invoiceOf(await BackendApi.getInvoice(orderId));
 
-  useEffect(() => {
-    if (orderId === undefined) return;
-    // Until a readable invoice arrives the spinner stays, also after a failure.
-    void BackendApi.getInvoice(orderId).then((outcome) => {
-      const record = invoiceOf(outcome);
-      if (mounted.current && record) setInvoice(record);
-    });
-  }, [orderId, mounted]);
+export default function Invoice() {
+  const { orderId, record: invoice } = useOrderRecord(loadInvoice);
 
   if (!invoice) return <Waiting />;
 

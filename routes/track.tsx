@@ -1,5 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Banner } from '@/components/Banner';
@@ -9,27 +7,17 @@ import { Page } from '@/components/Page';
 import { Waiting } from '@/components/shop/Waiting';
 import { Images } from '@/constants/images';
 import { Palette, Sizes } from '@/constants/theme';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useOrderRecord } from '@/hooks/useOrderRecord';
 import { BackendApi } from '@/services/BackendApi';
-import type { TrackRecord } from '@/services/records';
 import { trackRecordOf } from '@/services/shop/orders';
-import { paramText } from '@/services/shop/params';
 import { displayText } from '@/services/values';
 
-export default function TrackOrder() {
-  const params = useLocalSearchParams<{ order_id?: string | string[] }>();
-  const orderId = paramText(params.order_id);
-  const [record, setRecord] = useState<TrackRecord>();
-  const mounted = useMountedRef();
+// Until a record with its lines arrives the spinner stays, also after a failure or refusal.
+const loadTracking = async (orderId: string) =>
+  trackRecordOf(await BackendApi.getTracking(orderId));
 
-  useEffect(() => {
-    if (orderId === undefined) return;
-    // Until a record with its lines arrives the spinner stays, also after a failure or refusal.
-    void BackendApi.getTracking(orderId).then((outcome) => {
-      const tracked = trackRecordOf(outcome);
-      if (mounted.current && tracked) setRecord(tracked);
-    });
-  }, [orderId, mounted]);
+export default function TrackOrder() {
+  const { record } = useOrderRecord(loadTracking);
 
   if (!record) return <Waiting />;
 
