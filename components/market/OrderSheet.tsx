@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
 
 export interface BuyerDetails {
@@ -24,53 +25,48 @@ export function OrderSheet({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Text style={styles.title}>Fill Your Details</Text>
-          <Text style={styles.label}>Enter Your Name</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Enter your name"
-            value={details.name}
-            onChangeText={(value) => onChange('name', value)}
-          />
-          <Text style={styles.label}>Enter Mobile Number</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Enter mobile number"
-            keyboardType="numeric"
-            value={details.mobile}
-            onChangeText={(value) => onChange('mobile', value)}
-          />
-          <Text style={styles.label}>Enter Your Address</Text>
-          <TextInput
-            style={[styles.input, styles.multiline]}
-            placeholder="Enter your address"
-            multiline
-            value={details.address}
-            onChangeText={(value) => onChange('address', value)}
-          />
-          <Pressable onPress={onOrder} accessibilityRole="button" style={styles.order}>
-            <Text style={styles.orderCaption}>Place Order</Text>
-          </Pressable>
-          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-            <Text style={styles.cancelCaption}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <CentredSheet
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      boxStyle={styles.box}
+    >
+      <Text style={styles.title}>Fill Your Details</Text>
+      <Text style={styles.label}>Enter Your Name</Text>
+      <TextInput
+        style={styles.input}
+        placeholder="Enter your name"
+        value={details.name}
+        onChangeText={(value) => onChange('name', value)}
+      />
+      <Text style={styles.label}>Enter Mobile Number</Text>
+      <TextInput
+        style={styles.input}
+        placeholder="Enter mobile number"
+        keyboardType="numeric"
+        value={details.mobile}
+        onChangeText={(value) => onChange('mobile', value)}
+      />
+      <Text style={styles.label}>Enter Your Address</Text>
+      <TextInput
+        style={[styles.input, styles.multiline]}
+        placeholder="Enter your address"
+        multiline
+        value={details.address}
+        onChangeText={(value) => onChange('address', value)}
+      />
+      <Pressable onPress={onOrder} accessibilityRole="button" style={styles.order}>
+        <Text style={styles.orderCaption}>Place Order</Text>
+      </Pressable>
+      <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
+        <Text style={styles.cancelCaption}>Cancel</Text>
+      </Pressable>
+    </CentredSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.backdrop,
-  },
-  box: { width: '85%', padding: 20, borderRadius: Sizes.radius, backgroundColor: Palette.white },
+  box: { width: '85%', padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   label: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
   input: {

@@ -1,39 +1,29 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
 
 /** Shown once a new listing has been accepted for the administrators' review. */
 export function SuccessSheet({ visible, onOk }: { visible: boolean; onOk: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onOk}>
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Text style={styles.tick}>✅</Text>
-          <Text style={styles.title}>Product Added Successfully!</Text>
-          <Text style={styles.note}>Please wait for admin approval.</Text>
-          <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok}>
-            <Text style={styles.okCaption}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <CentredSheet
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onOk}
+      boxStyle={styles.box}
+    >
+      <Text style={styles.tick}>✅</Text>
+      <Text style={styles.title}>Product Added Successfully!</Text>
+      <Text style={styles.note}>Please wait for admin approval.</Text>
+      <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok}>
+        <Text style={styles.okCaption}>OK</Text>
+      </Pressable>
+    </CentredSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.backdrop,
-  },
-  box: {
-    width: '80%',
-    padding: 24,
-    alignItems: 'center',
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-  },
+  box: { width: '80%', padding: 24, alignItems: 'center' },
   tick: { fontSize: 48 },
   title: { fontSize: 18, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
   note: { color: Palette.grey, marginTop: 6, textAlign: 'center' },
