@@ -11,11 +11,10 @@ import { TotalRow } from '@/components/shop/TotalRow';
 import { Palette } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
-import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
 import type { CartLine } from '@/services/records';
 import { successList, succeeded } from '@/services/shop/replies';
-import { readShopUser, type ShopUser } from '@/services/shop/session';
+import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { calculateTotal, displayText, messageOr } from '@/services/values';
 
 export default function Cart() {
@@ -24,18 +23,14 @@ export default function Cart() {
   const mounted = useMountedRef();
 
   const loadCart = useCallback(async () => {
-    let user: ShopUser | null;
+    let user: ShopUser | undefined;
     try {
-      user = await readShopUser();
+      user = await shopUserOrPrompt('cart', mounted);
     } catch {
       // A store that cannot be read leaves the cart as it was.
       return;
     }
-    if (!mounted.current) return;
-    if (!user) {
-      LoginPrompt.show('cart');
-      return;
-    }
+    if (!user) return;
     const reply = successList<CartLine>(await BackendApi.getCart(user.id), 'items');
     if (!mounted.current) return;
     if (reply.kind === 'failure') {

@@ -9,10 +9,9 @@ import { AnimalOrderCard, FeedOrderCard } from '@/components/shop/OrderCards';
 import { OrderLinesSheet } from '@/components/shop/OrderLinesSheet';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
-import { LoginPrompt } from '@/services/LoginPrompt';
 import type { AnimalOrder, FeedOrder, OrderLine, Scalar } from '@/services/records';
 import { successList } from '@/services/shop/replies';
-import { readShopUser, shopUserEmail, type ShopUser } from '@/services/shop/session';
+import { shopUserOrPrompt, shopUserEmail, type ShopUser } from '@/services/shop/session';
 import { displayText } from '@/services/values';
 
 export default function Orders() {
@@ -25,17 +24,13 @@ export default function Orders() {
   useEffect(() => {
     // Feed orders first; the animal orders are asked for only once that reply is handled.
     const loadOrders = async () => {
-      let user: ShopUser | null;
+      let user: ShopUser | undefined;
       try {
-        user = await readShopUser();
+        user = await shopUserOrPrompt('bare', mounted);
       } catch {
         return;
       }
-      if (!mounted.current) return;
-      if (!user) {
-        LoginPrompt.show('bare');
-        return;
-      }
+      if (!user) return;
       const feed = successList<FeedOrder>(await BackendApi.getOrders(user.id), 'orders');
       if (!mounted.current || feed.kind === 'failure') return;
       if (feed.kind === 'list') setFeedOrders(feed.list);

@@ -12,10 +12,9 @@ import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
 import { isScalar } from '@/services/catalogue';
-import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
 import { parseProductParam } from '@/services/shop/params';
-import { readShopUser, type ShopUser } from '@/services/shop/session';
+import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
 
 const PICTURE_WIDTH = Dimensions.get('window').width;
@@ -31,18 +30,14 @@ function ProductPanel({ product }: { product: JsonRecord }) {
   const picture = displayText(product.image);
 
   const handleAddToCart = async () => {
-    let user: ShopUser | null;
+    let user: ShopUser | undefined;
     try {
-      user = await readShopUser();
+      user = await shopUserOrPrompt('standard', mounted);
     } catch (error) {
       if (mounted.current) reportNetworkError(error);
       return;
     }
-    if (!mounted.current) return;
-    if (!user) {
-      LoginPrompt.show('standard');
-      return;
-    }
+    if (!user) return;
     const outcome = await BackendApi.postAddToCart({
       user_id: user.id,
       product_id: isScalar(product.id) ? product.id : undefined,
