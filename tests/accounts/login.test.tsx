@@ -3,30 +3,15 @@ import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, storedText, watchAlerts, type ShownAlert } from '../helpers/app';
-import {
-  heldReply,
-  startFakeBackend,
-  type FakeBackend,
-  type FakeReply,
-} from '../helpers/fakeBackend';
+import { renderApp, storedText, type ShownAlert } from '../helpers/app';
+import { heldReply, type FakeReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 
 const LOGIN = '/admin/api/login.php';
 const TOKEN_KEY = 'tarvelo.session_token';
 const USER = { id: 7, email: 'asha@example.in', name: 'Asha', village: { pin: '226001' } };
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 function fillForm(identifier: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email or Mobile'), identifier);

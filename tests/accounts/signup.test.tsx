@@ -1,12 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, storedText, watchAlerts, type ShownAlert } from '../helpers/app';
-import {
-  heldReply,
-  startFakeBackend,
-  type FakeBackend,
-  type FakeReply,
-} from '../helpers/fakeBackend';
+import { renderApp, storedText, type ShownAlert } from '../helpers/app';
+import { heldReply, type FakeReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 
 const SIGNUP = '/admin/api/signup.php';
 
@@ -18,18 +14,7 @@ const FORM = [
   ['Password', 'password', 'secret '],
 ] as const;
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 async function openSignup() {
   const app = await renderApp('/Signup');

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, watchAlerts } from '../helpers/app';
-import { startFakeBackend, type FakeBackend, type FakeReply } from '../helpers/fakeBackend';
+import { renderApp } from '../helpers/app';
+import { type FakeReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 
 const CONTACT = '/admin/api/contact.php';
 const FIELDS = [
@@ -12,18 +13,7 @@ const FIELDS = [
   ['Your Message', 'message', 'Please call me about\nbulk feed prices.'],
 ] as const;
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 async function openContact() {
   await renderApp('/contact');

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ProductGrid } from '@/components/ProductGrid';
 import { Page } from '@/components/Page';
 import ProductDetails from '@/routes/ProductDetails';
-import { watchAlerts } from '../helpers/app';
-import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { only, renderScreens, watchOperation } from './shopTesting';
 
 const PRODUCTS = [
@@ -38,18 +38,7 @@ function GridPage() {
 
 const renderGrid = () => renderScreens({ index: GridPage, ProductDetails });
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 describe('catalogue', () => {
   it('shows nothing until the reply arrives, then one section per category in order', async () => {

@@ -2,30 +2,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import Cart from '@/routes/Cart';
-import { renderApp, watchAlerts } from '../helpers/app';
-import {
-  heldReply,
-  startFakeBackend,
-  type FakeBackend,
-  type FakeReply,
-} from '../helpers/fakeBackend';
+import { renderApp } from '../helpers/app';
+import { heldReply, type FakeReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { USER, only, renderScreens, watchConsoleErrors, watchOperation } from './shopTesting';
 
 const MASH = { id: 5, image: 'mash.png', product_name: 'Milk Mash', qty: 2, price: 120.5 };
 const CAKE = { id: 'c-9', image: 'cake.png', product_name: 'Oil Cake', qty: 1, price: 99 };
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 /** Answers the cart requests in turn with the given replies, repeating the last. */
 function cartReplies(...replies: FakeReply[]) {

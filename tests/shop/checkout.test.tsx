@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import Checkout from '@/routes/Checkout';
-import { renderApp, watchAlerts } from '../helpers/app';
-import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { renderApp } from '../helpers/app';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { USER, only, renderScreens, watchOperation } from './shopTesting';
 
 const ITEMS = [
@@ -16,18 +17,7 @@ const ADDRESSES = [
   { id: 3, address: 'Ward 4, Sitapur' },
 ];
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 async function openCheckout() {
   backend.on('/admin/api/get-cart.php', { json: { success: false, items: ITEMS } });

@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { Palette } from '@/constants/theme';
-import { renderApp, watchAlerts } from '../helpers/app';
-import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { renderApp } from '../helpers/app';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { USER, only, watchOperation } from './shopTesting';
 
 const FEED_ORDERS = [
@@ -31,18 +32,7 @@ const ANIMAL_ORDERS = [
   },
 ];
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 describe('orders', () => {
   it('signed out, shows the bare prompt and asks for nothing', async () => {

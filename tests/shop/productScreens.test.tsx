@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import ProductDetails from '@/routes/ProductDetails';
-import { renderApp, storedText, watchAlerts } from '../helpers/app';
-import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { renderApp, storedText } from '../helpers/app';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { USER, only, renderScreens, watchConsoleErrors, watchOperation } from './shopTesting';
 
 const PRODUCT = {
@@ -19,18 +20,7 @@ const PRODUCT = {
 const detailsUrl = (product: unknown) =>
   `/ProductDetails?product=${encodeURIComponent(JSON.stringify(product))}`;
 
-let backend: FakeBackend;
-let alerts: ReturnType<typeof watchAlerts>;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-  alerts = watchAlerts();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.close();
-});
+const { backend, alerts } = backendAndAlertsPerTest();
 
 describe('/ProductDetails', () => {
   it('shows the product with its price and a stepper that never goes below 1', async () => {
