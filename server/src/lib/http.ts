@@ -68,9 +68,16 @@ export function currentUser(request: FastifyRequest): AccountRow {
 }
 
 /** Refuses (403) a `user_id` that is not the caller's own; compared as text. */
-export function requireOwnUserId(user: AccountRow, userId: string | number): void {
+function requireOwnUserId(user: AccountRow, userId: string | number): void {
   if (String(userId).trim() !== String(user.id))
     throw forbidden('This account cannot act for another user');
+}
+
+/** The signed-in caller, refused (403) unless `userId` names the caller's own account. */
+export function callerNamed(request: FastifyRequest, userId: string | number): AccountRow {
+  const user = currentUser(request);
+  requireOwnUserId(user, userId);
+  return user;
 }
 
 /** A whole positive number from a JSON number or digit text, or null. */

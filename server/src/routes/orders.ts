@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app';
 import { notFound } from '../lib/errors';
-import { currentUser, requireOwnUserId } from '../lib/http';
+import { callerNamed, currentUser } from '../lib/http';
 import { renderPdf, type PdfLine } from '../lib/pdf';
 import { paiseText } from '../lib/util';
 import type { OrderLineRow, OrderRow } from '../repos/orders';
-import { oneQuery } from './schemas';
+import { oneQuery, userQueryRoute, type UserQuery } from './schemas';
 
 interface OrderQuery {
   order_id: string;
@@ -32,27 +32,19 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return order;
   }
 
-  app.get<{ Querystring: { user_id: string } }>(
-    '/admin/api/orders.php',
-    {
-      config: { envelope: 'success', auth: true },
-      schema: { querystring: oneQuery('user_id', 40) },
-    },
-    async (request) => {
-      const user = currentUser(request);
-      requireOwnUserId(user, request.query.user_id);
-      return {
-        success: true,
-        orders: orders.listByUser(user.id).map((o) => ({
-          id: o.id,
-          order_id: o.order_id,
-          status: o.status,
-          created_at: o.created_at,
-          total_amount: paiseText(o.total_paise),
-        })),
-      };
-    },
-  );
+  app.get<{ Querystring: UserQuery }>('/admin/api/orders.php', userQueryRoute, async (request) => {
+    const user = callerNamed(request, request.query.user_id);
+    return {
+      success: true,
+      orders: orders.listByUser(user.id).map((o) => ({
+        id: o.id,
+        order_id: o.order_id,
+        status: o.status,
+        created_at: o.created_at,
+        total_amount: paiseText(o.total_paise),
+      })),
+    };
+  });
 
   app.get<{ Querystring: OrderQuery }>(
     '/admin/api/order-items.php',

@@ -21,3 +21,13 @@ export function oneQuery(name: string, maxLength = 100) {
     required: [name],
   } as const;
 }
+
+export interface UserQuery {
+  user_id: string;
+}
+
+/** Options of a signed-in GET that names its user by a `user_id` query. */
+export const userQueryRoute = {
+  config: { envelope: 'success', auth: true },
+  schema: { querystring: oneQuery('user_id', 40) },
+} as const;

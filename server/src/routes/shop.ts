@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { badRequest, notFound } from '../lib/errors';
-import { currentUser, filled, positiveInt, requireOwnUserId } from '../lib/http';
+import { callerNamed, currentUser, filled, positiveInt } from '../lib/http';
 import { paiseText } from '../lib/util';
 import { MAX_LINE_QTY } from '../repos/cart';
-import { idValue, jsonBody, oneQuery, text } from './schemas';
-
-interface UserQuery {
-  user_id: string;
-}
+import { idValue, jsonBody, text, userQueryRoute, type UserQuery } from './schemas';
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { products, cart, addresses, orders, messages } = ctx.repos;
@@ -81,8 +77,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const user = currentUser(request);
-      requireOwnUserId(user, request.body.user_id);
+      const user = callerNamed(request, request.body.user_id);
       const productId = positiveInt(request.body.product_id);
       if (productId === null || !products.findById(productId)) throw notFound('Product not found');
       const qty = positiveInt(request.body.quantity);
@@ -96,13 +91,9 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: UserQuery }>(
     '/admin/api/get-cart.php',
-    {
-      config: { envelope: 'success', auth: true },
-      schema: { querystring: oneQuery('user_id', 40) },
-    },
+    userQueryRoute,
     async (request) => {
-      const user = currentUser(request);
-      requireOwnUserId(user, request.query.user_id);
+      const user = callerNamed(request, request.query.user_id);
       return {
         success: true,
         items: cart.list(user.id).map((line) => ({
@@ -133,13 +124,9 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: UserQuery }>(
     '/admin/api/get-addresses.php',
-    {
-      config: { envelope: 'success', auth: true },
-      schema: { querystring: oneQuery('user_id', 40) },
-    },
+    userQueryRoute,
     async (request) => {
-      const user = currentUser(request);
-      requireOwnUserId(user, request.query.user_id);
+      const user = callerNamed(request, request.query.user_id);
       return { success: true, addresses: addresses.list(user.id) };
     },
   );
@@ -151,8 +138,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { body: jsonBody({ user_id: idValue, address: text(500) }, ['user_id', 'address']) },
     },
     async (request) => {
-      const user = currentUser(request);
-      requireOwnUserId(user, request.body.user_id);
+      const user = callerNamed(request, request.body.user_id);
       const address = request.body.address.trim();
       if (!address) throw badRequest('Please choose or enter a delivery address');
       const order = orders.placeFromCart(user.id, address);
