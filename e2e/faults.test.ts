@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   answerAlert,
   button,
+  buttonOnCard,
   input,
   newAccount,
   open,
@@ -20,13 +21,6 @@ const JOURNEY = { timeout: 180_000 };
 
 const PROXY_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
-
-function tile(page: Page, text: string, buttonName: string) {
-  return shown(page.locator('div'))
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: button(page, buttonName) })
-    .last();
-}
 
 async function fillContactForm(page: Page) {
   await input(page, 'Your Name').fill('Harpal Singh');
@@ -73,14 +67,14 @@ describe('the app when the backend fails', () => {
         assert.equal(await input(page, 'Your Name').inputValue(), 'Harpal Singh');
 
         await openTab(page, 'Home');
-        await button(tile(page, 'Tarvelo Calf Starter', 'Buy Now'), 'Buy Now').click();
+        await buttonOnCard(page, 'Tarvelo Calf Starter', 'Buy Now').click();
         await page.waitForURL((url) => url.pathname === '/ProductDetails');
         await button(page, '🛒 Add to Cart').click();
         await answerAlert(page, 'Error', 'Network error');
         await page.goBack();
         await page.waitForURL(appAddress('/'));
 
-        await button(tile(page, 'गिर गाय', 'View'), 'View').click();
+        await buttonOnCard(page, 'गिर गाय', 'View').click();
         await page.waitForURL((url) => url.pathname === '/product-details');
         await button(page, 'Proceed to Order').click();
         await fillOrderSheet(page);
@@ -104,7 +98,7 @@ describe('the app when the backend fails', () => {
         await answerAlert(page, 'Success', 'Your message has been sent!');
 
         await openTab(page, 'Home');
-        await button(tile(page, 'Tarvelo Calf Starter', 'Buy Now'), 'Buy Now').click();
+        await buttonOnCard(page, 'Tarvelo Calf Starter', 'Buy Now').click();
         await page.waitForURL((url) => url.pathname === '/ProductDetails');
         await button(page, '🛒 Add to Cart').click();
         await answerAlert(page, 'Success', 'Product added to cart', 'Go to Cart');

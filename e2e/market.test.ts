@@ -6,12 +6,14 @@ import type { Page } from 'playwright-core';
 import {
   answerAlert,
   button,
+  buttonOnCard,
   buttonShowing,
   input,
   open,
   see,
   shown,
   signUpAndLogIn,
+  topOf,
 } from './support/app';
 import { appAddress, E2eEnvironment } from './support/environment';
 import { writePicture } from './support/pictures';
@@ -20,14 +22,6 @@ const JOURNEY = { timeout: 180_000 };
 
 const COWS = ['गाय', 'गिर गाय', 'साहीवाल गाय'];
 const BUFFALOES = ['भैंस', 'मुर्रा भैंस'];
-
-/** The listing card showing a title (or price) and a "View" button. */
-function listingCard(page: Page, text: string) {
-  return shown(page.locator('div'))
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: button(page, 'View') })
-    .last();
-}
 
 function titleShown(page: Page, title: string) {
   return shown(page.getByText(title, { exact: true }));
@@ -45,14 +39,6 @@ async function choosePictures(page: Page, caption: string, files: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await button(page, caption).click();
   await (await chooser).setFiles(files);
-}
-
-async function topOf(page: Page, text: string): Promise<number> {
-  const box = await shown(page.getByText(text, { exact: true }))
-    .first()
-    .boundingBox();
-  assert.ok(box, `"${text}" is not laid out`);
-  return box.y;
 }
 
 describe('animal marketplace in the browser', () => {
@@ -76,7 +62,7 @@ describe('animal marketplace in the browser', () => {
         await filterBy(page, '🐃 भैंस', BUFFALOES, COWS);
         await filterBy(page, 'सभी', [...COWS, ...BUFFALOES], []);
 
-        await button(listingCard(page, 'मुर्रा भैंस'), 'View').click();
+        await buttonOnCard(page, 'मुर्रा भैंस', 'View').click();
         await page.waitForURL((url) => url.pathname === '/product-details');
         for (const [label, value] of [
           ['Product', 'मुर्रा भैंस'],
@@ -166,7 +152,7 @@ describe('animal marketplace in the browser', () => {
 
         await page.reload();
         await see(page, '₹51234');
-        await button(listingCard(page, '₹51234'), 'View').click();
+        await buttonOnCard(page, '₹51234', 'View').click();
         await page.waitForURL((url) => url.pathname === '/product-details');
         await see(page, '11 लीटर');
         await see(page, 'Khasra 12, Village Daurala');

@@ -5,6 +5,7 @@ import {
   accountGlyph,
   answerAlert,
   button,
+  buttonOnCard,
   buttonShowing,
   input,
   open,
@@ -49,11 +50,7 @@ describe('information pages and account in the browser', () => {
     env.journey('product-enquiry', async ({ page }) => {
       await open(page, '/product');
       await see(page, 'Our products');
-      const tile = shown(page.locator('div'))
-        .filter({ has: page.getByText('Tarvelo Liv Tonic', { exact: true }) })
-        .filter({ has: button(page, 'Enquiry') })
-        .last();
-      await button(tile, 'Enquiry').click();
+      await buttonOnCard(page, 'Tarvelo Liv Tonic', 'Enquiry').click();
       await see(page, 'Enquiry Form');
       await input(page, 'Name').fill('Sunita');
       await input(page, 'Mobile').fill('9797979797');

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   accountGlyph,
   answerAlert,
   button,
+  buttonOnCard,
   buttonShowing,
   newAccount,
   open,
@@ -14,27 +13,11 @@ import {
   shown,
   signUp,
   submitLogin,
+  topOf,
 } from './support/app';
 import { appAddress, E2eEnvironment } from './support/environment';
 
 const JOURNEY = { timeout: 180_000 };
-
-/** The catalogue tile of a product, found by its name. */
-function productTile(page: Page, name: string) {
-  return shown(page.locator('div'))
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: button(page, 'Buy Now') })
-    .last();
-}
-
-/** Top edge of the first element showing exactly `text`, to compare on-screen order. */
-async function topOf(page: Page, text: string): Promise<number> {
-  const box = await shown(page.getByText(text, { exact: true }))
-    .first()
-    .boundingBox();
-  assert.ok(box, `"${text}" is not laid out`);
-  return box.y;
-}
 
 describe('feed shop in the browser', () => {
   let env: E2eEnvironment;
@@ -81,7 +64,7 @@ describe('feed shop in the browser', () => {
         `sections out of order: ${sections.join(', ')}`,
       );
 
-      await button(productTile(page, 'Tarvelo Super Pellet'), 'Buy Now').click();
+      await buttonOnCard(page, 'Tarvelo Super Pellet', 'Buy Now').click();
       await page.waitForURL((url) => url.pathname === '/ProductDetails');
       await see(page, '₹ 1450.00');
       await button(page, 'Increase quantity').click();
@@ -148,7 +131,7 @@ describe('feed shop in the browser', () => {
   it('asks a signed-out visitor to log in before the cart', JOURNEY, () =>
     env.journey('signed-out-cart', async ({ page }) => {
       await open(page, '/');
-      await button(productTile(page, 'Tarvelo Gold Mash'), 'Buy Now').click();
+      await buttonOnCard(page, 'Tarvelo Gold Mash', 'Buy Now').click();
       await page.waitForURL((url) => url.pathname === '/ProductDetails');
       await button(page, '🛒 Add to Cart').click();
       await answerAlert(page, 'Login Required', 'Please login first', 'Cancel');

@@ -1,4 +1,6 @@
 // What a person does and sees in the app, in the words of its screens.
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { appAddress } from './environment';
@@ -54,6 +56,24 @@ export function input(scope: Page | Locator, placeholder: string): Locator {
 /** A button by its caption, whatever fuller accessible name it carries. */
 export function buttonShowing(scope: Page | Locator, caption: string): Locator {
   return shown(scope.getByRole('button').filter({ hasText: caption }));
+}
+
+/** The button of that name on the card or tile that shows exactly `text`. */
+export function buttonOnCard(page: Page, text: string, buttonName: string): Locator {
+  const card = shown(page.locator('div'))
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: button(page, buttonName) })
+    .last();
+  return button(card, buttonName);
+}
+
+/** Top edge of the first element showing exactly `text`, to compare on-screen order. */
+export async function topOf(page: Page, text: string): Promise<number> {
+  const box = await shown(page.getByText(text, { exact: true }))
+    .first()
+    .boundingBox();
+  assert.ok(box, `"${text}" is not laid out`);
+  return box.y;
 }
 
 /** The app's web alert, found by its title. */
