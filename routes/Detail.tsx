@@ -1,13 +1,10 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Footer } from '@/components/Footer';
-import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
-import { BrandBar } from '@/components/shop/BrandBar';
+import { ProductScreen } from '@/components/shop/ProductScreen';
 import { ProductSlider } from '@/components/shop/ProductSlider';
-import { ProductUnavailable } from '@/components/shop/ProductUnavailable';
 import { QuantityStepper } from '@/components/shop/QuantityStepper';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
@@ -19,7 +16,6 @@ import {
   nextWeight,
   type Weight,
 } from '@/services/shop/localCart';
-import { parseProductParam } from '@/services/shop/params';
 import { displayText, type JsonRecord } from '@/services/values';
 
 function ProductPanel({ product }: { product: JsonRecord }) {
@@ -65,17 +61,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
 }
 
 export default function ProductDetails() {
-  const params = useLocalSearchParams<{ product?: string | string[] }>();
-  const product = useMemo(() => parseProductParam(params.product), [params.product]);
-
-  return (
-    <Page>
-      <BrandBar />
-      {product ? <ProductPanel product={product} /> : <ProductUnavailable />}
-      <Footer />
-      <RightsStrip variant="grey" />
-    </Page>
-  );
+  return <ProductScreen Panel={ProductPanel} belowFooter={<RightsStrip variant="grey" />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,8 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Footer } from '@/components/Footer';
-import { Page } from '@/components/Page';
-import { BrandBar } from '@/components/shop/BrandBar';
-import { ProductUnavailable } from '@/components/shop/ProductUnavailable';
+import { ProductScreen } from '@/components/shop/ProductScreen';
 import { QuantityStepper } from '@/components/shop/QuantityStepper';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
@@ -13,7 +10,6 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
 import { isScalar } from '@/services/catalogue';
 import { showAlert } from '@/services/alerts';
-import { parseProductParam } from '@/services/shop/params';
 import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
 
@@ -77,16 +73,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
 }
 
 export default function ProductDetails() {
-  const params = useLocalSearchParams<{ product?: string | string[] }>();
-  const product = useMemo(() => parseProductParam(params.product), [params.product]);
-
-  return (
-    <Page>
-      <BrandBar />
-      {product ? <ProductPanel product={product} /> : <ProductUnavailable />}
-      <Footer />
-    </Page>
-  );
+  return <ProductScreen Panel={ProductPanel} />;
 }
 
 const styles = StyleSheet.create({
