@@ -50,8 +50,12 @@ export default function Orders() {
     setSheetShown(true);
   };
 
-  const handleInvoice = (order_id: Scalar) =>
-    router.push({ pathname: '/invoice', params: { order_id: displayText(order_id) } });
+  // An order without an order number opens the invoice without the parameter.
+  const handleInvoice = (order_id: Scalar | null | undefined) =>
+    router.push({
+      pathname: '/invoice',
+      params: order_id == null ? {} : { order_id: displayText(order_id) },
+    });
 
   return (
     <Page>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
+import { keepSheetOpen } from '@/components/sheetBack';
 
 export interface BuyerDetails {
   name: string;
@@ -28,7 +29,7 @@ export function OrderSheet({
     <CentredSheet
       visible={visible}
       animationType="slide"
-      onRequestClose={onCancel}
+      onRequestClose={keepSheetOpen}
       boxStyle={styles.box}
     >
       <Text style={styles.title}>Fill Your Details</Text>

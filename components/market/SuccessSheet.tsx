@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
+import { keepSheetOpen } from '@/components/sheetBack';
 
 /** Shown once a new listing has been accepted for the administrators' review. */
 export function SuccessSheet({ visible, onOk }: { visible: boolean; onOk: () => void }) {
@@ -9,7 +10,7 @@ export function SuccessSheet({ visible, onOk }: { visible: boolean; onOk: () => 
     <CentredSheet
       visible={visible}
       animationType="fade"
-      onRequestClose={onOk}
+      onRequestClose={keepSheetOpen}
       boxStyle={styles.box}
     >
       <Text style={styles.tick}>✅</Text>

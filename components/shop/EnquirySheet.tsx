@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
+import { keepSheetOpen } from '@/components/sheetBack';
 
 export interface EnquiryForm {
   name: string;
@@ -34,7 +35,7 @@ export function EnquirySheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepSheetOpen}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Text style={styles.title}>Enquiry Form</Text>

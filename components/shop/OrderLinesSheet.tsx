@@ -6,6 +6,7 @@ import { Palette, Sizes } from '@/constants/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { OrderLine } from '@/services/records';
 import { displayText } from '@/services/values';
+import { keepSheetOpen } from '@/components/sheetBack';
 
 /** The lines of one order, full screen; it closes only through "Close". */
 export function OrderLinesSheet({
@@ -18,7 +19,7 @@ export function OrderLinesSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={keepSheetOpen}>
       <SafeAreaView style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title}>Order Products</Text>

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 import { renderApp } from '../helpers/app';
@@ -145,6 +145,25 @@ describe('orders', () => {
     fireEvent.press(await screen.findByLabelText('Invoice of order 102'));
     expect(rendered.getPathname()).toBe('/invoice');
     expect(rendered.getSearchParams()).toEqual({ order_id: '102' });
+  });
+
+  it('"Invoice" on an order without an order number opens the invoice without one', async () => {
+    const unnumbered = { id: 7, status: 'Pending', created_at: '2026-12-01', total_amount: 10 };
+    backend.on('/admin/api/orders.php', { json: { success: true, orders: [unnumbered] } });
+    const rendered = await renderApp('/Orders', { user: USER });
+    fireEvent.press(await screen.findByText('Invoice'));
+    expect(rendered.getPathname()).toBe('/invoice');
+    expect(rendered.getSearchParams()).toEqual({});
+  });
+
+  it('the system back control leaves the order lines up', async () => {
+    backend.on('/admin/api/orders.php', { json: { success: true, orders: FEED_ORDERS } });
+    backend.on('/admin/api/order-items.php', { json: { success: true, items: [] } });
+    await renderApp('/Orders', { user: USER });
+    fireEvent.press(await screen.findByLabelText('View Products of order 102'));
+    expect(await screen.findByText('Order Products')).toBeOnTheScreen();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.getByText('Order Products')).toBeOnTheScreen();
   });
 });
 
