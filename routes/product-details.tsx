@@ -12,10 +12,11 @@ import { PhotoSlider } from '@/components/market/PhotoSlider';
 import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
-import { hasStoredUser, readStoredEmail } from '@/services/LocalStore';
-import { LoginPrompt } from '@/services/LoginPrompt';
-import { showAlert, showPlainAlert } from '@/services/alerts';
-import { paramText, photoList, type ListingParams } from '@/services/market';
+import { readStoredEmail } from '@/services/LocalStore';
+import { showPlainAlert } from '@/services/alerts';
+import { photoList, type ListingParams } from '@/services/market';
+import { paramText } from '@/services/shop/params';
+import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr } from '@/services/values';
 
 type RawParams = Partial<Record<keyof ListingParams, string | string[]>>;
@@ -34,16 +35,7 @@ export default function ProductDetails() {
   const mounted = useMountedRef();
 
   const handleProceedOrder = async () => {
-    let signedIn: boolean;
-    try {
-      signedIn = await hasStoredUser();
-    } catch {
-      if (mounted.current) showAlert('Error', 'Something went wrong');
-      return;
-    }
-    if (!mounted.current) return;
-    if (signedIn) setSheetShown(true);
-    else LoginPrompt.show('standard');
+    if (await signedInOrPrompt(mounted)) setSheetShown(true);
   };
 
   const handleOrder = async () => {

@@ -13,10 +13,10 @@ import { pickPhotos } from '@/components/market/photoPicker';
 import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
-import { hasStoredUser, readStoredEmail } from '@/services/LocalStore';
-import { LoginPrompt } from '@/services/LoginPrompt';
+import { readStoredEmail } from '@/services/LocalStore';
 import { showAlert, showPlainAlert } from '@/services/alerts';
 import type { UploadFile } from '@/services/records';
+import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr } from '@/services/values';
 
 const ANIMALS = ['गाय', 'भैंस', 'अन्य'] as const;
@@ -130,19 +130,7 @@ export default function Sell() {
 
   const handleSubmitWithLogin = async () => {
     if (busyRef.current) return;
-    let signedIn: boolean;
-    try {
-      signedIn = await hasStoredUser();
-    } catch {
-      if (mounted.current) showAlert('Error', 'Something went wrong');
-      return;
-    }
-    if (!mounted.current) return;
-    if (!signedIn) {
-      LoginPrompt.show('standard');
-      return;
-    }
-    await handleSubmit();
+    if (await signedInOrPrompt(mounted)) await handleSubmit();
   };
 
   const handleSuccessOk = () => {

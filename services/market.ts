@@ -64,11 +64,6 @@ export function listingParams(listing: AnimalListing): ListingParams {
   return params;
 }
 
-/** A route parameter as one text: the first of repeated values, undefined when absent. */
-export function paramText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 /** The main photo, then the further photos when their parameter is JSON text of a list. */
 export function photoList(image: string | undefined, images: string | undefined): string[] {
   const main = image ?? '';

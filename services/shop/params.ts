@@ -1,4 +1,4 @@
-// Route parameters of the shop screens: texts, possibly repeated, possibly missing.
+// Route parameters of the shop and marketplace screens: texts, possibly repeated, possibly missing.
 import { isRecord, type JsonRecord } from '../values';
 
 /** A route parameter as one text: the first value when it arrived more than once. */
