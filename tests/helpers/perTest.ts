@@ -1,20 +1,51 @@
-// The setup most screen tests share, registered once per file.
+// The setup most screen tests share, registered once per file. The returned objects always stand
+// for the running test's backend and alerts, so a file can hold them in constants.
 import { watchAlerts } from './app';
 import { startFakeBackend, type FakeBackend } from './fakeBackend';
 
 type WatchedAlerts = ReturnType<typeof watchAlerts>;
 
+function whileRunning<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('the backend and alerts exist only while a test runs');
+  return value;
+}
+
+function backendStandIn(current: () => FakeBackend): FakeBackend {
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    requestsTo: (path) => current().requestsTo(path),
+    on: (path, reply) => current().on(path, reply),
+    close: () => current().close(),
+  };
+}
+
+/** A fresh fake backend before each test of the calling file, closed after it. */
+export function backendPerTest(): FakeBackend {
+  let started: FakeBackend | undefined;
+
+  beforeEach(async () => {
+    started = await startFakeBackend();
+  });
+
+  afterEach(async () => {
+    await whileRunning(started).close();
+    started = undefined;
+  });
+
+  return backendStandIn(() => whileRunning(started));
+}
+
 /**
  * Before each test of the calling file: a fresh fake backend and a fresh alert watch; after it,
- * every spy restored and the backend closed. The returned objects always stand for the running
- * test's backend and alerts, so a file can hold them in constants.
+ * every spy restored and the backend closed.
  */
 export function backendAndAlertsPerTest(): { backend: FakeBackend; alerts: WatchedAlerts } {
   let started: { backend: FakeBackend; alerts: WatchedAlerts } | undefined;
-  const current = () => {
-    if (!started) throw new Error('the backend and alerts exist only while a test runs');
-    return started;
-  };
 
   beforeEach(async () => {
     const backend = await startFakeBackend();
@@ -23,26 +54,15 @@ export function backendAndAlertsPerTest(): { backend: FakeBackend; alerts: Watch
 
   afterEach(async () => {
     jest.restoreAllMocks();
-    await current().backend.close();
+    await whileRunning(started).backend.close();
     started = undefined;
   });
 
-  const backend: FakeBackend = {
-    get origin() {
-      return current().backend.origin;
-    },
-    get requests() {
-      return current().backend.requests;
-    },
-    requestsTo: (path) => current().backend.requestsTo(path),
-    on: (path, reply) => current().backend.on(path, reply),
-    close: () => current().backend.close(),
-  };
   const alerts: WatchedAlerts = {
     get shown() {
-      return current().alerts.shown;
+      return whileRunning(started).alerts.shown;
     },
-    press: (title, button) => current().alerts.press(title, button),
+    press: (title, button) => whileRunning(started).alerts.press(title, button),
   };
-  return { backend, alerts };
+  return { backend: backendStandIn(() => whileRunning(started).backend), alerts };
 }

@@ -4,7 +4,8 @@ import { FlatList } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 import { renderApp } from '../helpers/app';
-import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendPerTest } from '../helpers/perTest';
 import { LISTINGS } from './fixtures';
 import {
   chip,
@@ -14,15 +15,7 @@ import {
   watchConsoleErrors,
 } from './marketTesting';
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendPerTest();
 
 const EVERY_ADDRESS = ['Karnal', 'Rohtak', 'Hisar', 'Jind', 'Sonipat'];
 

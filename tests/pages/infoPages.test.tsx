@@ -4,7 +4,8 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
 
 import { renderApp } from '../helpers/app';
-import { heldReply, startFakeBackend, type FakeBackend } from '../helpers/fakeBackend';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendPerTest } from '../helpers/perTest';
 
 const PRODUCTS = '/admin/api/products.php';
 const LISTINGS = '/admin/api/cow-get-products.php';
@@ -55,15 +56,7 @@ const BALANCED = 'dovrani-product-balanced-feed.webp';
 const PELLET = 'dovrani-product-super-palet.webp';
 const FOOTER = ['CONTACT US', 'FOLLOW US', 'Tarvelo'];
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  backend = await startFakeBackend();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = backendPerTest();
 
 describe('Home', () => {
   it('shows its whole composition at once and starts both loads', async () => {
