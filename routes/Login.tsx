@@ -61,8 +61,8 @@ export default function Login() {
   return (
     <Page>
       <Header />
+      <Banner source={Images.carousel2} name="carousel-2.webp" />
       <View style={styles.body}>
-        <Banner source={Images.carousel2} name="carousel-2.webp" />
         <Text style={styles.heading}>Login</Text>
         <FormField
           label="Email or Mobile"

@@ -66,8 +66,8 @@ export default function Signup() {
   return (
     <Page>
       <Header />
+      <Banner source={Images.carousel2} name="carousel-2.webp" rounded={false} />
       <View style={styles.body}>
-        <Banner source={Images.carousel2} name="carousel-2.webp" rounded={false} />
         <Text style={styles.heading}>Signup</Text>
         <FormField label="Full Name" placeholder="Full Name" value={name} onChangeText={setName} />
         <FormField

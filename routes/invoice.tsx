@@ -29,8 +29,8 @@ export default function Invoice() {
   return (
     <Page>
       <Header />
+      <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
-        <Banner source={Images.carousel1} name="carousel-1.webp" />
         <Text style={styles.title}>🧾 Invoice</Text>
         <Text>Order ID: {displayText(invoice.order_id)}</Text>
         <Text>Status: {displayText(invoice.status)}</Text>

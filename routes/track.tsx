@@ -24,8 +24,8 @@ export default function TrackOrder() {
   return (
     <Page>
       <Header />
+      <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
-        <Banner source={Images.carousel1} name="carousel-1.webp" />
         <Text style={styles.title}>🚚 Track Order</Text>
         <Text>Order ID: {displayText(record.order_id)}</Text>
         <Text>Status: {displayText(record.status)}</Text>

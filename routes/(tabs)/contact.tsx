@@ -53,8 +53,8 @@ export default function Contact() {
   return (
     <Page background={Palette.lightGrey}>
       <Header />
+      <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
-        <Banner source={Images.carousel1} name="carousel-1.webp" />
         <Text style={styles.heading}>Contact Us</Text>
         <FormField label="Your Name" placeholder="Your Name" value={name} onChangeText={setName} />
         <FormField
