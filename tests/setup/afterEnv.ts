@@ -20,9 +20,10 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
 }));
 
+// Fonts count as loaded, so icons draw at once instead of updating after a test has moved on.
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
-  return { ...actual, useFonts: () => [true, null] };
+  return { ...actual, useFonts: () => [true, null], isLoaded: () => true };
 });
 
 // The status bar queues native updates on the router's fake timers, which then stall cleanup
