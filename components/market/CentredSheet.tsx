@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keepSheetOpen } from '@/components/sheetBack';
 import { Palette, Sizes } from '@/constants/theme';
 
-/** A white box centred over a dimmed screen; the caller sizes the box and fills it. */
+/** A white box centred over a dimmed screen; the caller sizes the box and fills it. Like every
+ * sheet it closes only through its own buttons, not the system back control. */
 export function CentredSheet({
   visible,
   animationType,
-  onRequestClose,
   boxStyle,
   children,
 }: {
   visible: boolean;
   animationType: 'slide' | 'fade';
-  onRequestClose: () => void;
   boxStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -22,7 +22,7 @@ export function CentredSheet({
       visible={visible}
       transparent
       animationType={animationType}
-      onRequestClose={onRequestClose}
+      onRequestClose={keepSheetOpen}
     >
       <View style={styles.backdrop}>
         <View style={[styles.box, boxStyle]}>{children}</View>

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
-import { keepSheetOpen } from '@/components/sheetBack';
 
 export interface BuyerDetails {
   name: string;
@@ -26,12 +25,7 @@ export function OrderSheet({
   onCancel: () => void;
 }) {
   return (
-    <CentredSheet
-      visible={visible}
-      animationType="slide"
-      onRequestClose={keepSheetOpen}
-      boxStyle={styles.box}
-    >
+    <CentredSheet visible={visible} animationType="slide" boxStyle={styles.box}>
       <Text style={styles.title}>Fill Your Details</Text>
       <Text style={styles.label}>Enter Your Name</Text>
       <TextInput

@@ -2,17 +2,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
-import { keepSheetOpen } from '@/components/sheetBack';
 
 /** Shown once a new listing has been accepted for the administrators' review. */
 export function SuccessSheet({ visible, onOk }: { visible: boolean; onOk: () => void }) {
   return (
-    <CentredSheet
-      visible={visible}
-      animationType="fade"
-      onRequestClose={keepSheetOpen}
-      boxStyle={styles.box}
-    >
+    <CentredSheet visible={visible} animationType="fade" boxStyle={styles.box}>
       <Text style={styles.tick}>✅</Text>
       <Text style={styles.title}>Product Added Successfully!</Text>
       <Text style={styles.note}>Please wait for admin approval.</Text>
