@@ -3,8 +3,10 @@ import type * as Undici from 'undici';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-// Each jest worker has its own port for the local fake backend (see tests/helpers/fakeBackend).
-process.env.EXPO_PUBLIC_BACKEND_ORIGIN = `http://127.0.0.1:${41000 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// Each jest worker has its own port for the local fake backend (see tests/helpers/fakeBackend);
+// TARVELO_TEST_PORT_BASE moves the range so two checkouts can run their tests side by side.
+const portBase = Number(process.env.TARVELO_TEST_PORT_BASE || 41000);
+process.env.EXPO_PUBLIC_BACKEND_ORIGIN = `http://127.0.0.1:${portBase + Number(process.env.JEST_WORKER_ID ?? 1)}`;
 
 Object.assign(globalThis, { TextEncoder, TextDecoder, Blob: NodeBlob, File: NodeFile });
 
