@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { FormData, Pool, request } from 'undici';
 
 function option(name: string, fallback: number): number {
@@ -214,14 +215,26 @@ async function throughput(): Promise<void> {
   }
 }
 
+/**
+ * A JPEG that decodes, of at least `bytes`: random pixels compress so badly that the
+ * file size follows the pixel count, as with a camera's fine-quality photo.
+ */
+async function noisePhoto(bytes: number, pixelsPerByte = 0.5): Promise<Buffer> {
+  const side = Math.ceil(Math.sqrt(bytes * pixelsPerByte));
+  const noise = randomBytes(side * side * 3);
+  const photo = await sharp(noise, { raw: { width: side, height: side, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .toBuffer();
+  return photo.length >= bytes ? photo : noisePhoto(bytes, pixelsPerByte * 1.25);
+}
+
 /** Peak server memory while one listing with `count` photos of `sizeMiB` uploads, on a fresh server. */
 async function uploadMemory(count: number, sizeMiB: number): Promise<void> {
   const server = await startServer({
     TARVELO_UPLOAD_MAX_FILE_MB: String(Math.max(8, sizeMiB + 1)),
   });
   try {
-    const photo = randomBytes(sizeMiB * MiB);
-    photo.set([0xff, 0xd8, 0xff, 0xe0]);
+    const photo = await noisePhoto(sizeMiB * MiB);
     const upload = async (photos: number, bytes: Buffer) => {
       const sell = new FormData();
       const fields = {
@@ -253,7 +266,7 @@ async function uploadMemory(count: number, sizeMiB: number): Promise<void> {
       if (reply.body.status !== 'success')
         throw new Error(`upload refused: ${JSON.stringify(reply.body)}`);
     };
-    await upload(1, photo.subarray(0, 64 * 1024)); // warm-up: load the upload code path
+    await upload(1, await noisePhoto(64 * 1024)); // warm-up: load the upload code path
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     const before = rssMiB(server.pid);
@@ -288,8 +301,8 @@ async function main(): Promise<void> {
     '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',
   );
   await uploadMemory(6, 5);
-  // Five times the bytes: a streamed upload keeps the same working set.
-  await uploadMemory(3, 50);
+  // Five times the bytes per photo: streamed to disk, then decoded one photo at a time.
+  await uploadMemory(3, 25);
 }
 
 main().catch((err: unknown) => {

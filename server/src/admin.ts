@@ -2,7 +2,7 @@ import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db';
 import { repositories } from './repos';
 import { ANIMAL_ORDER_STATUSES } from './repos/animalOrders';
-import type { ListingStatus } from './repos/listings';
+import { sellerStatus, type ListingStatus } from './repos/listings';
 import { FEED_ORDER_STATUSES } from './repos/orders';
 
 const USAGE = `Usage: npm run admin -- <command> [arguments]
@@ -46,7 +46,7 @@ function run(args: string[]): string {
         }
         const rows = repos.listings.listAll(status).map((l) => ({
           id: l.id,
-          status: l.status,
+          status: sellerStatus(l),
           title: l.title,
           price: l.price,
           seller: `${l.name} ${l.mobile}`,

@@ -36,13 +36,17 @@ export interface AppContext {
   listingPhotoUrl(file: string): string;
 }
 
-const MARKETPLACE_WRITES = new Set([
+/** Endpoints whose replies say `status` rather than `success`. */
+const STATUS_ENVELOPE_PATHS = new Set([
   '/admin/api/cow-place-order.php',
   '/admin/api/add-cow-product.php',
+  '/admin/api/cow-get-product.php',
+  '/admin/api/my-listings.php',
+  '/admin/api/my-listing-sold.php',
 ]);
 
 function envelopeForPath(path: string): Envelope {
-  return MARKETPLACE_WRITES.has(path) ? 'status' : 'success';
+  return STATUS_ENVELOPE_PATHS.has(path) ? 'status' : 'success';
 }
 
 function prepareFolders(paths: Paths): void {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Db } from './db';
 import { hashPassword } from './lib/passwords';
+import { writePhoto, type WrittenPhoto } from './lib/photos';
 import type { Paths } from './paths';
 import { repositories } from './repos';
 import type { NewListing } from './repos/listings';
@@ -222,11 +223,8 @@ function animalSvg(l: SeedListing, variant: number): string {
 </svg>`;
 }
 
-async function writePicture(svg: string, file: string, format: 'jpeg' | 'webp'): Promise<void> {
-  const image = sharp(Buffer.from(svg));
-  await (format === 'jpeg' ? image.jpeg({ quality: 80 }) : image.webp({ quality: 80 })).toFile(
-    file,
-  );
+async function writePicture(svg: string, file: string): Promise<void> {
+  await sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toFile(file);
 }
 
 /**
@@ -237,19 +235,17 @@ export async function seedDatabase(db: Db, paths: Paths): Promise<void> {
   const repos = repositories(db);
   for (const p of PRODUCTS) {
     const file = path.join(paths.productPictures, p.file);
-    if (!fs.existsSync(file)) await writePicture(productSvg(p), file, 'jpeg');
+    if (!fs.existsSync(file)) await writePicture(productSvg(p), file);
   }
-  const listingPhotos: { main: string; further: string[] }[] = [];
+  // Through the same pipeline as uploaded photos, so the demo listings have thumbnails too.
+  const listingPhotos: { main: WrittenPhoto; further: WrittenPhoto[] }[] = [];
   for (const [index, l] of LISTINGS.entries()) {
-    const main = `seed-listing-${index + 1}.jpg`;
-    const further = Array.from(
-      { length: l.furtherPhotos },
-      (_, i) => `seed-listing-${index + 1}-${i + 1}.webp`,
-    );
-    await writePicture(animalSvg(l, 0), path.join(paths.listingPhotos, main), 'jpeg');
-    for (const [i, name] of further.entries()) {
-      await writePicture(animalSvg(l, i + 1), path.join(paths.listingPhotos, name), 'webp');
-    }
+    const stem = `seed-listing-${index + 1}`;
+    const draw = (variant: number) => Buffer.from(animalSvg(l, variant));
+    const main = await writePhoto(draw(0), paths.listingPhotos, stem);
+    const further: WrittenPhoto[] = [];
+    for (let i = 1; i <= l.furtherPhotos; i += 1)
+      further.push(await writePhoto(draw(i), paths.listingPhotos, `${stem}-${i}`));
     listingPhotos.push({ main, further });
   }
   const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
@@ -283,7 +279,8 @@ export async function seedDatabase(db: Db, paths: Paths): Promise<void> {
         address: l.address,
         email: '',
         description: l.description,
-        image: listingPhotos[index].main,
+        image: listingPhotos[index].main.file,
+        image_thumb: listingPhotos[index].main.thumb,
       };
       repos.listings.create(listing, listingPhotos[index].further);
     });

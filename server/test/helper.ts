@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 
@@ -122,7 +123,22 @@ export async function newAccount(
   return { token: login.body.token, user: login.body.user, password: fields.password };
 }
 
-/** Bytes that start like a real JPEG, padded to `size`. */
+/**
+ * A real picture, `width` × `height`, left half red and right half blue, so a turn
+ * of the pixels shows where the halves went.
+ */
+export async function pictureBytes(
+  format: 'jpeg' | 'png' | 'webp' = 'jpeg',
+  width = 300,
+  height = 200,
+): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="${width / 2}" height="${height}" fill="#f00"/>
+    <rect x="${width / 2}" width="${width / 2}" height="${height}" fill="#00f"/></svg>`;
+  return sharp(Buffer.from(svg)).toFormat(format).toBuffer();
+}
+
+/** Bytes that start like a real JPEG, padded to `size`; they do not decode. */
 export function jpegBytes(size = 2048): Uint8Array {
   const bytes = new Uint8Array(size);
   bytes.set([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);

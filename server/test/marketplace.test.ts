@@ -7,6 +7,7 @@ import {
   filesIn,
   form,
   jpegBytes,
+  pictureBytes,
   newAccount,
   PUBLIC_ORIGIN,
   startServer,
@@ -19,7 +20,14 @@ let seller: Account;
 let publicDir: string;
 let tempDir: string;
 
+let JPEG: Buffer;
+let PNG: Buffer;
+let WEBP: Buffer;
+
 before(async () => {
+  [JPEG, PNG, WEBP] = await Promise.all(
+    (['jpeg', 'png', 'webp'] as const).map((format) => pictureBytes(format)),
+  );
   server = await startServer({ TARVELO_UPLOAD_MAX_FILE_MB: '1' });
   seller = await newAccount(server.base);
   publicDir = path.join(server.config.dataDir, 'public');
@@ -33,6 +41,7 @@ interface Listing {
   price: string;
   address: string;
   image_url: string;
+  image_thumb?: string;
   images?: string[];
   sell_time: string;
   mobile: string;
@@ -42,9 +51,6 @@ interface Listing {
 
 const listings = async () =>
   (await call<Listing[]>(server.base, '/admin/api/cow-get-products.php')).body;
-
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const WEBP = new Uint8Array([...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBPVP8 ')]);
 
 /** The sell form's parts, in the order the app sends them. */
 function sellForm(
@@ -99,20 +105,28 @@ describe('seed listings', () => {
     }
     const withFurther = seeded.find((l) => l.images)!;
     const photo = await call(server.base, new URL(withFurther.images![0]).pathname);
-    assert.deepEqual([photo.status, photo.headers.get('content-type')], [200, 'image/webp']);
+    assert.deepEqual([photo.status, photo.headers.get('content-type')], [200, 'image/jpeg']);
+    for (const l of seeded) {
+      const thumb = await call(server.base, new URL(l.image_thumb!).pathname);
+      assert.deepEqual([thumb.status, thumb.headers.get('content-type')], [200, 'image/webp']);
+      const [full, small] = await Promise.all(
+        [l.image_url, l.image_thumb!].map(
+          async (a) => (await call(server.base, new URL(a).pathname)).body,
+        ),
+      );
+      assert.ok(small.length < full.length / 2, 'the thumbnail is the lighter download');
+    }
   });
 });
 
 describe('add-cow-product', () => {
   it('stores a pending listing with a main photo and three further photos, shown after approval', async () => {
     const before = filesIn(publicDir).length;
-    const reply = await upload(
-      sellForm({ main: jpegBytes(), further: [PNG, WEBP, jpegBytes(4096)] }),
-    );
+    const reply = await upload(sellForm({ main: JPEG, further: [PNG, WEBP, JPEG] }));
     assert.equal(reply.status, 200);
     assert.equal(reply.body.status, 'success');
     const id: number = reply.body.id;
-    assert.equal(filesIn(publicDir).length, before + 4);
+    assert.equal(filesIn(publicDir).length, before + 8, 'each photo with its thumbnail');
     assert.ok(!(await listings()).some((l) => l.id === id), 'pending listings are not shown');
 
     assert.match(await admin(server.config.dataDir, 'approve-listing', String(id)), /approved/);
@@ -146,7 +160,9 @@ describe('add-cow-product', () => {
       const photo = await call(server.base, new URL(address).pathname);
       types.push(photo.headers.get('content-type'));
     }
-    assert.deepEqual(types, ['image/jpeg', 'image/png', 'image/webp', 'image/jpeg']);
+    assert.deepEqual(types, ['image/jpeg', 'image/jpeg', 'image/jpeg', 'image/jpeg'], 're-encoded');
+    const thumb = await call(server.base, new URL(newest.image_thumb!).pathname);
+    assert.equal(thumb.headers.get('content-type'), 'image/webp');
 
     await admin(server.config.dataDir, 'reject-listing', String(id));
     assert.ok(!(await listings()).some((l) => l.id === id));
@@ -155,29 +171,45 @@ describe('add-cow-product', () => {
   const refusals = [
     {
       label: 'a file that is not a picture',
-      photos: { main: jpegBytes(), further: [new TextEncoder().encode('#!/bin/sh\necho hi\n')] },
+      photos: () => ({
+        main: jpegBytes(),
+        further: [new TextEncoder().encode('#!/bin/sh\necho hi\n')],
+      }),
+      status: 415,
+    },
+    {
+      label: 'a photo that starts like a JPEG but does not decode',
+      photos: () => ({ main: jpegBytes() }),
+      status: 415,
+    },
+    {
+      label: 'a good main photo with a further one that does not decode',
+      photos: () => ({ main: JPEG, further: [jpegBytes()] }),
       status: 415,
     },
     {
       label: 'a photo over the size limit',
-      photos: { main: jpegBytes(), further: [jpegBytes(1024 * 1024 + 10)] },
+      photos: () => ({ main: jpegBytes(), further: [jpegBytes(1024 * 1024 + 10)] }),
       status: 413,
     },
     {
       label: 'further photos without a main photo',
-      photos: { further: [jpegBytes()] },
+      photos: () => ({ further: [jpegBytes()] }),
       status: 400,
     },
     {
       label: 'more files than allowed',
-      photos: { main: jpegBytes(), further: Array.from({ length: 11 }, () => jpegBytes(64)) },
+      photos: () => ({
+        main: jpegBytes(),
+        further: Array.from({ length: 11 }, () => jpegBytes(64)),
+      }),
       status: 413,
     },
   ];
   for (const { label, photos, status } of refusals) {
     it(`refuses ${label} and keeps no file`, async () => {
       const before = filesIn(publicDir).sort();
-      const reply = await upload(sellForm(photos));
+      const reply = await upload(sellForm(photos()));
       assert.equal(reply.status, status);
       assert.equal(reply.body.status, 'error');
       assert.ok(reply.body.message);

@@ -29,11 +29,6 @@ export interface ParsedForm {
   photos: UploadedPhoto[];
 }
 
-/** A name the server makes for a stored picture: random, with the extension of its real format. */
-export function storedName(kind: ImageKind): string {
-  return `${randomBytes(16).toString('hex')}.${kind}`;
-}
-
 /** Passes bytes through, keeping the first few for the format check. */
 function headKeeper() {
   let head = Buffer.alloc(0);

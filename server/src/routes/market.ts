@@ -1,12 +1,13 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
-import { badRequest, forbidden } from '../lib/errors';
-import { currentUser, filled } from '../lib/http';
-import { readForm, removeFiles, storedName } from '../lib/uploads';
+import { badRequest, forbidden, notFound } from '../lib/errors';
+import { currentUser, filled, positiveInt } from '../lib/http';
+import { writePhoto, type WrittenPhoto } from '../lib/photos';
+import { readForm, removeFiles } from '../lib/uploads';
+import { sellerStatus, type ListingWithPhotos } from '../repos/listings';
 import { normaliseEmail, type AccountRow } from '../repos/users';
-import { text } from './schemas';
+import { idValue, text } from './schemas';
 
 const LISTING_TEXT_FIELDS = [
   'animal',
@@ -29,23 +30,72 @@ function requireOwnEmail(user: AccountRow, email: string | undefined): void {
   }
 }
 
+const UNAVAILABLE = 'This listing is not available';
+
 export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { listings, animalOrders } = ctx.repos;
   const { upload } = ctx.config;
 
+  /** A listing as the listings reply carries it; `image_thumb` only where a thumbnail exists. */
+  const listingRecord = (l: ListingWithPhotos) => ({
+    id: l.id,
+    title: l.title,
+    price: l.price,
+    address: l.address,
+    image_url: ctx.listingPhotoUrl(l.image),
+    ...(l.image_thumb ? { image_thumb: ctx.listingPhotoUrl(l.image_thumb) } : {}),
+    ...(l.photos.length > 0 ? { images: l.photos.map((p) => ctx.listingPhotoUrl(p.file)) } : {}),
+    sell_time: l.sell_time,
+    mobile: l.mobile,
+    milk: l.milk,
+    description: l.description,
+  });
+
   app.get('/admin/api/cow-get-products.php', { config: { envelope: 'success' } }, async () =>
-    listings.listApproved().map((l) => ({
-      id: l.id,
-      title: l.title,
-      price: l.price,
-      address: l.address,
-      image_url: ctx.listingPhotoUrl(l.image),
-      ...(l.photos.length > 0 ? { images: l.photos.map(ctx.listingPhotoUrl) } : {}),
-      sell_time: l.sell_time,
-      mobile: l.mobile,
-      milk: l.milk,
-      description: l.description,
-    })),
+    listings.listApproved().map(listingRecord),
+  );
+
+  app.get<{ Querystring: { id?: string } }>(
+    '/admin/api/cow-get-product.php',
+    {
+      config: { envelope: 'status' },
+      schema: { querystring: { type: 'object', properties: { id: text(40) } } },
+    },
+    async (request) => {
+      const id = positiveInt(request.query.id);
+      const listing = id === null ? undefined : listings.findApproved(id);
+      if (!listing) throw notFound(UNAVAILABLE);
+      return listingRecord(listing);
+    },
+  );
+
+  app.get(
+    '/admin/api/my-listings.php',
+    { config: { envelope: 'status', auth: true } },
+    async (request) => ({
+      status: 'success',
+      listings: listings
+        .listByOwner(currentUser(request).id)
+        .map((l) => ({ ...listingRecord(l), status: sellerStatus(l) })),
+    }),
+  );
+
+  app.post<{ Body: { id: string | number } }>(
+    '/admin/api/my-listing-sold.php',
+    {
+      config: { envelope: 'status', auth: true },
+      schema: {
+        body: { type: 'object', properties: { id: idValue }, required: ['id'] },
+      },
+    },
+    async (request) => {
+      const id = positiveInt(request.body.id);
+      // Another account's listing is refused exactly like one that does not exist.
+      if (id === null || !listings.markSold(currentUser(request).id, id))
+        throw notFound(UNAVAILABLE);
+      request.log.info({ listingId: id }, 'listing sold');
+      return { status: 'success', message: 'Listing marked as sold' };
+    },
   );
 
   app.post<{
@@ -149,7 +199,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         maxFieldBytes: 2 * 1024,
         maxParts: LISTING_TEXT_FIELDS.length + upload.maxFiles + 2,
       });
-      const moved: string[] = [];
+      const stored: string[] = [];
       try {
         const f = form.fields;
         requireOwnEmail(user, f.email);
@@ -163,16 +213,17 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
           );
         const further = form.photos.filter((p) => p.field !== 'image');
 
-        const place = async (tempPath: string, kind: Parameters<typeof storedName>[0]) => {
-          const name = storedName(kind);
-          const target = path.join(ctx.paths.listingPhotos, name);
-          await fs.promises.rename(tempPath, target);
-          moved.push(target);
-          return name;
+        const store = async (tempPath: string): Promise<WrittenPhoto> => {
+          const written = await writePhoto(tempPath, ctx.paths.listingPhotos);
+          stored.push(
+            ...[written.file, written.thumb].map((f) => path.join(ctx.paths.listingPhotos, f)),
+          );
+          return written;
         };
-        const image = await place(mains[0].tempPath, mains[0].kind);
-        const furtherNames: string[] = [];
-        for (const photo of further) furtherNames.push(await place(photo.tempPath, photo.kind));
+        // One at a time: each decode holds a whole photo's pixels in memory.
+        const main = await store(mains[0].tempPath);
+        const furtherPhotos: WrittenPhoto[] = [];
+        for (const photo of further) furtherPhotos.push(await store(photo.tempPath));
 
         const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
         const id = listings.create(
@@ -192,18 +243,21 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
             address: value('address') || value('location'),
             email: user.email,
             description: value('lactation') ? `दुग्धावस्था: ${value('lactation')}` : '',
-            image,
+            image: main.file,
+            image_thumb: main.thumb,
           },
-          furtherNames,
+          furtherPhotos,
         );
         request.log.info(
-          { userId: user.id, listingId: id, photos: 1 + furtherNames.length },
+          { userId: user.id, listingId: id, photos: 1 + furtherPhotos.length },
           'listing submitted',
         );
         return { status: 'success', message: 'Listing sent for approval', id };
       } catch (err) {
-        await removeFiles([...moved, ...form.photos.map((p) => p.tempPath)]);
+        await removeFiles(stored);
         throw err;
+      } finally {
+        await removeFiles(form.photos.map((p) => p.tempPath));
       }
     },
   );

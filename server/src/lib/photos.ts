@@ -1,0 +1,65 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { ApiError } from './errors';
+
+/** Longest side of a stored photo, and of its thumbnail for the listing cards. */
+export const PHOTO_EDGE = 1600;
+export const THUMB_EDGE = 400;
+
+// Far above any phone camera (about 50 MP), far below what would exhaust memory.
+const MAX_INPUT_PIXELS = 120_000_000;
+
+export interface WrittenPhoto {
+  file: string;
+  thumb: string;
+}
+
+const fitInside = (edge: number) =>
+  ({ width: edge, height: edge, fit: 'inside', withoutEnlargement: true }) as const;
+
+/**
+ * Decodes a picture into upright pixels of at most 1600 px: `rotate()` without an
+ * angle turns them as the EXIF orientation says. Only pixels leave this step, so no
+ * metadata (EXIF with GPS and camera serials, XMP, comments) can reach a stored file.
+ */
+async function uprightPixels(input: string | Buffer) {
+  try {
+    return await sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+      .rotate()
+      .flatten({ background: '#ffffff' })
+      .resize(fitInside(PHOTO_EDGE))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+  } catch {
+    throw new ApiError(415, 'A photo could not be read as a picture');
+  }
+}
+
+/**
+ * Writes `input` as a stored photo (JPEG, at most 1600 px) and its thumbnail (at most
+ * 400 px) into `dir`, named `<stem>.jpg` and `<stem>-thumb.webp`; WebP keeps the thumbnails
+ * a listing browser downloads at about a third of a JPEG's size. Refuses (415) bytes that
+ * do not decode as a picture; on any failure neither file is left behind.
+ */
+export async function writePhoto(
+  input: string | Buffer,
+  dir: string,
+  stem: string = randomBytes(16).toString('hex'),
+): Promise<WrittenPhoto> {
+  const { data, info } = await uprightPixels(input);
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const written = { file: `${stem}.jpg`, thumb: `${stem}-thumb.webp` };
+  const targets = [written.file, written.thumb].map((name) => path.join(dir, name));
+  try {
+    await Promise.all([
+      sharp(data, raw).jpeg({ quality: 80, mozjpeg: true }).toFile(targets[0]),
+      sharp(data, raw).resize(fitInside(THUMB_EDGE)).webp({ quality: 70 }).toFile(targets[1]),
+    ]);
+  } catch (err) {
+    await Promise.all(targets.map((t) => fs.promises.rm(t, { force: true })));
+    throw err;
+  }
+  return written;
+}
