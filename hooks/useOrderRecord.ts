@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { paramText } from '@/services/shop/params';
+import { useRouteParams } from '@/hooks/useRouteParams';
 
 /**
  * The route's order_id and the one record `load` reads for it. The record stays undefined until a
@@ -13,8 +12,7 @@ export function useOrderRecord<T>(load: (orderId: string) => Promise<T | undefin
   orderId: string | undefined;
   record: T | undefined;
 } {
-  const params = useLocalSearchParams<{ order_id?: string | string[] }>();
-  const orderId = paramText(params.order_id);
+  const { order_id: orderId } = useRouteParams<'order_id'>();
   const [record, setRecord] = useState<T>();
   const mounted = useMountedRef();
 

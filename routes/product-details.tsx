@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -11,23 +10,17 @@ import { OrderSheet, type BuyerDetails } from '@/components/market/OrderSheet';
 import { PhotoSlider } from '@/components/market/PhotoSlider';
 import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useRouteParams } from '@/hooks/useRouteParams';
 import { BackendApi } from '@/services/BackendApi';
 import { readStoredEmail } from '@/services/LocalStore';
 import { showPlainAlert } from '@/services/alerts';
 import { photoList, type ListingParams } from '@/services/market';
-import { paramText } from '@/services/shop/params';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr } from '@/services/values';
 
-type RawParams = Partial<Record<keyof ListingParams, string | string[]>>;
-
 export default function ProductDetails() {
-  const raw = useLocalSearchParams<RawParams>();
-  const title = paramText(raw.title);
-  const price = paramText(raw.price);
-  const location = paramText(raw.location);
-  const image = paramText(raw.image);
-  const images = paramText(raw.images);
+  const params = useRouteParams<keyof ListingParams>();
+  const { title, price, location, image, images } = params;
   const photos = useMemo(() => photoList(image, images), [image, images]);
 
   const [sheetShown, setSheetShown] = useState(false);
@@ -83,10 +76,10 @@ export default function ProductDetails() {
           ['Product', title],
           ['Price', price],
           ['Location', location],
-          ['Mobile', paramText(raw.phone)],
-          ['Sell Time', paramText(raw.sell_time)],
-          ['Milk/Day Ltr', paramText(raw.milk)],
-          ['Description', paramText(raw.description)],
+          ['Mobile', params.phone],
+          ['Sell Time', params.sell_time],
+          ['Milk/Day Ltr', params.milk],
+          ['Description', params.description],
         ]}
       />
       <Pressable onPress={handleProceedOrder} accessibilityRole="button" style={styles.proceed}>

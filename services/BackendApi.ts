@@ -2,6 +2,7 @@
 // reply (HTTP-ok flag and parsed JSON body) or a failure; it judges nothing itself.
 import { Platform } from 'react-native';
 
+import { endSession, SessionEndedError } from './endedSession';
 import type { Scalar, UploadFile } from './records';
 import { readSessionToken } from './sessionToken';
 import { backendOrigin } from './settings';
@@ -60,7 +61,21 @@ function toError(cause: unknown): Error {
   return cause instanceof Error ? cause : new Error(String(cause));
 }
 
-async function send(url: string, init: RequestInit): Promise<BackendOutcome> {
+/** The session a per-user request carried: the stored token, if any, and its header. */
+interface SentSession {
+  token: string | null;
+  headers: Record<string, string>;
+}
+
+const HTTP_UNAUTHORIZED = 401;
+
+/** Sends one request. A per-user request (one with `session`) refused with HTTP 401 signs the
+ * user out and reports a failure, whatever body came with the refusal. */
+async function send(
+  url: string,
+  init: RequestInit,
+  session?: SentSession,
+): Promise<BackendOutcome> {
   let response: Response;
   let text: string;
   try {
@@ -68,6 +83,10 @@ async function send(url: string, init: RequestInit): Promise<BackendOutcome> {
     text = await response.text();
   } catch (cause) {
     return { kind: 'failure', error: toError(cause) };
+  }
+  if (session && response.status === HTTP_UNAUTHORIZED) {
+    await endSession(session.token);
+    return { kind: 'failure', error: new SessionEndedError(new URL(url).pathname) };
   }
   let body: unknown;
   try {
@@ -88,18 +107,19 @@ async function send(url: string, init: RequestInit): Promise<BackendOutcome> {
 }
 
 /** Per-user requests carry the session token when the backend issued one at login. */
-async function sessionHeaders(): Promise<Record<string, string>> {
+async function currentSession(): Promise<SentSession> {
+  let token: string | null;
   try {
-    const token = await readSessionToken();
-    return token ? { Authorization: `Bearer ${token}` } : {};
+    token = await readSessionToken();
   } catch {
-    return {};
+    token = null;
   }
+  return { token, headers: token ? { Authorization: `Bearer ${token}` } : {} };
 }
 
 async function getJson(url: string, perUser: boolean): Promise<BackendOutcome> {
-  const headers = perUser ? await sessionHeaders() : {};
-  return send(url, { method: 'GET', headers });
+  const session = perUser ? await currentSession() : undefined;
+  return send(url, { method: 'GET', headers: session?.headers ?? {} }, session);
 }
 
 async function postJson(
@@ -107,20 +127,13 @@ async function postJson(
   body: Record<string, unknown>,
   options: { perUser: boolean; acceptJson?: boolean },
 ): Promise<BackendOutcome> {
+  const session = options.perUser ? await currentSession() : undefined;
   const headers: Record<string, string> = {
     ...(options.acceptJson ? { Accept: 'application/json' } : {}),
     'Content-Type': 'application/json',
-    ...(options.perUser ? await sessionHeaders() : {}),
+    ...session?.headers,
   };
-  return send(address(path), { method: 'POST', headers, body: JSON.stringify(body) });
-}
-
-async function postForm(
-  path: string,
-  form: FormData,
-  headers: Record<string, string>,
-): Promise<BackendOutcome> {
-  return send(address(path), { method: 'POST', headers, body: form });
+  return send(address(path), { method: 'POST', headers, body: JSON.stringify(body) }, session);
 }
 
 // File names are made as each file part is added, so they carry the time of that moment.
@@ -157,6 +170,7 @@ async function formOutcome(
   path: string,
   parts: FormPart[],
   headers: Record<string, string>,
+  session?: SentSession,
 ): Promise<BackendOutcome> {
   let form: FormData;
   try {
@@ -164,7 +178,8 @@ async function formOutcome(
   } catch (cause) {
     return { kind: 'failure', error: toError(cause) };
   }
-  return postForm(path, form, headers);
+  const sentHeaders = { ...headers, ...session?.headers };
+  return send(address(path), { method: 'POST', headers: sentHeaders, body: form }, session);
 }
 
 export interface AnimalListingForm {
@@ -321,7 +336,6 @@ export const BackendApi = {
   },
 
   async postAnimalListing(listing: AnimalListingForm): Promise<BackendOutcome> {
-    const headers = await sessionHeaders();
     const parts: FormPart[] = [
       ['animal', listing.animal],
       ['lactation', listing.lactation],
@@ -341,7 +355,7 @@ export const BackendApi = {
         () => furtherPhotoName(index),
       ]),
     ];
-    return formOutcome('/admin/api/add-cow-product.php', parts, headers);
+    return formOutcome('/admin/api/add-cow-product.php', parts, {}, await currentSession());
   },
 
   postContact(fields: {

@@ -70,8 +70,14 @@ export async function storeSignedInUser(user: SessionUser, token: unknown): Prom
   }
 }
 
-/** Signs out: removes "user" and the session token, nothing else. */
+/** Signs out: removes "user" and the session token, nothing else. Only a failure to remove
+ * "user" is reported, since the user is signed out as soon as it is gone; a token left behind
+ * goes with no request until the next login replaces it. */
 export async function forgetSignedInUser(): Promise<void> {
   await LocalStore.remove('user');
-  await removeSessionToken();
+  try {
+    await removeSessionToken();
+  } catch (error) {
+    console.error('Session token not removed:', error);
+  }
 }

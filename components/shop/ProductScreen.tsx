@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 
 import { Footer } from '@/components/Footer';
 import { Page } from '@/components/Page';
 import { BrandBar } from '@/components/shop/BrandBar';
 import { ProductUnavailable } from '@/components/shop/ProductUnavailable';
+import { useRouteParams } from '@/hooks/useRouteParams';
 import { parseProductParam } from '@/services/shop/params';
 import type { JsonRecord } from '@/services/values';
 
@@ -19,8 +19,8 @@ export function ProductScreen({
   Panel: ComponentType<{ product: JsonRecord }>;
   belowFooter?: ReactNode;
 }) {
-  const params = useLocalSearchParams<{ product?: string | string[] }>();
-  const product = useMemo(() => parseProductParam(params.product), [params.product]);
+  const { product: productText } = useRouteParams<'product'>();
+  const product = useMemo(() => parseProductParam(productText), [productText]);
 
   return (
     <Page>

@@ -99,4 +99,18 @@ describe('logout', () => {
     expect(app.getPathname()).toBe('/Profile');
     expect(JSON.parse((await storedText('user')) as string)).toEqual(USER);
   });
+
+  it('a token that cannot be removed is logged, and the user is signed out all the same', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('keystore locked');
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(failure);
+    const app = await renderApp('/Profile', { user: USER, token: 'tok-1' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/Login'));
+    expect(alerts.shown).toEqual([
+      { title: 'Logged Out', message: 'You have been successfully logged out.' },
+    ]);
+    expect(consoleError).toHaveBeenCalledWith('Session token not removed:', failure);
+    expect(await storedText('user')).toBeNull();
+  });
 });
