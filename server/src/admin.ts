@@ -15,7 +15,7 @@ const USAGE = `Usage: npm run admin -- <command> [arguments]
   list-animal-orders                           animal purchase requests, newest first
   set-animal-order-status <order_id> <status>  ${ANIMAL_ORDER_STATUSES.join(', ')}
 
-The data folder is TARVELO_DATA_DIR (default server/data), the same as the server's.
+The data is in TARVELO_DATA_DIR (default server/data) or TARVELO_DATABASE_URL, as for the server.
 An order may be named by its order number (TRV-…, REQ-…) or its numeric id.`;
 
 class UsageError extends Error {}
@@ -31,39 +31,43 @@ function listingId(raw: string | undefined): number {
   return Number(raw);
 }
 
-function run(args: string[]): string {
+async function run(args: string[]): Promise<string> {
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help') return USAGE;
   const config = loadConfig();
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config);
   try {
-    const repos = repositories(db);
+    const repos = repositories(db.kysely);
     switch (command) {
       case 'list-listings': {
         const status = rest[0] as ListingStatus | undefined;
         if (status && !['pending', 'approved', 'rejected'].includes(status)) {
           throw new UsageError('Filter must be pending, approved or rejected');
         }
-        const rows = repos.listings.listAll(status).map((l) => ({
-          id: l.id,
-          status: sellerStatus(l),
-          title: l.title,
-          price: l.price,
-          seller: `${l.name} ${l.mobile}`,
-          photos: 1 + repos.listings.photosOf(l.id).length,
-          created_at: l.created_at,
-        }));
+        const rows = [];
+        for (const l of await repos.listings.listAll(status)) {
+          rows.push({
+            id: l.id,
+            status: sellerStatus(l),
+            title: l.title,
+            price: l.price,
+            seller: `${l.name} ${l.mobile}`,
+            photos: 1 + (await repos.listings.photosOf(l.id)).length,
+            created_at: l.created_at,
+          });
+        }
         return rows.length ? JSON.stringify(rows, null, 2) : 'No listings.';
       }
       case 'approve-listing':
       case 'reject-listing': {
         const id = listingId(rest[0]);
         const status: ListingStatus = command === 'approve-listing' ? 'approved' : 'rejected';
-        if (!repos.listings.setStatus(id, status)) throw new UsageError(`No listing with id ${id}`);
+        if (!(await repos.listings.setStatus(id, status)))
+          throw new UsageError(`No listing with id ${id}`);
         return `Listing ${id} is now ${status}.`;
       }
       case 'list-orders': {
-        const rows = repos.orders.listAll();
+        const rows = await repos.orders.listAll();
         return rows.length ? JSON.stringify(rows, null, 2) : 'No orders.';
       }
       case 'set-order-status':
@@ -73,29 +77,30 @@ function run(args: string[]): string {
         const feed = command === 'set-order-status';
         const status = pickStatus(feed ? FEED_ORDER_STATUSES : ANIMAL_ORDER_STATUSES, rawStatus);
         const changed = feed
-          ? repos.orders.setStatus(orderId, status)
-          : repos.animalOrders.setStatus(orderId, status);
+          ? await repos.orders.setStatus(orderId, status)
+          : await repos.animalOrders.setStatus(orderId, status);
         if (!changed) throw new UsageError(`No ${feed ? 'order' : 'animal request'} ${orderId}`);
         return `${feed ? 'Order' : 'Animal request'} ${orderId} is now ${status}.`;
       }
       case 'list-animal-orders': {
-        const rows = repos.animalOrders.listAll();
+        const rows = await repos.animalOrders.listAll();
         return rows.length ? JSON.stringify(rows, null, 2) : 'No animal requests.';
       }
       default:
         throw new UsageError(`Unknown command "${command}"\n\n${USAGE}`);
     }
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-try {
-  process.stdout.write(`${run(process.argv.slice(2))}\n`);
-} catch (err) {
-  if (err instanceof UsageError || err instanceof ConfigError) {
-    process.stderr.write(`${err.message}\n`);
-    process.exit(2);
-  }
-  throw err;
-}
+run(process.argv.slice(2)).then(
+  (out) => process.stdout.write(`${out}\n`),
+  (err: unknown) => {
+    if (err instanceof UsageError || err instanceof ConfigError) {
+      process.stderr.write(`${err.message}\n`);
+      process.exit(2);
+    }
+    throw err;
+  },
+);

@@ -6,9 +6,16 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { ConfigError, type Config } from './config';
-import { openDatabase, type Db } from './db';
+import { openDatabase, type Database } from './db';
 import { ApiError, unauthorized, type Envelope } from './lib/errors';
 import { bearerToken, describeError, sendRefusal } from './lib/http';
+import { databaseRateLimitStore } from './lib/rateLimitStore';
+import {
+  bucketStorage,
+  folderStorage,
+  type PictureFolder,
+  type PictureStorage,
+} from './lib/storage';
 import { hashToken } from './lib/tokens';
 import { dataPaths, LISTING_PHOTOS_PREFIX, PRODUCT_PICTURES_PREFIX, type Paths } from './paths';
 import { repositories, type Repos } from './repos';
@@ -29,9 +36,10 @@ declare module 'fastify' {
 /** What route modules share: settings, data access, folders and address builders. */
 export interface AppContext {
   config: Config;
-  db: Db;
+  db: Database;
   repos: Repos;
   paths: Paths;
+  pictures: PictureStorage;
   productPictureUrl(file: string): string;
   listingPhotoUrl(file: string): string;
 }
@@ -57,6 +65,38 @@ function prepareFolders(paths: Paths): void {
     fs.rmSync(path.join(paths.temp, file), { force: true });
 }
 
+/**
+ * Serves the two picture folders from the bucket at the same addresses the
+ * data folder has: streamed through, or redirected to the bucket's public URL.
+ */
+function servePicturesFromBucket(
+  app: FastifyInstance,
+  pictures: PictureStorage,
+  headers: (reply: FastifyReply) => void,
+): void {
+  const folders: [string, PictureFolder][] = [
+    [PRODUCT_PICTURES_PREFIX, 'products'],
+    [LISTING_PHOTOS_PREFIX, 'listings'],
+  ];
+  for (const [prefix, folder] of folders) {
+    app.get<{ Params: { name: string } }>(`${prefix}:name`, async (request, reply) => {
+      const { name } = request.params;
+      // As from the data folder: no way out of the folder, no dot-files.
+      if (name.startsWith('.') || name.includes('/') || name.includes('\\'))
+        throw new ApiError(403, 'Forbidden');
+      const redirect = pictures.publicUrl(folder, name);
+      if (redirect) return reply.redirect(redirect, 302);
+      const picture = await pictures.get(folder, name);
+      if (!picture) return reply.callNotFound();
+      headers(reply);
+      reply.type(picture.contentType);
+      if (picture.length !== undefined) reply.header('Content-Length', picture.length);
+      if (picture.etag) reply.header('ETag', picture.etag);
+      return reply.send(picture.body);
+    });
+  }
+}
+
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   if (config.webRoot && !fs.existsSync(path.join(config.webRoot, 'index.html'))) {
@@ -64,22 +104,6 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   }
   const paths = dataPaths(config.dataDir);
   prepareFolders(paths);
-  const db = openDatabase(config.dataDir);
-  const repos = repositories(db);
-  try {
-    const initialised = db.prepare("SELECT value FROM meta WHERE key = 'initialised'").get();
-    if (!initialised) {
-      if (config.seed) await seedDatabase(db, paths);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('initialised', ?)").run(
-        new Date().toISOString(),
-      );
-    }
-    repos.sessions.purgeExpired();
-  } catch (err) {
-    db.close();
-    throw err;
-  }
-
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -90,9 +114,35 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
     return503OnClosing: true,
   });
-  app.addHook('onClose', async () => {
-    db.close();
+  const pictures = config.bucket ? await bucketStorage(config.bucket) : folderStorage(paths);
+  const db = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+    onBackgroundError: (err) => app.log.warn({ err }, 'database connection lost'),
   });
+  const repos = repositories(db.kysely);
+  try {
+    await db.underStartLock(async () => {
+      const initialised = await db.kysely
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'initialised')
+        .executeTakeFirst();
+      if (initialised) return;
+      if (config.seed) await seedDatabase(db.kysely, pictures, paths.temp);
+      await db.kysely
+        .insertInto('meta')
+        .values({ key: 'initialised', value: new Date().toISOString() })
+        .execute();
+    });
+    await repos.sessions.purgeExpired();
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
+
+  app.addHook('onClose', () => db.close());
 
   const origin = config.publicOrigin;
   const ctx: AppContext = {
@@ -100,6 +150,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     db,
     repos,
     paths,
+    pictures,
     productPictureUrl: (file) => `${origin}${PRODUCT_PICTURES_PREFIX}${encodeURIComponent(file)}`,
     listingPhotoUrl: (file) => `${origin}${LISTING_PHOTOS_PREFIX}${encodeURIComponent(file)}`,
   };
@@ -112,6 +163,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
+    // Counted in the database, so the limit holds across every server process.
+    store: databaseRateLimitStore(db.kysely),
     errorResponseBuilder: (_request, context) =>
       new ApiError(
         429,
@@ -135,23 +188,27 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'public, max-age=3600');
   };
-  await app.register(fastifyStatic, {
-    root: paths.productPictures,
-    prefix: PRODUCT_PICTURES_PREFIX,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: staticHeaders,
-  });
-  await app.register(fastifyStatic, {
-    root: paths.listingPhotos,
-    prefix: LISTING_PHOTOS_PREFIX,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: staticHeaders,
-    decorateReply: false,
-  });
+  if (pictures.kind === 'folder') {
+    await app.register(fastifyStatic, {
+      root: paths.productPictures,
+      prefix: PRODUCT_PICTURES_PREFIX,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders: staticHeaders,
+    });
+    await app.register(fastifyStatic, {
+      root: paths.listingPhotos,
+      prefix: LISTING_PHOTOS_PREFIX,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders: staticHeaders,
+      decorateReply: false,
+    });
+  } else {
+    servePicturesFromBucket(app, pictures, staticHeaders);
+  }
   if (config.webRoot) {
     await app.register(fastifyStatic, {
       root: config.webRoot,
@@ -172,7 +229,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook('onRequest', async (request) => {
     request.user = null;
     const token = bearerToken(request);
-    if (token) request.user = repos.sessions.findUser(hashToken(token)) ?? null;
+    if (token) request.user = (await repos.sessions.findUser(hashToken(token))) ?? null;
     if (request.routeOptions.config.auth && !request.user) {
       throw unauthorized(
         token ? 'Your session has ended, please log in again' : 'Please log in to continue',
@@ -195,7 +252,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       request.log.error({ err: error }, 'request failed');
       return sendRefusal(reply, envelope, 500, 'Something went wrong on the server');
     }
-    if (status === 413 || status === 429)
+    if (status === 413 || status === 429 || status === 503)
       request.log.warn({ status, reason: message }, 'request refused');
     return sendRefusal(reply, envelope, status, message);
   });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { BucketSettings } from './lib/storage';
 
 /** Everything the server needs to know at start, read and checked once. */
 export interface Config {
@@ -6,6 +7,12 @@ export interface Config {
   port: number;
   /** Folder holding the database file and the picture folders. */
   dataDir: string;
+  /** PostgreSQL connection URL; null keeps the embedded SQLite file in the data folder. */
+  databaseUrl: string | null;
+  /** Most PostgreSQL connections one process opens. */
+  databasePoolSize: number;
+  /** An S3-compatible bucket for the pictures; null keeps them in the data folder. */
+  bucket: BucketSettings | null;
   /** Origin used to build complete picture addresses (no trailing slash). */
   publicOrigin: string;
   /** Fill a freshly created database with the demo catalogue, listings and account. */
@@ -67,6 +74,55 @@ function originSetting(name: string, raw: string): string {
   return url.origin;
 }
 
+function databaseUrlSetting(env: Env): string | null {
+  const raw = env.TARVELO_DATABASE_URL?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Reported below.
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') || !url.hostname)
+    throw new ConfigError(
+      'TARVELO_DATABASE_URL must be a PostgreSQL URL such as postgres://user:password@host:5432/tarvelo',
+    );
+  return raw;
+}
+
+function httpUrlSetting(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Reported below.
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash)
+    throw new ConfigError(
+      `${name} must be an http(s) address such as https://s3.example.com, got "${raw}"`,
+    );
+  return raw.replace(/\/+$/, '');
+}
+
+function bucketSetting(env: Env): BucketSettings | null {
+  const bucket = env.TARVELO_S3_BUCKET?.trim();
+  const endpoint = httpUrlSetting(env, 'TARVELO_S3_ENDPOINT');
+  const publicUrl = httpUrlSetting(env, 'TARVELO_S3_PUBLIC_URL');
+  if (!bucket) {
+    const stray = endpoint ? 'TARVELO_S3_ENDPOINT' : publicUrl ? 'TARVELO_S3_PUBLIC_URL' : null;
+    if (stray)
+      throw new ConfigError(`${stray} is set, but TARVELO_S3_BUCKET (the bucket's name) is not`);
+    return null;
+  }
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket))
+    throw new ConfigError(
+      `TARVELO_S3_BUCKET must be a bucket name (3-63 of a-z, 0-9, . and -), got "${bucket}"`,
+    );
+  return { bucket, endpoint, publicUrl };
+}
+
 /**
  * Reads the settings from the environment (and the `--empty` command-line flag).
  * Throws a ConfigError naming the setting when a value is unusable.
@@ -98,6 +154,9 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     host,
     port,
     dataDir,
+    databaseUrl: databaseUrlSetting(env),
+    databasePoolSize: intSetting(env, 'TARVELO_DATABASE_POOL', 10, 1, 1000),
+    bucket: bucketSetting(env),
     publicOrigin,
     seed,
     corsOrigins,
@@ -114,4 +173,17 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     trustProxy: flagSetting(env, 'TARVELO_TRUST_PROXY', false),
     logLevel: logRaw,
   };
+}
+
+/** Where the data lives, for start-up lines: never the password. */
+export function describeStore(config: Config): string {
+  let data = `SQLite in ${config.dataDir}`;
+  if (config.databaseUrl) {
+    const url = new URL(config.databaseUrl);
+    data = `PostgreSQL at ${url.hostname}:${url.port || 5432}${url.pathname}`;
+  }
+  const { bucket } = config;
+  return bucket
+    ? `${data}, pictures in bucket ${bucket.bucket}${bucket.endpoint ? ` at ${bucket.endpoint}` : ''}`
+    : data;
 }

@@ -1,10 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
-import type { Db } from './db';
+import type { Kysely } from 'kysely';
+import type { Schema } from './db';
 import { hashPassword } from './lib/passwords';
-import { writePhoto, type WrittenPhoto } from './lib/photos';
-import type { Paths } from './paths';
+import { storePhoto, type WrittenPhoto } from './lib/photos';
+import type { PictureStorage } from './lib/storage';
 import { repositories } from './repos';
 import type { NewListing } from './repos/listings';
 
@@ -223,36 +222,40 @@ function animalSvg(l: SeedListing, variant: number): string {
 </svg>`;
 }
 
-async function writePicture(svg: string, file: string): Promise<void> {
-  await sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toFile(file);
+function drawPicture(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer();
 }
 
 /**
  * Fills a new database with the demo catalogue (with pictures), approved
  * cow and buffalo listings (with photos) and the demo account.
  */
-export async function seedDatabase(db: Db, paths: Paths): Promise<void> {
-  const repos = repositories(db);
+export async function seedDatabase(
+  db: Kysely<Schema>,
+  pictures: PictureStorage,
+  tempDir: string,
+): Promise<void> {
   for (const p of PRODUCTS) {
-    const file = path.join(paths.productPictures, p.file);
-    if (!fs.existsSync(file)) await writePicture(productSvg(p), file);
+    if (!(await pictures.exists('products', p.file)))
+      await pictures.putBytes('products', p.file, await drawPicture(productSvg(p)));
   }
   // Through the same pipeline as uploaded photos, so the demo listings have thumbnails too.
   const listingPhotos: { main: WrittenPhoto; further: WrittenPhoto[] }[] = [];
   for (const [index, l] of LISTINGS.entries()) {
     const stem = `seed-listing-${index + 1}`;
     const draw = (variant: number) => Buffer.from(animalSvg(l, variant));
-    const main = await writePhoto(draw(0), paths.listingPhotos, stem);
+    const main = await storePhoto(draw(0), pictures, tempDir, stem);
     const further: WrittenPhoto[] = [];
     for (let i = 1; i <= l.furtherPhotos; i += 1)
-      further.push(await writePhoto(draw(i), paths.listingPhotos, `${stem}-${i}`));
+      further.push(await storePhoto(draw(i), pictures, tempDir, `${stem}-${i}`));
     listingPhotos.push({ main, further });
   }
   const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
 
-  db.transaction(() => {
-    PRODUCTS.forEach((p, position) =>
-      repos.products.insert(
+  await db.transaction().execute(async (tx) => {
+    const repos = repositories(tx);
+    for (const [position, p] of PRODUCTS.entries()) {
+      await repos.products.insert(
         {
           category: p.category,
           product_name: p.name,
@@ -261,9 +264,9 @@ export async function seedDatabase(db: Db, paths: Paths): Promise<void> {
           price_paise: Math.round(p.rupees * 100),
         },
         position,
-      ),
-    );
-    LISTINGS.forEach((l, index) => {
+      );
+    }
+    for (const [index, l] of LISTINGS.entries()) {
       const listing: NewListing = {
         user_id: null,
         status: 'approved',
@@ -282,9 +285,9 @@ export async function seedDatabase(db: Db, paths: Paths): Promise<void> {
         image: listingPhotos[index].main.file,
         image_thumb: listingPhotos[index].main.thumb,
       };
-      repos.listings.create(listing, listingPhotos[index].further);
-    });
+      await repos.listings.create(listing, listingPhotos[index].further);
+    }
     const { name, email, mobile, address } = DEMO_ACCOUNT;
-    repos.users.create({ name, email, mobile, address, passwordHash });
-  })();
+    await repos.users.create({ name, email, mobile, address, passwordHash });
+  });
 }

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, describeStore, loadConfig } from './config';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -30,11 +30,13 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ host: config.host, port: config.port });
   app.log.info(
-    { address, dataDir: config.dataDir, publicOrigin: config.publicOrigin },
+    { address, data: describeStore(config), publicOrigin: config.publicOrigin },
     'Tarvelo backend ready',
   );
   // A plain line as well, for people and scripts reading the terminal.
-  process.stdout.write(`Tarvelo backend listening on ${address} (data folder ${config.dataDir})\n`);
+  process.stdout.write(
+    `Tarvelo backend listening on ${address} (data: ${describeStore(config)})\n`,
+  );
 }
 
 main().catch((err: unknown) => {

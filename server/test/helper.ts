@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+import { createDatabase, dropDatabase } from './postgres';
+import { createBucket, objectsIn, S3_CREDENTIALS } from './s3';
 
 export const PUBLIC_ORIGIN = 'http://pictures.test';
 
@@ -17,11 +19,46 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts the backend on a free port over a fresh temporary data folder. */
+/**
+ * Set to a PostgreSQL superuser URL, the tests run on PostgreSQL: each server
+ * on a database of its own, made for it and dropped after.
+ */
+const POSTGRES_ADMIN_URL = process.env.TARVELO_TEST_DATABASE_URL ?? '';
+/** Set to an s3rver address (and its folder), each server keeps its pictures in a bucket of its own. */
+const S3_ENDPOINT = process.env.TARVELO_TEST_S3_ENDPOINT ?? '';
+const S3_DIR = process.env.TARVELO_TEST_S3_DIR ?? '';
+/** Test servers' buckets by their data folder. */
+const buckets = new Map<string, string>();
+
+/** The settings a test server got beyond its data folder, for the admin command on the same data. */
+const engineSettings = new Map<string, Record<string, string>>();
+let databaseCounter = 0;
+
+/** Starts the backend on a free port over a fresh temporary data folder (and database). */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'));
+  const engine: Record<string, string> = {};
+  let database: string | null = null;
+  if (POSTGRES_ADMIN_URL) {
+    databaseCounter += 1;
+    database = `tarvelo_test_${process.pid}_${databaseCounter}`;
+    engine.TARVELO_DATABASE_URL = await createDatabase(POSTGRES_ADMIN_URL, database);
+  }
+  if (S3_ENDPOINT) {
+    const bucket = `tarvelo-test-${process.pid}-${++databaseCounter}`;
+    await createBucket(S3_ENDPOINT, bucket);
+    // The bucket client takes its key pair from the process's AWS variables, as in production.
+    Object.assign(process.env, S3_CREDENTIALS);
+    Object.assign(engine, {
+      TARVELO_S3_ENDPOINT: S3_ENDPOINT,
+      TARVELO_S3_BUCKET: bucket,
+    });
+    buckets.set(dataDir, bucket);
+  }
+  engineSettings.set(dataDir, engine);
   const config = loadConfig(
     {
+      ...engine,
       TARVELO_DATA_DIR: dataDir,
       TARVELO_PUBLIC_ORIGIN: PUBLIC_ORIGIN,
       TARVELO_LOG_LEVEL: 'silent',
@@ -38,6 +75,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     config,
     async close() {
       await app.close();
+      if (database) await dropDatabase(POSTGRES_ADMIN_URL, database);
+      engineSettings.delete(dataDir);
+      buckets.delete(dataDir);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -145,7 +185,13 @@ export function jpegBytes(size = 2048): Uint8Array {
   return bytes;
 }
 
+/** The files in a folder of a test server's data folder, or in its bucket's matching folder. */
 export function filesIn(dir: string): string[] {
+  for (const [dataDir, bucket] of buckets) {
+    const inData = path.relative(dataDir, dir);
+    if (['public', path.join('uploads', 'products')].includes(inData))
+      return objectsIn(S3_DIR, bucket, inData);
+  }
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 }
 
@@ -155,7 +201,7 @@ const run = promisify(execFile);
 export async function admin(dataDir: string, ...args: string[]): Promise<string> {
   const script = path.resolve(__dirname, '..', 'src', 'admin.ts');
   const { stdout } = await run(process.execPath, ['--import', 'tsx', script, ...args], {
-    env: { ...process.env, TARVELO_DATA_DIR: dataDir },
+    env: { ...process.env, ...engineSettings.get(dataDir), TARVELO_DATA_DIR: dataDir },
   });
   return stdout;
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db';
 import type { AccountRow } from '../repos/users';
 import { ApiError, forbidden, refusal, unauthorized, type Envelope } from './errors';
 
@@ -29,6 +30,11 @@ export function describeError(error: FastifyError | ApiError | Error): {
   message: string | null;
 } {
   if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  if (isDatabaseUnavailable(error))
+    return {
+      status: 503,
+      message: 'The service is unavailable right now, please try again shortly',
+    };
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) {
     return { status: 400, message: `Invalid request: ${fastifyError.message}` };

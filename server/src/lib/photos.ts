@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { ApiError } from './errors';
+import type { PictureStorage } from './storage';
 
 /** Longest side of a stored photo, and of its thumbnail for the listing cards. */
 export const PHOTO_EDGE = 1600;
@@ -59,6 +60,28 @@ export async function writePhoto(
     ]);
   } catch (err) {
     await Promise.all(targets.map((t) => fs.promises.rm(t, { force: true })));
+    throw err;
+  }
+  return written;
+}
+
+/**
+ * Writes the photo and its thumbnail as `writePhoto` does, into `tempDir`, then
+ * moves both into the listing photos of `pictures`; on any failure neither is kept.
+ */
+export async function storePhoto(
+  input: string | Buffer,
+  pictures: PictureStorage,
+  tempDir: string,
+  stem?: string,
+): Promise<WrittenPhoto> {
+  const written = await writePhoto(input, tempDir, stem);
+  const names = [written.file, written.thumb];
+  try {
+    for (const name of names) await pictures.putFile('listings', name, path.join(tempDir, name));
+  } catch (err) {
+    await pictures.remove('listings', names).catch(() => undefined);
+    await Promise.all(names.map((n) => fs.promises.rm(path.join(tempDir, n), { force: true })));
     throw err;
   }
   return written;

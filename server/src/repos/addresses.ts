@@ -1,17 +1,24 @@
-import type { Db } from '../db';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db';
 import { nowText } from '../lib/util';
 
-export function addressesRepo(db: Db) {
-  const insert = db.prepare<[number, string, string]>(
-    'INSERT OR IGNORE INTO addresses (user_id, address, created_at) VALUES (?, ?, ?)',
-  );
-  const list = db.prepare<[number], { id: number; address: string }>(
-    'SELECT id, address FROM addresses WHERE user_id = ? ORDER BY id',
-  );
+export function addressesRepo(db: Kysely<Schema>) {
   return {
     /** Saves the address unless the user has it already. */
-    add: (userId: number, address: string) => void insert.run(userId, address, nowText()),
+    async add(userId: number, address: string, tx: Kysely<Schema> = db): Promise<void> {
+      await tx
+        .insertInto('addresses')
+        .values({ user_id: userId, address, created_at: nowText() })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    },
     /** The signup address first, then the others in the order first used. */
-    list: (userId: number) => list.all(userId),
+    list: (userId: number) =>
+      db
+        .selectFrom('addresses')
+        .select(['id', 'address'])
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .execute(),
   };
 }

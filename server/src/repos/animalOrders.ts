@@ -1,5 +1,7 @@
-import type { Db } from '../db';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
+import { byNumberOrId } from './lookup';
 
 export const ANIMAL_ORDER_STATUSES = ['Pending', 'Approved', 'Rejected'] as const;
 
@@ -23,31 +25,34 @@ export type NewAnimalOrder = Pick<
   'user_id' | 'email' | 'title' | 'price' | 'location' | 'name' | 'mobile' | 'address'
 >;
 
-export function animalOrdersRepo(db: Db) {
-  const insert = db.prepare<NewAnimalOrder & { order_id: string; created_at: string }>(
-    `INSERT INTO animal_orders (order_id, user_id, email, status, title, price, location, name, mobile, address, created_at)
-     VALUES (@order_id, @user_id, @email, 'Pending', @title, @price, @location, @name, @mobile, @address, @created_at)`,
-  );
-  const byUser = db.prepare<[number], AnimalOrderRow>(
-    'SELECT * FROM animal_orders WHERE user_id = ? ORDER BY id DESC',
-  );
-  const all = db.prepare<[], AnimalOrderRow>('SELECT * FROM animal_orders ORDER BY id DESC');
-  const setStatus = db.prepare<[string, string, string]>(
-    'UPDATE animal_orders SET status = ? WHERE order_id = ? OR id = ?',
-  );
-
+export function animalOrdersRepo(db: Kysely<Schema>) {
   return {
-    create(order: NewAnimalOrder): { id: number; order_id: string } {
+    async create(order: NewAnimalOrder): Promise<{ id: number; order_id: string }> {
       const orderId = randomOrderId('REQ');
-      const id = Number(
-        insert.run({ ...order, order_id: orderId, created_at: nowText() }).lastInsertRowid,
-      );
+      const { id } = await db
+        .insertInto('animal_orders')
+        .values({ ...order, order_id: orderId, status: 'Pending', created_at: nowText() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       return { id, order_id: orderId };
     },
-    listByUser: (userId: number) => byUser.all(userId),
-    listAll: () => all.all(),
+    listByUser: (userId: number): Promise<AnimalOrderRow[]> =>
+      db
+        .selectFrom('animal_orders')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('id', 'desc')
+        .execute(),
+    listAll: (): Promise<AnimalOrderRow[]> =>
+      db.selectFrom('animal_orders').selectAll().orderBy('id', 'desc').execute(),
     /** Accepts the request number or the numeric id. */
-    setStatus: (orderIdOrId: string, status: string) =>
-      setStatus.run(status, orderIdOrId, orderIdOrId).changes > 0,
+    async setStatus(orderIdOrId: string, status: string): Promise<boolean> {
+      const result = await db
+        .updateTable('animal_orders')
+        .set({ status })
+        .where((eb) => byNumberOrId(eb, orderIdOrId))
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
   };
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db';
 import { addressesRepo } from './addresses';
 import { animalOrdersRepo } from './animalOrders';
 import { cartRepo } from './cart';
@@ -9,15 +10,13 @@ import { productsRepo } from './products';
 import { sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
-export function repositories(db: Db) {
-  // One instance of each: the catalogue and cart repositories keep in-memory copies.
-  const products = productsRepo(db);
-  const cart = cartRepo(db, products);
+export function repositories(db: Kysely<Schema>) {
+  const cart = cartRepo(db);
   const addresses = addressesRepo(db);
   return {
     users: usersRepo(db),
     sessions: sessionsRepo(db),
-    products,
+    products: productsRepo(db),
     cart,
     addresses,
     orders: ordersRepo(db, cart, addresses),

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
+import { inTransaction, type Schema } from '../db';
 import { nowText } from '../lib/util';
 
 /** What the administrator decides; `sold` is set apart by the seller (`sold_at`). */
@@ -41,86 +42,112 @@ export type NewListing = Omit<ListingRow, 'id' | 'created_at' | 'sold_at'>;
 
 export const sellerStatus = (row: ListingRow): SellerStatus => (row.sold_at ? 'sold' : row.status);
 
-const PUBLIC = "status = 'approved' AND sold_at IS NULL";
+type ListingQuery = SelectQueryBuilder<Schema, 'listings', object>;
 
-export function listingsRepo(db: Db) {
-  const insert = db.prepare<NewListing & { created_at: string }>(
-    `INSERT INTO listings (user_id, status, animal, lactation, milk, sell_time, title, price, location,
-                           name, mobile, address, email, description, image, image_thumb, created_at)
-     VALUES (@user_id, @status, @animal, @lactation, @milk, @sell_time, @title, @price, @location,
-             @name, @mobile, @address, @email, @description, @image, @image_thumb, @created_at)`,
-  );
-  const insertPhoto = db.prepare<[number, number, string, string | null]>(
-    'INSERT INTO listing_photos (listing_id, position, file, thumb) VALUES (?, ?, ?, ?)',
-  );
-  const publicRows = db.prepare<[], ListingRow>(
-    `SELECT * FROM listings WHERE ${PUBLIC} ORDER BY id DESC`,
-  );
-  const publicPhotos = db.prepare<[], { listing_id: number } & StoredPhoto>(
-    `SELECT listing_photos.listing_id, listing_photos.file, listing_photos.thumb FROM listing_photos
-     JOIN listings ON listings.id = listing_photos.listing_id
-     WHERE listings.status = 'approved' AND listings.sold_at IS NULL
-     ORDER BY listing_photos.listing_id, listing_photos.position`,
-  );
-  const publicOne = db.prepare<[number], ListingRow>(
-    `SELECT * FROM listings WHERE id = ? AND ${PUBLIC}`,
-  );
-  const byOwner = db.prepare<[number], ListingRow>(
-    'SELECT * FROM listings WHERE user_id = ? ORDER BY id DESC',
-  );
-  const ownerPhotos = db.prepare<[number], { listing_id: number } & StoredPhoto>(
-    `SELECT listing_photos.listing_id, listing_photos.file, listing_photos.thumb FROM listing_photos
-     JOIN listings ON listings.id = listing_photos.listing_id
-     WHERE listings.user_id = ? ORDER BY listing_photos.listing_id, listing_photos.position`,
-  );
-  const byStatus = db.prepare<[string], ListingRow>(
-    'SELECT * FROM listings WHERE status = ? ORDER BY id DESC',
-  );
-  const all = db.prepare<[], ListingRow>('SELECT * FROM listings ORDER BY id DESC');
-  const photosOf = db.prepare<[number], StoredPhoto>(
-    'SELECT file, thumb FROM listing_photos WHERE listing_id = ? ORDER BY position',
-  );
-  const setStatus = db.prepare<[string, number]>('UPDATE listings SET status = ? WHERE id = ?');
-  const markSold = db.prepare<[string, number, number]>(
-    `UPDATE listings SET sold_at = ? WHERE id = ? AND user_id = ? AND ${PUBLIC}`,
-  );
+/** Listings the public sees: approved and not yet sold. */
+const shown = <Q extends ListingQuery>(query: Q): Q =>
+  query.where('listings.status', '=', 'approved').where('listings.sold_at', 'is', null) as Q;
 
-  /** Attaches to each row its further photos, from one query over all of them. */
-  function withPhotos(
-    rows: ListingRow[],
-    photos: ({ listing_id: number } & StoredPhoto)[],
-  ): ListingWithPhotos[] {
-    const byListing = new Map<number, StoredPhoto[]>();
-    for (const { listing_id, file, thumb } of photos) {
-      const list = byListing.get(listing_id) ?? [];
-      list.push({ file, thumb });
-      byListing.set(listing_id, list);
-    }
-    return rows.map((row) => ({ ...row, photos: byListing.get(row.id) ?? [] }));
+/** Attaches to each row its further photos, from one query over all of them. */
+function withPhotos(
+  rows: ListingRow[],
+  photos: ({ listing_id: number } & StoredPhoto)[],
+): ListingWithPhotos[] {
+  const byListing = new Map<number, StoredPhoto[]>();
+  for (const { listing_id, file, thumb } of photos) {
+    const list = byListing.get(listing_id) ?? [];
+    list.push({ file, thumb });
+    byListing.set(listing_id, list);
   }
+  return rows.map((row) => ({ ...row, photos: byListing.get(row.id) ?? [] }));
+}
+
+export function listingsRepo(db: Kysely<Schema>) {
+  const rows = () => db.selectFrom('listings').selectAll('listings');
+  const photosOfListings = () =>
+    db
+      .selectFrom('listing_photos')
+      .innerJoin('listings', 'listings.id', 'listing_photos.listing_id')
+      .select(['listing_photos.listing_id', 'listing_photos.file', 'listing_photos.thumb'])
+      .orderBy('listing_photos.listing_id')
+      .orderBy('listing_photos.position');
+  const photosOf = (id: number): Promise<StoredPhoto[]> =>
+    db
+      .selectFrom('listing_photos')
+      .select(['file', 'thumb'])
+      .where('listing_id', '=', id)
+      .orderBy('position')
+      .execute();
 
   return {
     /** Stores the listing with its further photos in one transaction; returns its id. */
-    create: db.transaction((listing: NewListing, furtherPhotos: StoredPhoto[]): number => {
-      const id = Number(insert.run({ ...listing, created_at: nowText() }).lastInsertRowid);
-      furtherPhotos.forEach((p, position) => insertPhoto.run(id, position, p.file, p.thumb));
-      return id;
-    }),
+    create: (listing: NewListing, furtherPhotos: StoredPhoto[]): Promise<number> =>
+      inTransaction(db, async (tx) => {
+        const { id } = await tx
+          .insertInto('listings')
+          .values({ ...listing, created_at: nowText() })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (furtherPhotos.length > 0) {
+          await tx
+            .insertInto('listing_photos')
+            .values(
+              furtherPhotos.map((p, position) => ({
+                listing_id: id,
+                position,
+                file: p.file,
+                thumb: p.thumb,
+              })),
+            )
+            .execute();
+        }
+        return id;
+      }),
     /** Approved listings not yet sold, newest first, each with its further photos in order. */
-    listApproved: (): ListingWithPhotos[] => withPhotos(publicRows.all(), publicPhotos.all()),
+    async listApproved(): Promise<ListingWithPhotos[]> {
+      const [found, photos] = await Promise.all([
+        shown(rows()).orderBy('listings.id', 'desc').execute(),
+        shown(photosOfListings()).execute(),
+      ]);
+      return withPhotos(found, photos);
+    },
     /** One listing as the public sees it, or undefined when it is not (or no longer) shown. */
-    findApproved(id: number): ListingWithPhotos | undefined {
-      const row = publicOne.get(id);
-      return row && { ...row, photos: photosOf.all(id) };
+    async findApproved(id: number): Promise<ListingWithPhotos | undefined> {
+      const row = await shown(rows()).where('listings.id', '=', id).executeTakeFirst();
+      return row && { ...row, photos: await photosOf(id) };
     },
     /** Every listing the account uploaded, newest first, whatever its status. */
-    listByOwner: (userId: number): ListingWithPhotos[] =>
-      withPhotos(byOwner.all(userId), ownerPhotos.all(userId)),
+    async listByOwner(userId: number): Promise<ListingWithPhotos[]> {
+      const [found, photos] = await Promise.all([
+        rows().where('listings.user_id', '=', userId).orderBy('listings.id', 'desc').execute(),
+        photosOfListings().where('listings.user_id', '=', userId).execute(),
+      ]);
+      return withPhotos(found, photos);
+    },
     /** Takes the owner's shown listing down; false when it is not theirs or not shown. */
-    markSold: (userId: number, id: number): boolean =>
-      markSold.run(nowText(), id, userId).changes > 0,
-    listAll: (status?: ListingStatus) => (status ? byStatus.all(status) : all.all()),
-    photosOf: (id: number) => photosOf.all(id),
-    setStatus: (id: number, status: ListingStatus) => setStatus.run(status, id).changes > 0,
+    async markSold(userId: number, id: number): Promise<boolean> {
+      const result = await db
+        .updateTable('listings')
+        .set({ sold_at: nowText() })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('status', '=', 'approved')
+        .where('sold_at', 'is', null)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
+    listAll: (status?: ListingStatus): Promise<ListingRow[]> =>
+      (status ? rows().where('listings.status', '=', status) : rows())
+        .orderBy('listings.id', 'desc')
+        .execute(),
+    photosOf,
+    async setStatus(id: number, status: ListingStatus): Promise<boolean> {
+      const result = await db
+        .updateTable('listings')
+        .set({ status })
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
   };
 }

@@ -1,25 +1,35 @@
-import type { Db } from '../db';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db';
 import { nowText } from '../lib/util';
 
-export function messagesRepo(db: Db) {
-  const enquiry = db.prepare<[string, string, string, string, string, string]>(
-    'INSERT INTO enquiries (product_id, name, mobile, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const contact = db.prepare<[string, string, string, string, string]>(
-    'INSERT INTO contact_messages (name, email, mobile, message, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+export function messagesRepo(db: Kysely<Schema>) {
   return {
-    addEnquiry: (e: {
+    async addEnquiry(e: {
       product_id: string;
       name: string;
       mobile: string;
       email: string;
       message: string;
-    }) =>
-      Number(
-        enquiry.run(e.product_id, e.name, e.mobile, e.email, e.message, nowText()).lastInsertRowid,
-      ),
-    addContact: (c: { name: string; email: string; mobile: string; message: string }) =>
-      Number(contact.run(c.name, c.email, c.mobile, c.message, nowText()).lastInsertRowid),
+    }): Promise<number> {
+      const { id } = await db
+        .insertInto('enquiries')
+        .values({ ...e, created_at: nowText() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
+    },
+    async addContact(c: {
+      name: string;
+      email: string;
+      mobile: string;
+      message: string;
+    }): Promise<number> {
+      const { id } = await db
+        .insertInto('contact_messages')
+        .values({ ...c, created_at: nowText() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
+    },
   };
 }

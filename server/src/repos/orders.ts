@@ -1,7 +1,9 @@
-import type { Db } from '../db';
+import type { Kysely } from 'kysely';
+import { inTransaction, type Schema } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
 import type { addressesRepo } from './addresses';
 import type { cartRepo } from './cart';
+import { byNumberOrId } from './lookup';
 
 export const FEED_ORDER_STATUSES = [
   'Pending',
@@ -31,73 +33,76 @@ export interface OrderLineRow {
 
 /** Orders; placing one empties the cart through the same cart repository the routes use. */
 export function ordersRepo(
-  db: Db,
+  db: Kysely<Schema>,
   cart: ReturnType<typeof cartRepo>,
   addresses: ReturnType<typeof addressesRepo>,
 ) {
-  const insertOrder = db.prepare<[string, number, string, number, string]>(
-    `INSERT INTO orders (order_id, user_id, status, address, total_paise, created_at)
-     VALUES (?, ?, 'Pending', ?, ?, ?)`,
-  );
-  const insertLine = db.prepare<[number, number, string, string, number, number, number]>(
-    `INSERT INTO order_lines (order_ref, product_id, product_name, image, qty, price_paise, total_paise)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const byUser = db.prepare<[number], OrderRow>(
-    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC',
-  );
-  const byOrderId = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_id = ?');
-  const lines = db.prepare<[number], OrderLineRow>(
-    'SELECT product_name, image, qty, price_paise, total_paise FROM order_lines WHERE order_ref = ? ORDER BY id',
-  );
-  const all = db.prepare<[], OrderRow>('SELECT * FROM orders ORDER BY id DESC');
-  const setStatus = db.prepare<[string, string, string]>(
-    'UPDATE orders SET status = ? WHERE order_id = ? OR id = ?',
-  );
-
   return {
     /**
      * Turns the user's cart into an order at the catalogue's current prices,
      * empties the cart and saves the address, all or nothing. Null for an empty cart.
      */
-    placeFromCart: db.transaction((userId: number, address: string): OrderRow | null => {
-      const items = cart.list(userId);
-      if (items.length === 0) return null;
-      const total = items.reduce((sum, item) => sum + item.price_paise * item.qty, 0);
-      const orderId = randomOrderId('TRV');
-      const createdAt = nowText();
-      const ref = Number(
-        insertOrder.run(orderId, userId, address, total, createdAt).lastInsertRowid,
-      );
-      for (const item of items) {
-        insertLine.run(
-          ref,
-          item.product_id,
-          item.product_name,
-          item.image,
-          item.qty,
-          item.price_paise,
-          item.price_paise * item.qty,
-        );
-      }
-      cart.clear(userId);
-      addresses.add(userId, address);
-      return {
-        id: ref,
-        order_id: orderId,
-        user_id: userId,
-        status: 'Pending',
-        address,
-        total_paise: total,
-        created_at: createdAt,
-      };
-    }),
-    listByUser: (userId: number) => byUser.all(userId),
-    findByOrderId: (orderId: string) => byOrderId.get(orderId),
-    lines: (orderRef: number) => lines.all(orderRef),
-    listAll: () => all.all(),
+    placeFromCart: (userId: number, address: string): Promise<OrderRow | null> =>
+      inTransaction(db, async (tx) => {
+        const items = await cart.take(userId, tx);
+        if (items.length === 0) return null;
+        const total = items.reduce((sum, item) => sum + item.price_paise * item.qty, 0);
+        const order = {
+          order_id: randomOrderId('TRV'),
+          user_id: userId,
+          status: 'Pending',
+          address,
+          total_paise: total,
+          created_at: nowText(),
+        };
+        const { id } = await tx
+          .insertInto('orders')
+          .values(order)
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await tx
+          .insertInto('order_lines')
+          .values(
+            items.map((item) => ({
+              order_ref: id,
+              product_id: item.product_id,
+              product_name: item.product_name,
+              image: item.image,
+              qty: item.qty,
+              price_paise: item.price_paise,
+              total_paise: item.price_paise * item.qty,
+            })),
+          )
+          .execute();
+        await addresses.add(userId, address, tx);
+        return { id, ...order };
+      }),
+    listByUser: (userId: number): Promise<OrderRow[]> =>
+      db
+        .selectFrom('orders')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('id', 'desc')
+        .execute(),
+    findByOrderId: (orderId: string): Promise<OrderRow | undefined> =>
+      db.selectFrom('orders').selectAll().where('order_id', '=', orderId).executeTakeFirst(),
+    lines: (orderRef: number): Promise<OrderLineRow[]> =>
+      db
+        .selectFrom('order_lines')
+        .select(['product_name', 'image', 'qty', 'price_paise', 'total_paise'])
+        .where('order_ref', '=', orderRef)
+        .orderBy('id')
+        .execute(),
+    listAll: (): Promise<OrderRow[]> =>
+      db.selectFrom('orders').selectAll().orderBy('id', 'desc').execute(),
     /** Accepts the order number or the numeric id. */
-    setStatus: (orderIdOrId: string, status: string) =>
-      setStatus.run(status, orderIdOrId, orderIdOrId).changes > 0,
+    async setStatus(orderIdOrId: string, status: string): Promise<boolean> {
+      const result = await db
+        .updateTable('orders')
+        .set({ status })
+        .where((eb) => byNumberOrId(eb, orderIdOrId))
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
   };
 }

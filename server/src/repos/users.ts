@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import type { Kysely } from 'kysely';
+import { inTransaction, isUniqueViolation, type Schema } from '../db';
 import { nowText } from '../lib/util';
 
 /** An account as the rest of the server sees it: no password hash. */
@@ -36,47 +37,61 @@ export function sessionUser(user: AccountRow) {
   };
 }
 
-export function usersRepo(db: Db) {
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_norm = ?');
-  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile_norm = ?');
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const insert = db.prepare<[string, string, string, string, string, string, string, string]>(
-    `INSERT INTO users (name, email, email_norm, mobile, mobile_norm, address, password_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAddress = db.prepare<[number, string, string]>(
-    'INSERT OR IGNORE INTO addresses (user_id, address, created_at) VALUES (?, ?, ?)',
-  );
+export function usersRepo(db: Kysely<Schema>) {
+  const byColumn = (column: 'email_norm' | 'mobile_norm', value: string) =>
+    db.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
+
+  async function takenField(user: NewUser): Promise<'email' | 'mobile' | null> {
+    if (await byColumn('email_norm', normaliseEmail(user.email))) return 'email';
+    if (await byColumn('mobile_norm', normaliseMobile(user.mobile))) return 'mobile';
+    return null;
+  }
 
   return {
-    findById: (id: number) => byId.get(id),
+    findById: (id: number): Promise<UserRow | undefined> =>
+      db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),
     /** An e-mail address (anything holding "@") or a mobile number. */
-    findByLogin(identifier: string): UserRow | undefined {
+    findByLogin(identifier: string): Promise<UserRow | undefined> {
       return identifier.includes('@')
-        ? byEmail.get(normaliseEmail(identifier))
-        : byMobile.get(normaliseMobile(identifier));
+        ? byColumn('email_norm', normaliseEmail(identifier))
+        : byColumn('mobile_norm', normaliseMobile(identifier));
     },
     /**
      * Stores the account and its signup address (the first saved address).
      * Returns which unique field is taken instead, if one is.
      */
-    create: db.transaction((user: NewUser): { id: number } | { taken: 'email' | 'mobile' } => {
-      if (byEmail.get(normaliseEmail(user.email))) return { taken: 'email' };
-      if (byMobile.get(normaliseMobile(user.mobile))) return { taken: 'mobile' };
+    async create(user: NewUser): Promise<{ id: number } | { taken: 'email' | 'mobile' }> {
+      const taken = await takenField(user);
+      if (taken) return { taken };
       const now = nowText();
-      const { lastInsertRowid } = insert.run(
-        user.name,
-        user.email.trim(),
-        normaliseEmail(user.email),
-        user.mobile.trim(),
-        normaliseMobile(user.mobile),
-        user.address,
-        user.passwordHash,
-        now,
-      );
-      const id = Number(lastInsertRowid);
-      insertAddress.run(id, user.address, now);
-      return { id };
-    }),
+      try {
+        const id = await inTransaction(db, async (tx) => {
+          const row = await tx
+            .insertInto('users')
+            .values({
+              name: user.name,
+              email: user.email.trim(),
+              email_norm: normaliseEmail(user.email),
+              mobile: user.mobile.trim(),
+              mobile_norm: normaliseMobile(user.mobile),
+              address: user.address,
+              password_hash: user.passwordHash,
+              created_at: now,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          await tx
+            .insertInto('addresses')
+            .values({ user_id: row.id, address: user.address, created_at: now })
+            .execute();
+          return row.id;
+        });
+        return { id };
+      } catch (err) {
+        // A signup racing this one (in any process) took the e-mail or mobile first.
+        if (!isUniqueViolation(err)) throw err;
+        return { taken: (await takenField(user)) ?? 'email' };
+      }
+    },
   };
 }

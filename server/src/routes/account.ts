@@ -39,7 +39,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!filled(identifier) || typeof password !== 'string' || password === '') {
         throw badRequest('Please enter your e-mail or mobile number and your password');
       }
-      const user = users.findByLogin(identifier);
+      const user = await users.findByLogin(identifier);
       if (!user) {
         await burnPasswordCheck(password);
         throw unauthorized('Invalid e-mail/mobile or password');
@@ -47,7 +47,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!(await verifyPassword(password, user.password_hash)))
         throw unauthorized('Invalid e-mail/mobile or password');
       const token = newSessionToken();
-      sessions.create(hashToken(token), user.id);
+      await sessions.create(hashToken(token), user.id);
       request.log.info({ userId: user.id }, 'login');
       return reply.send({
         success: true,
@@ -88,11 +88,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
             ? 'This e-mail is already registered'
             : 'This mobile number is already registered',
         );
-      if (users.findByLogin(email)) throw duplicate('email');
-      if (users.findByLogin(mobile)) throw duplicate('mobile');
+      if (await users.findByLogin(email)) throw duplicate('email');
+      if (await users.findByLogin(mobile)) throw duplicate('mobile');
       const passwordHash = await hashPassword(password);
       // The check runs again inside the transaction, so two racing signups cannot both pass.
-      const created = users.create({
+      const created = await users.create({
         name: name.trim(),
         email,
         mobile,
@@ -111,7 +111,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       currentUser(request);
       const token = bearerToken(request);
-      if (token) sessions.remove(hashToken(token));
+      if (token) await sessions.remove(hashToken(token));
       return { success: true, message: 'Logged out' };
     },
   );

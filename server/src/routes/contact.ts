@@ -20,7 +20,7 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { name, email, mobile, message } = request.body;
       if (![name, email, mobile, message].every(filled))
         throw badRequest('Please fill out all fields');
-      ctx.repos.messages.addContact({ name, email, mobile, message });
+      await ctx.repos.messages.addContact({ name, email, mobile, message });
       return { success: true, message: 'Thank you! Your message has been sent.' };
     },
   );

@@ -1,9 +1,8 @@
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { badRequest, forbidden, notFound } from '../lib/errors';
 import { currentUser, filled, positiveInt } from '../lib/http';
-import { writePhoto, type WrittenPhoto } from '../lib/photos';
+import { storePhoto, type WrittenPhoto } from '../lib/photos';
 import { readForm, removeFiles } from '../lib/uploads';
 import { sellerStatus, type ListingWithPhotos } from '../repos/listings';
 import { normaliseEmail, type AccountRow } from '../repos/users';
@@ -52,7 +51,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/admin/api/cow-get-products.php', { config: { envelope: 'success' } }, async () =>
-    listings.listApproved().map(listingRecord),
+    (await listings.listApproved()).map(listingRecord),
   );
 
   app.get<{ Querystring: { id?: string } }>(
@@ -63,7 +62,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const id = positiveInt(request.query.id);
-      const listing = id === null ? undefined : listings.findApproved(id);
+      const listing = id === null ? undefined : await listings.findApproved(id);
       if (!listing) throw notFound(UNAVAILABLE);
       return listingRecord(listing);
     },
@@ -74,9 +73,10 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { envelope: 'status', auth: true } },
     async (request) => ({
       status: 'success',
-      listings: listings
-        .listByOwner(currentUser(request).id)
-        .map((l) => ({ ...listingRecord(l), status: sellerStatus(l) })),
+      listings: (await listings.listByOwner(currentUser(request).id)).map((l) => ({
+        ...listingRecord(l),
+        status: sellerStatus(l),
+      })),
     }),
   );
 
@@ -91,7 +91,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const id = positiveInt(request.body.id);
       // Another account's listing is refused exactly like one that does not exist.
-      if (id === null || !listings.markSold(currentUser(request).id, id))
+      if (id === null || !(await listings.markSold(currentUser(request).id, id)))
         throw notFound(UNAVAILABLE);
       request.log.info({ listingId: id }, 'listing sold');
       return { status: 'success', message: 'Listing marked as sold' };
@@ -135,7 +135,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireOwnEmail(user, body.email);
       if (![body.name, body.mobile, body.address].every(filled))
         throw badRequest('Please fill all details');
-      const created = animalOrders.create({
+      const created = await animalOrders.create({
         user_id: user.id,
         email: user.email,
         title: body.title ?? '',
@@ -169,7 +169,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       return {
         success: true,
-        orders: animalOrders.listByUser(user.id).map((o) => ({
+        orders: (await animalOrders.listByUser(user.id)).map((o) => ({
           id: o.id,
           order_id: o.order_id,
           status: o.status,
@@ -214,10 +214,8 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         const further = form.photos.filter((p) => p.field !== 'image');
 
         const store = async (tempPath: string): Promise<WrittenPhoto> => {
-          const written = await writePhoto(tempPath, ctx.paths.listingPhotos);
-          stored.push(
-            ...[written.file, written.thumb].map((f) => path.join(ctx.paths.listingPhotos, f)),
-          );
+          const written = await storePhoto(tempPath, ctx.pictures, ctx.paths.temp);
+          stored.push(written.file, written.thumb);
           return written;
         };
         // One at a time: each decode holds a whole photo's pixels in memory.
@@ -226,7 +224,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         for (const photo of further) furtherPhotos.push(await store(photo.tempPath));
 
         const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
-        const id = listings.create(
+        const id = await listings.create(
           {
             user_id: user.id,
             status: 'pending',
@@ -254,7 +252,11 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
         return { status: 'success', message: 'Listing sent for approval', id };
       } catch (err) {
-        await removeFiles(stored);
+        await ctx.pictures
+          .remove('listings', stored)
+          .catch((removeErr: unknown) =>
+            request.log.warn({ err: removeErr }, 'photos of a refused listing stay stored'),
+          );
         throw err;
       } finally {
         await removeFiles(form.photos.map((p) => p.tempPath));

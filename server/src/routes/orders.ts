@@ -25,9 +25,9 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const orderQuery = { querystring: oneQuery('order_id', 60) };
 
   /** The caller's own order; another user's order is reported exactly like a missing one. */
-  function ownOrder(request: FastifyRequest<{ Querystring: OrderQuery }>): OrderRow {
+  async function ownOrder(request: FastifyRequest<{ Querystring: OrderQuery }>): Promise<OrderRow> {
     const user = currentUser(request);
-    const order = orders.findByOrderId(request.query.order_id.trim());
+    const order = await orders.findByOrderId(request.query.order_id.trim());
     if (!order || order.user_id !== user.id) throw notFound('Order not found');
     return order;
   }
@@ -36,7 +36,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = callerNamed(request, request.query.user_id);
     return {
       success: true,
-      orders: orders.listByUser(user.id).map((o) => ({
+      orders: (await orders.listByUser(user.id)).map((o) => ({
         id: o.id,
         order_id: o.order_id,
         status: o.status,
@@ -50,10 +50,13 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/admin/api/order-items.php',
     { config: { envelope: 'success', auth: true }, schema: orderQuery },
     async (request) => {
-      const order = ownOrder(request);
+      const order = await ownOrder(request);
       return {
         success: true,
-        items: orders.lines(order.id).map((line) => ({ ...lineRecord(line), image: line.image })),
+        items: (await orders.lines(order.id)).map((line) => ({
+          ...lineRecord(line),
+          image: line.image,
+        })),
       };
     },
   );
@@ -62,7 +65,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/admin/api/invoice.php',
     { config: { envelope: 'success', auth: true }, schema: orderQuery },
     async (request) => {
-      const order = ownOrder(request);
+      const order = await ownOrder(request);
       return {
         success: true,
         invoice: {
@@ -71,7 +74,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
           created_at: order.created_at,
           address: order.address,
           grand_total: paiseText(order.total_paise),
-          items: orders.lines(order.id).map(lineRecord),
+          items: (await orders.lines(order.id)).map(lineRecord),
         },
       };
     },
@@ -81,12 +84,12 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/admin/api/track-order.php',
     { config: { envelope: 'success', auth: true }, schema: orderQuery },
     async (request) => {
-      const order = ownOrder(request);
+      const order = await ownOrder(request);
       return {
         order_id: order.order_id,
         status: order.status,
         created_at: order.created_at,
-        items: orders.lines(order.id).map(lineRecord),
+        items: (await orders.lines(order.id)).map(lineRecord),
       };
     },
   );
@@ -97,10 +100,10 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/admin/api/invoice-download.php',
     { config: { envelope: 'success' }, schema: orderQuery },
     async (request, reply) => {
-      const order = orders.findByOrderId(request.query.order_id.trim());
+      const order = await orders.findByOrderId(request.query.order_id.trim());
       if (!order) throw notFound('Order not found');
-      const customer = users.findById(order.user_id);
-      const lines = orders.lines(order.id);
+      const customer = await users.findById(order.user_id);
+      const lines = await orders.lines(order.id);
       const col = { qty: 330, price: 390, total: 470 };
       const pdfLines: PdfLine[] = [
         { text: 'Tarvelo Cattle Feed', size: 20, bold: true },

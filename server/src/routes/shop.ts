@@ -11,7 +11,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/admin/api/products.php', { config: { envelope: 'success' } }, async () => ({
     success: true,
-    products: products.list().map((p) => ({
+    products: (await products.list()).map((p) => ({
       id: p.id,
       category: p.category,
       product_name: p.product_name,
@@ -51,8 +51,9 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (![name, mobile, email].every(filled))
         throw badRequest('Please fill name, mobile and e-mail');
       const productId = positiveInt(product_id);
-      if (productId === null || !products.findById(productId)) throw notFound('Product not found');
-      messages.addEnquiry({ product_id: String(productId), name, mobile, email, message });
+      if (productId === null || !(await products.findById(productId)))
+        throw notFound('Product not found');
+      await messages.addEnquiry({ product_id: String(productId), name, mobile, email, message });
       return { success: true, message: 'Enquiry sent' };
     },
   );
@@ -79,11 +80,12 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const user = callerNamed(request, request.body.user_id);
       const productId = positiveInt(request.body.product_id);
-      if (productId === null || !products.findById(productId)) throw notFound('Product not found');
+      if (productId === null || !(await products.findById(productId)))
+        throw notFound('Product not found');
       const qty = positiveInt(request.body.quantity);
       if (qty === null || qty > MAX_LINE_QTY)
         throw badRequest(`Quantity must be a whole number from 1 to ${MAX_LINE_QTY}`);
-      if (!cart.add(user.id, productId, qty))
+      if (!(await cart.add(user.id, productId, qty)))
         throw badRequest(`At most ${MAX_LINE_QTY} of one product fit in the cart`);
       return { success: true, message: 'Added to cart' };
     },
@@ -96,7 +98,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = callerNamed(request, request.query.user_id);
       return {
         success: true,
-        items: cart.list(user.id).map((line) => ({
+        items: (await cart.list(user.id)).map((line) => ({
           id: line.id,
           image: line.image,
           product_name: line.product_name,
@@ -117,7 +119,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = currentUser(request);
       const cartId = positiveInt(request.body.cart_id);
       // Another user's line is reported exactly like a missing one.
-      if (cartId === null || !cart.remove(user.id, cartId)) throw notFound('Cart item not found');
+      if (cartId === null || !(await cart.remove(user.id, cartId)))
+        throw notFound('Cart item not found');
       return { success: true, message: 'Item removed' };
     },
   );
@@ -127,7 +130,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
     userQueryRoute,
     async (request) => {
       const user = callerNamed(request, request.query.user_id);
-      return { success: true, addresses: addresses.list(user.id) };
+      return { success: true, addresses: await addresses.list(user.id) };
     },
   );
 
@@ -141,7 +144,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = callerNamed(request, request.body.user_id);
       const address = request.body.address.trim();
       if (!address) throw badRequest('Please choose or enter a delivery address');
-      const order = orders.placeFromCart(user.id, address);
+      const order = await orders.placeFromCart(user.id, address);
       if (!order) throw badRequest('Your cart is empty');
       request.log.info({ userId: user.id, orderId: order.order_id }, 'order placed');
       return {

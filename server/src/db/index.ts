@@ -1,0 +1,226 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { ConfigError } from '../config';
+import type { Schema } from './schema';
+
+export type { Schema } from './schema';
+export type Engine = 'sqlite' | 'postgres';
+
+export interface DatabaseSettings {
+  /** Holds `tarvelo.sqlite` when no database URL is given. */
+  dataDir: string;
+  /** A postgres:// URL, or null for the embedded SQLite file. */
+  databaseUrl: string | null;
+  /** Most PostgreSQL connections this process opens. */
+  poolSize?: number;
+  /** Called when the database reports a fault outside any request (e.g. a dropped idle connection). */
+  onBackgroundError?: (err: Error) => void;
+}
+
+export interface Database {
+  engine: Engine;
+  kysely: Kysely<Schema>;
+  /**
+   * Runs `task` while no other process starting on the same database runs its
+   * own: migrations and the first-start demo data happen once.
+   */
+  underStartLock<T>(task: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations');
+/** Any fixed number works; it only has to be the same for every process of this backend. */
+const START_LOCK_KEY = 0x7a_72_76_6c;
+
+function migrationFiles(engine: Engine): { version: number; file: string }[] {
+  const dir = path.join(MIGRATIONS_DIR, engine);
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))
+    .sort()
+    .map((f) => ({ version: Number(f.slice(0, 3)), file: path.join(dir, f) }));
+}
+
+/** Opens the database the settings name, migrated to the newest schema. */
+export async function openDatabase(settings: DatabaseSettings): Promise<Database> {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, settings)
+    : openSqlite(settings.dataDir);
+}
+
+/**
+ * Applies every `NNN_name.sql` file whose number is above the file's
+ * `user_version`, each in its own transaction, in number order.
+ */
+function migrateSqlite(db: BetterSqlite3.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const { version, file } of migrationFiles('sqlite')) {
+    if (version <= current) continue;
+    const sql = fs.readFileSync(file, 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${version}`);
+    })();
+  }
+}
+
+function openSqlite(dataDir: string): Database {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = new BetterSqlite3(path.join(dataDir, 'tarvelo.sqlite'));
+  file.pragma('journal_mode = WAL');
+  file.pragma('foreign_keys = ON');
+  file.pragma('busy_timeout = 5000');
+  file.pragma('synchronous = NORMAL');
+  // BEGIN IMMEDIATE takes SQLite's write lock, so a second process starting on the folder waits.
+  file.transaction(() => migrateSqlite(file)).immediate();
+  const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  return {
+    engine: 'sqlite',
+    kysely,
+    underStartLock: (task) => task(),
+    close: () => kysely.destroy(),
+  };
+}
+
+/** A start-up failure of PostgreSQL in words that name the setting to fix. */
+function describeConnectFault(err: unknown, url: string): ConfigError {
+  const e = err as { code?: string; message?: string };
+  let where = url;
+  try {
+    const parsed = new URL(url);
+    where = `${parsed.hostname}:${parsed.port || 5432}${parsed.pathname}`;
+  } catch {
+    // The URL is reported as given.
+  }
+  const reasons: Record<string, string> = {
+    ECONNREFUSED: 'nothing accepts connections there',
+    ENOTFOUND: 'the host name is unknown',
+    EAI_AGAIN: 'the host name could not be looked up',
+    ETIMEDOUT: 'the connection timed out',
+    '28P01': 'the user name or password is wrong',
+    '28000': 'the server refused this user',
+    '3D000': 'the database does not exist',
+  };
+  const reason = (e.code && reasons[e.code]) || e.message || String(err);
+  return new ConfigError(`TARVELO_DATABASE_URL: cannot use the database at ${where}: ${reason}`);
+}
+
+async function openPostgres(url: string, settings: DatabaseSettings): Promise<Database> {
+  let pool: pg.Pool;
+  try {
+    pool = new pg.Pool({
+      connectionString: url,
+      max: settings.poolSize ?? 10,
+      connectionTimeoutMillis: 5000,
+      idleTimeoutMillis: 30_000,
+      // Ids are INTEGER and counts fit a double: read BIGINT as a number, not a text.
+      types: {
+        getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+          oid === pg.types.builtins.INT8
+            ? (value: string) => Number(value)
+            : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+      },
+    });
+  } catch (err) {
+    throw describeConnectFault(err, url);
+  }
+  // An idle connection the server drops must not end the process; the next query reconnects.
+  pool.on('error', (err) => settings.onBackgroundError?.(err));
+
+  async function underStartLock<T>(task: () => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    try {
+      await client.query('SELECT pg_advisory_lock($1)', [START_LOCK_KEY]);
+      try {
+        return await task();
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [START_LOCK_KEY]);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
+  try {
+    await underStartLock(() => migratePostgres(pool));
+  } catch (err) {
+    await pool.end().catch(() => undefined);
+    throw describeConnectFault(err, url);
+  }
+  const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return { engine: 'postgres', kysely, underStartLock, close: () => kysely.destroy() };
+}
+
+/** Applies each numbered file not yet in `schema_migrations`, each in its own transaction. */
+async function migratePostgres(pool: pg.Pool): Promise<void> {
+  await pool.query(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  const applied = new Set(
+    (await pool.query<{ version: number }>('SELECT version FROM schema_migrations')).rows.map(
+      (r) => r.version,
+    ),
+  );
+  for (const { version, file } of migrationFiles('postgres')) {
+    if (applied.has(version)) continue;
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query(fs.readFileSync(file, 'utf8'));
+      await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+        version,
+        new Date().toISOString(),
+      ]);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+}
+
+/** True for a refused insert or update because a unique column already holds the value. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Runs `work` in a transaction, or inside the one `db` already is. */
+export function inTransaction<T>(
+  db: Kysely<Schema>,
+  work: (tx: Kysely<Schema>) => Promise<T>,
+): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
+const UNAVAILABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  // PostgreSQL shutting down, restarting, or out of connections.
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+]);
+
+/** True when a query failed because the database cannot be reached right now (not a fault of the query). */
+export function isDatabaseUnavailable(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  const code = typeof e?.code === 'string' ? e.code : '';
+  if (UNAVAILABLE_CODES.has(code) || /^08/.test(code)) return true;
+  return (
+    typeof e?.message === 'string' &&
+    /Connection terminated|timeout exceeded when trying to connect|connection error/i.test(
+      e.message,
+    )
+  );
+}

@@ -1,0 +1,51 @@
+/**
+ * Runs the backend test suite once more on PostgreSQL with the pictures in a
+ * bucket: starts a throwaway cluster and an S3-compatible server, runs every
+ * test file against them and stops both, whatever the outcome.
+ *
+ *   npm run test:server:postgres
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { startCluster } from './postgres';
+import { S3_CREDENTIALS, startObjectStore } from './s3';
+
+async function main(): Promise<number> {
+  const cluster = await startCluster();
+  const store = await startObjectStore().catch(async (err: unknown) => {
+    await cluster.stop();
+    throw err;
+  });
+  process.stdout.write(
+    `PostgreSQL test cluster on port ${cluster.port}, S3-compatible server at ${store.endpoint}\n`,
+  );
+  try {
+    const files = fs
+      .readdirSync(__dirname)
+      .filter((f) => f.endsWith('.test.ts'))
+      .sort()
+      .map((f) => path.join(__dirname, f));
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...S3_CREDENTIALS,
+        TARVELO_TEST_DATABASE_URL: cluster.url,
+        TARVELO_TEST_S3_ENDPOINT: store.endpoint,
+        TARVELO_TEST_S3_DIR: store.dir,
+      },
+    });
+    return await new Promise<number>((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    await Promise.all([cluster.stop(), store.stop()]);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+    process.exit(1);
+  },
+);
