@@ -16,11 +16,13 @@ module.exports = defineConfig([
       'bench/minimal/dist/*',
       'e2e/out/*',
       'server/data/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
     // Tooling, the reference backend and the browser tests run on Node.
-    files: ['*.js', 'scripts/**', 'server/**', 'e2e/**', 'bench/**', 'tests/**'],
+    files: ['*.js', 'plugins/**', 'scripts/**', 'server/**', 'e2e/**', 'bench/**', 'tests/**'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,20 +1,11 @@
 // Design values used across the app: screens refer to these names, never to raw colours.
+// Every page is drawn light, whatever the phone's or the browser's colour scheme.
 export const Colors = {
-  light: {
-    text: '#11181C',
-    background: '#ffffff',
-    tint: '#2e7d32',
-    tabIconDefault: '#687076',
-  },
-  dark: {
-    text: '#ECEDEE',
-    background: '#151718',
-    tint: '#ffffff',
-    tabIconDefault: '#9BA1A6',
-  },
+  text: '#11181C',
+  background: '#ffffff',
+  tint: '#2e7d32',
+  tabIconDefault: '#687076',
 } as const;
-
-export type ColorSchemeName = keyof typeof Colors;
 
 export const Palette = {
   brand: '#1b5e20',

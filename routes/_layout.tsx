@@ -1,13 +1,19 @@
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { DefaultTheme, ThemeProvider } from 'expo-router';
 import Stack from 'expo-router/stack';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
+import { SystemBars } from '@/components/SystemBars';
+import { Palette } from '@/constants/theme';
+
+// Pages are drawn light, so the shell is too, whatever the phone's or browser's scheme.
+// The stack's header wears the page header's green, under the same green status bar.
+const STACK_OPTIONS = {
+  headerStyle: { backgroundColor: Palette.brand },
+  headerTintColor: Palette.brandText,
+} as const;
 
 export default function RootLayout() {
-  const colorScheme = useColorScheme();
   const [loaded] = useFonts({
     SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
   });
@@ -15,12 +21,12 @@ export default function RootLayout() {
   if (!loaded) return null;
 
   return (
-    <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <Stack>
+    <ThemeProvider value={DefaultTheme}>
+      <Stack screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         <Stack.Screen name="+not-found" />
       </Stack>
-      <StatusBar style="auto" />
+      <SystemBars />
       <AlertHost />
     </ThemeProvider>
   );

@@ -86,12 +86,40 @@ function icon(kind) {
     <rect width="200" height="200" rx="30" fill="${ground}"/>${shapes[kind]}</svg>`;
 }
 
-async function draw(svg, file) {
+// The cow, centred on a cream disk: the picture on the launcher, the splash and the favicon.
+// The cow's drawing is off its own centre by about (20, -2), hence the shift.
+function badge(size, radius, ground = '', disk = CREAM) {
+  const scale = (radius * 1.55) / 260;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+    ${ground}
+    <circle cx="${size / 2}" cy="${size / 2}" r="${radius}" fill="${disk}"/>
+    ${cow(size / 2 - 20 * scale, size / 2 + 2 * scale, scale)}
+  </svg>`;
+}
+
+const launcherIcon = badge(1024, 400, `<rect width="1024" height="1024" fill="${GREEN}"/>`);
+
+// Android masks the adaptive foreground to a shape inside its central 66%: the disk stays within.
+const adaptiveForeground = badge(1024, 300);
+
+async function draw(svg, file, size) {
   const target = path.join(images, file);
   const picture = sharp(Buffer.from(svg));
+  if (size) picture.resize(size, size);
   if (file.endsWith('.webp')) await picture.webp({ quality: 82 }).toFile(target);
   else if (file.endsWith('.png')) await picture.png().toFile(target);
   else await picture.flatten({ background: '#ffffff' }).jpeg({ quality: 88 }).toFile(target);
+  console.log('drew', file);
+}
+
+// Android's themed icons tint one shape: the cow's outline in white, on transparent.
+async function drawMonochrome(svg, file) {
+  const alpha = await sharp(Buffer.from(svg)).extractChannel('alpha').raw().toBuffer();
+  const { width, height } = await sharp(Buffer.from(svg)).metadata();
+  await sharp({ create: { width, height, channels: 3, background: '#ffffff' } })
+    .joinChannel(alpha, { raw: { width, height, channels: 1 } })
+    .png()
+    .toFile(path.join(images, file));
   console.log('drew', file);
 }
 
@@ -139,6 +167,12 @@ await draw(productCard('Super Pellet', 'Super Pellet', ORANGE), 'dovrani-product
 await draw(icon('order'), 'order-icon-png-22.jpg');
 await draw(icon('address'), 'address.png');
 await draw(icon('logout'), 'web-button-compilation-icon-logout-icon-z2e0E94z.jpg');
+
+await draw(launcherIcon, 'icon.png');
+await draw(adaptiveForeground, 'adaptive-icon.png');
+await drawMonochrome(badge(1024, 300, '', 'none'), 'adaptive-icon-monochrome.png');
+await draw(badge(1024, 380), 'splash-icon.png');
+await draw(launcherIcon, 'favicon.png', 48);
 
 await copyFile(
   require.resolve('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf'),

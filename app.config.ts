@@ -1,0 +1,106 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { version } from './package.json';
+import { checkReleaseOrigin, isReleaseProfile } from './plugins/releaseGuard';
+import { withNoCleartextTraffic } from './plugins/withNoCleartextTraffic';
+
+// The header's green and the pages' white (Palette.brand and Palette.white in constants/theme,
+// which the config loader cannot read: it compiles this file alone).
+const BRAND_GREEN = '#1b5e20';
+const PAGE_WHITE = '#ffffff';
+
+/** Android's versionCode from the app's version: 1.2.3 becomes 10203, so each release counts up. */
+export function androidVersionCode(semver: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
+  if (!parts || Number(parts[2]) > 99 || Number(parts[3]) > 99) {
+    throw new Error(`package.json version must be major.minor.patch, each below 100: "${semver}"`);
+  }
+  return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
+}
+
+// Dev-menu overlays, storage beyond the app's own files (the photo picker hands over the chosen
+// pictures without any permission), the camera and microphone the picker could ask for, and
+// Wi-Fi details nobody reads. Listed here, they are removed from every library's manifest too.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+export default function appConfig({ config }: ConfigContext): ExpoConfig {
+  const profile = process.env.EAS_BUILD_PROFILE;
+  if (isReleaseProfile(profile)) {
+    checkReleaseOrigin(
+      process.env.EXPO_PUBLIC_BACKEND_ORIGIN,
+      `the EAS build profile "${profile}"`,
+    );
+  }
+  const projectId = process.env.EAS_PROJECT_ID;
+
+  const expo: ExpoConfig = {
+    ...config,
+    name: 'Tarvelo',
+    slug: 'tarvelo',
+    version,
+    orientation: 'portrait',
+    scheme: 'tarvelo',
+    // Every page is drawn light: a phone in dark mode keeps the light shell around them.
+    userInterfaceStyle: 'light',
+    backgroundColor: PAGE_WHITE,
+    icon: './assets/images/icon.png',
+    android: {
+      package: 'in.tarvelo.app',
+      versionCode: androidVersionCode(version),
+      allowBackup: false,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND_GREEN,
+      },
+      permissions: [],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      ['expo-router', { root: './routes' }],
+      'expo-font',
+      'expo-secure-store',
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'Tarvelo uses your photo library to attach pictures of the animal you want to sell.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          backgroundColor: BRAND_GREEN,
+        },
+      ],
+      // The dev client opens through the app's own scheme, so release builds answer no other.
+      ['expo-dev-client', { addGeneratedScheme: false }],
+      // Light icons over the green header, from the first frame on.
+      ['expo-status-bar', { style: 'light' }],
+    ],
+    experiments: {
+      typedRoutes: false,
+    },
+  };
+  if (projectId) expo.extra = { ...expo.extra, eas: { projectId } };
+  return withNoCleartextTraffic(expo);
+}
