@@ -155,7 +155,7 @@ describe('eas.json', () => {
 describe('npm run build:android', () => {
   it.each([
     [['--release'], {}],
-    [[], { NODE_ENV: 'production', EXPO_PUBLIC_BACKEND_ORIGIN: 'http://api.tarvelo.in' }],
+    [[], { NODE_ENV: 'production' as const, EXPO_PUBLIC_BACKEND_ORIGIN: 'http://api.tarvelo.in' }],
     [[], { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_BACKEND_ORIGIN: 'https://a.in/api' }],
   ])('stops a release build %j %j before bundling', (args, env) => {
     let output = '';
