@@ -28,6 +28,8 @@ export interface Config {
   trustProxy: boolean;
   /** pino level; "silent" switches logging off. */
   logLevel: string;
+  /** Server processes sharing the port on this machine (node:cluster when above 1). */
+  workers: number;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -172,6 +174,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     jsonBodyLimit: 64 * 1024,
     trustProxy: flagSetting(env, 'TARVELO_TRUST_PROXY', false),
     logLevel: logRaw,
+    workers: intSetting(env, 'TARVELO_WORKERS', 1, 1, 256),
   };
 }
 

@@ -1,10 +1,28 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app';
-import { ConfigError, describeStore, loadConfig } from './config';
+import { ConfigError, describeStore, loadConfig, type Config } from './config';
 
 const SHUTDOWN_GRACE_MS = 10_000;
+/** A worker that ends by itself is replaced after this pause (a crash loop stays slow). */
+const RESTART_DELAY_MS = 1000;
 
-async function main(): Promise<void> {
-  const config = loadConfig();
+interface Listening {
+  listening: string;
+}
+
+const isListening = (message: unknown): message is Listening =>
+  typeof (message as Listening | null)?.listening === 'string';
+
+function announce(address: string, config: Config, processes: number): void {
+  const data = describeStore(config);
+  // A plain line as well, for people and scripts reading the terminal.
+  process.stdout.write(
+    `Tarvelo backend listening on ${address} (data: ${data}${processes > 1 ? `, ${processes} processes` : ''})\n`,
+  );
+}
+
+/** One server process: builds the app, listens, and closes gracefully on SIGINT/SIGTERM. */
+async function serve(config: Config): Promise<string> {
   const app = await buildApp(config);
 
   let closing = false;
@@ -33,10 +51,65 @@ async function main(): Promise<void> {
     { address, data: describeStore(config), publicOrigin: config.publicOrigin },
     'Tarvelo backend ready',
   );
-  // A plain line as well, for people and scripts reading the terminal.
-  process.stdout.write(
-    `Tarvelo backend listening on ${address} (data: ${describeStore(config)})\n`,
-  );
+  return address;
+}
+
+/**
+ * The first process of `TARVELO_WORKERS=N`: prepares the database once, then
+ * starts N workers that share the port (node:cluster), replaces one that
+ * ends by itself, and stops them all on SIGINT/SIGTERM.
+ */
+async function supervise(config: Config): Promise<void> {
+  // Migrations and the first-start demo data, once, before any worker opens the database.
+  await (await buildApp(config)).close();
+
+  let stopping = false;
+  const ready = new Set<number>();
+  let announced = false;
+  const start = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: unknown) => {
+      if (!isListening(message)) return;
+      ready.add(worker.id);
+      if (!announced && ready.size >= config.workers) {
+        announced = true;
+        announce(message.listening, config, config.workers);
+      }
+    });
+  };
+  cluster.on('exit', (worker, code, signal) => {
+    ready.delete(worker.id);
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    process.stderr.write(
+      `Worker ${worker.process.pid} ended (${signal ?? `code ${code}`}); starting another\n`,
+    );
+    setTimeout(() => stopping || start(), RESTART_DELAY_MS);
+  });
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {});
+    if (workers.length === 0) process.exit(0);
+    for (const worker of workers) worker?.process.kill('SIGTERM');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  for (let i = 0; i < config.workers; i += 1) start();
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (cluster.isWorker) {
+    const address = await serve(config);
+    process.send?.({ listening: address } satisfies Listening);
+  } else if (config.workers > 1) {
+    await supervise(config);
+  } else {
+    announce(await serve(config), config, 1);
+  }
 }
 
 main().catch((err: unknown) => {

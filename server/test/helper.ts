@@ -198,10 +198,15 @@ export function filesIn(dir: string): string[] {
 const run = promisify(execFile);
 
 /** Runs the admin command against a data folder; returns its standard output. */
-export async function admin(dataDir: string, ...args: string[]): Promise<string> {
+export function admin(dataDir: string, ...args: string[]): Promise<string> {
+  return adminWith({ ...engineSettings.get(dataDir), TARVELO_DATA_DIR: dataDir }, ...args);
+}
+
+/** Runs the admin command with the given settings; returns its standard output. */
+export async function adminWith(env: Record<string, string>, ...args: string[]): Promise<string> {
   const script = path.resolve(__dirname, '..', 'src', 'admin.ts');
   const { stdout } = await run(process.execPath, ['--import', 'tsx', script, ...args], {
-    env: { ...process.env, ...engineSettings.get(dataDir), TARVELO_DATA_DIR: dataDir },
+    env: { ...process.env, ...env },
   });
   return stdout;
 }

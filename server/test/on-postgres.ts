@@ -3,7 +3,7 @@
  * bucket: starts a throwaway cluster and an S3-compatible server, runs every
  * test file against them and stops both, whatever the outcome.
  *
- *   npm run test:server:postgres
+ *   npm run test:server:postgres [-- server/test/<file>.test.ts …]
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,7 +12,8 @@ import { startCluster } from './postgres';
 import { S3_CREDENTIALS, startObjectStore } from './s3';
 
 async function main(): Promise<number> {
-  const cluster = await startCluster();
+  // TARVELO_TEST_PG_PORT pins the cluster's port (to stay in a range of one's own); else any free one.
+  const cluster = await startCluster(Number(process.env.TARVELO_TEST_PG_PORT) || undefined);
   const store = await startObjectStore().catch(async (err: unknown) => {
     await cluster.stop();
     throw err;
@@ -21,11 +22,15 @@ async function main(): Promise<number> {
     `PostgreSQL test cluster on port ${cluster.port}, S3-compatible server at ${store.endpoint}\n`,
   );
   try {
-    const files = fs
-      .readdirSync(__dirname)
-      .filter((f) => f.endsWith('.test.ts'))
-      .sort()
-      .map((f) => path.join(__dirname, f));
+    const chosen = process.argv.slice(2).map((f) => path.resolve(f));
+    const files =
+      chosen.length > 0
+        ? chosen
+        : fs
+            .readdirSync(__dirname)
+            .filter((f) => f.endsWith('.test.ts'))
+            .sort()
+            .map((f) => path.join(__dirname, f));
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
       stdio: 'inherit',
       env: {

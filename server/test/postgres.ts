@@ -24,6 +24,9 @@ export interface Cluster {
   password: string;
   /** The URL of another database on the cluster. */
   urlOf(database: string): string;
+  /** Stops the server but keeps its data, for `resume`. */
+  halt(): Promise<void>;
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -54,8 +57,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts a cluster; `TARVELO_TEST_PG_PORT` fixes its port, else a free one is taken. */
-export async function startCluster(): Promise<Cluster> {
+/** Starts a cluster on `port`, or on a free one. */
+export async function startCluster(port?: number): Promise<Cluster> {
   const bin = binDir();
   const asRoot = process.getuid?.() === 0;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-pg-'));
@@ -74,7 +77,7 @@ export async function startCluster(): Promise<Cluster> {
       ? run('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args])
       : run(path.join(bin, tool), args);
 
-  const port = Number(process.env.TARVELO_TEST_PG_PORT) || (await freePort());
+  port ??= await freePort();
   await pgRun('initdb', [
     '-D',
     dataDir,
@@ -96,7 +99,9 @@ export async function startCluster(): Promise<Cluster> {
     '-c fsync=off',
     '-c full_page_writes=off',
   ].join(' ');
-  await pgRun('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
+  const start = () =>
+    pgRun('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
+  await start();
 
   const urlOf = (database: string) =>
     `postgres://${user}:${password}@127.0.0.1:${port}/${database}`;
@@ -106,6 +111,12 @@ export async function startCluster(): Promise<Cluster> {
     user,
     password,
     urlOf,
+    async halt() {
+      await pgRun('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+    },
+    async resume() {
+      await start();
+    },
     async stop() {
       await pgRun('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']).catch(() => undefined);
       fs.rmSync(dir, { recursive: true, force: true });
