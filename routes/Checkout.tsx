@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
+import { InputHints } from '@/components/inputHints';
 import { AddressChoice } from '@/components/shop/AddressChoice';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { TotalRow } from '@/components/shop/TotalRow';
@@ -46,8 +47,11 @@ export default function Checkout() {
     void loadData();
   }, [mounted]);
 
+  // A chosen saved address stays chosen and goes over any typed one; the line above
+  // "Place Order" shows which one will go.
+  const address = chosen !== '' ? chosen : typed;
+
   const placeOrder = async () => {
-    const address = chosen !== '' ? chosen : typed;
     if (address === '') {
       showAlert('Error', 'Select or enter address');
       return;
@@ -85,10 +89,12 @@ export default function Checkout() {
         <TextInput
           style={styles.input}
           placeholder="Enter address"
+          {...InputHints.address}
           value={typed}
           onChangeText={setTyped}
         />
         <TotalRow total={total} />
+        {address !== '' && <Text style={styles.deliverTo}>Deliver to: {address}</Text>}
         <ShopButton caption="Place Order" onPress={placeOrder} />
       </View>
       <Footer />
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   heading: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
   subheading: { fontSize: 18, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+  deliverTo: { fontSize: 15, color: Palette.darkGrey, marginBottom: 8 },
   input: {
     borderWidth: 1,
     borderColor: Palette.midGrey,

@@ -69,13 +69,14 @@ export default function Login() {
           placeholder="Email or Mobile"
           value={identifier}
           onChangeText={setIdentifier}
+          kind="emailOrMobile"
         />
         <FormField
           label="Password"
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
+          kind="password"
         />
         <SubmitButton caption="Login" busy={disabled} onPress={handleLogin} />
         <SwitchAccountRow prompt="Don’t have an account? " linkText="Signup" target="/Signup" />

@@ -69,33 +69,40 @@ export default function Signup() {
       <Banner source={Images.carousel2} name="carousel-2.webp" rounded={false} />
       <View style={styles.body}>
         <Text style={styles.heading}>Signup</Text>
-        <FormField label="Full Name" placeholder="Full Name" value={name} onChangeText={setName} />
+        <FormField
+          label="Full Name"
+          placeholder="Full Name"
+          value={name}
+          onChangeText={setName}
+          kind="name"
+        />
         <FormField
           label="Email ID"
           placeholder="Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
+          kind="email"
         />
         <FormField
           label="Mobile No"
           placeholder="Mobile"
           value={mobile}
           onChangeText={setMobile}
-          keyboardType="phone-pad"
+          kind="mobile"
         />
         <FormField
           label="Full Address"
           placeholder="Address"
           value={address}
           onChangeText={setAddress}
+          kind="address"
         />
         <FormField
           label="Password"
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
+          kind="newPassword"
         />
         <SubmitButton
           caption="Signup"

@@ -191,11 +191,12 @@ export default function Sell() {
           placeholder="आपका नाम"
           value={fields.name}
           onChangeText={setField('name')}
+          kind="name"
         />
         <LabelledInput
           label="मोबाइल नंबर"
           placeholder="मोबाइल नंबर"
-          keyboardType="numeric"
+          kind="mobile"
           value={fields.mobile}
           onChangeText={setField('mobile')}
         />
@@ -204,6 +205,7 @@ export default function Sell() {
           placeholder="पूरा पता (Address)"
           value={fields.address}
           onChangeText={setField('address')}
+          kind="address"
         />
         <Pressable
           onPress={handleSubmitWithLogin}

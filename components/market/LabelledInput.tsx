@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { InputHints, type InputKind } from '@/components/inputHints';
 import { Palette, Sizes } from '@/constants/theme';
 
 /** A form label with its one-line input. */
@@ -9,12 +10,15 @@ export function LabelledInput({
   value,
   onChangeText,
   keyboardType,
+  kind,
 }: {
   label: string;
   placeholder: string;
   value: string;
   onChangeText: (value: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /** What the input holds, for the keyboard and autofill. */
+  kind?: InputKind;
 }) {
   return (
     <View>
@@ -26,6 +30,7 @@ export function LabelledInput({
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
+        {...(kind && InputHints[kind])}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { InputHints } from '@/components/inputHints';
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
 
@@ -31,6 +32,7 @@ export function OrderSheet({
       <TextInput
         style={styles.input}
         placeholder="Enter your name"
+        {...InputHints.name}
         value={details.name}
         onChangeText={(value) => onChange('name', value)}
       />
@@ -38,7 +40,7 @@ export function OrderSheet({
       <TextInput
         style={styles.input}
         placeholder="Enter mobile number"
-        keyboardType="numeric"
+        {...InputHints.mobile}
         value={details.mobile}
         onChangeText={(value) => onChange('mobile', value)}
       />
@@ -46,6 +48,7 @@ export function OrderSheet({
       <TextInput
         style={[styles.input, styles.multiline]}
         placeholder="Enter your address"
+        {...InputHints.address}
         multiline
         value={details.address}
         onChangeText={(value) => onChange('address', value)}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { InputHints, type InputKind } from '@/components/inputHints';
 import { Palette, Sizes } from '@/constants/theme';
 
 const MESSAGE_LINES = 5;
@@ -11,16 +12,15 @@ export function FormField({
   placeholder,
   value,
   onChangeText,
-  keyboardType,
-  secureTextEntry,
+  kind,
   multiline,
 }: {
   label: string;
   placeholder: string;
   value: string;
   onChangeText: (value: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  secureTextEntry?: boolean;
+  /** What the input holds, for the keyboard and autofill. */
+  kind?: InputKind;
   multiline?: boolean;
 }) {
   return (
@@ -32,9 +32,7 @@ export function FormField({
         placeholderTextColor={Palette.grey}
         value={value}
         onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        autoCapitalize={keyboardType === 'email-address' || secureTextEntry ? 'none' : undefined}
+        {...(kind && InputHints[kind])}
         multiline={multiline}
         numberOfLines={multiline ? MESSAGE_LINES : undefined}
         textAlignVertical={multiline ? 'top' : undefined}

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { InputHints, type InputKind } from '@/components/inputHints';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
 import { keepSheetOpen } from '@/components/sheetBack';
@@ -13,10 +14,10 @@ export interface EnquiryForm {
 
 export const EMPTY_ENQUIRY: EnquiryForm = { name: '', mobile: '', email: '', message: '' };
 
-const FIELDS: { field: keyof EnquiryForm; placeholder: string }[] = [
-  { field: 'name', placeholder: 'Name' },
-  { field: 'mobile', placeholder: 'Mobile' },
-  { field: 'email', placeholder: 'Email' },
+const FIELDS: { field: keyof EnquiryForm; placeholder: string; kind?: InputKind }[] = [
+  { field: 'name', placeholder: 'Name', kind: 'name' },
+  { field: 'mobile', placeholder: 'Mobile', kind: 'mobile' },
+  { field: 'email', placeholder: 'Email', kind: 'email' },
   { field: 'message', placeholder: 'Message' },
 ];
 
@@ -39,11 +40,12 @@ export function EnquirySheet({
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Text style={styles.title}>Enquiry Form</Text>
-          {FIELDS.map(({ field, placeholder }) => (
+          {FIELDS.map(({ field, placeholder, kind }) => (
             <TextInput
               key={field}
               style={styles.input}
               placeholder={placeholder}
+              {...(kind && InputHints[kind])}
               value={form[field]}
               onChangeText={(value) => onChange(field, value)}
             />

@@ -56,20 +56,26 @@ export default function Contact() {
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
         <Text style={styles.heading}>Contact Us</Text>
-        <FormField label="Your Name" placeholder="Your Name" value={name} onChangeText={setName} />
+        <FormField
+          label="Your Name"
+          placeholder="Your Name"
+          value={name}
+          onChangeText={setName}
+          kind="name"
+        />
         <FormField
           label="Your Email"
           placeholder="Your Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
+          kind="email"
         />
         <FormField
           label="Your Mobile"
           placeholder="Your Mobile"
           value={mobile}
           onChangeText={setMobile}
-          keyboardType="phone-pad"
+          kind="mobile"
         />
         <FormField
           label="Your Message"

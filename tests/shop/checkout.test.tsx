@@ -93,8 +93,36 @@ describe('placing the order', () => {
     });
   });
 
-  it('with no address says "Select or enter address" and sends nothing', async () => {
+  const chooseSaved = () => fireEvent.press(screen.getByText('Old Mandi Road, Hardoi'));
+  const typeNew = () =>
+    fireEvent.changeText(screen.getByPlaceholderText('Enter address'), 'Typed Lane');
+  const deliverLines = () =>
+    screen.queryAllByText(/^Deliver to:/).map((node) => node.props.children.join(''));
+
+  it.each([
+    ['choose, then type', [chooseSaved, typeNew], 'Old Mandi Road, Hardoi'],
+    ['type, then choose', [typeNew, chooseSaved], 'Old Mandi Road, Hardoi'],
+    ['only type', [typeNew], 'Typed Lane'],
+    ['only choose', [chooseSaved], 'Old Mandi Road, Hardoi'],
+  ])('%s: "Deliver to:" shows the address that Place Order sends', async (_case, steps, sent) => {
+    backend.on('/admin/api/place-order.php', { json: { success: true } });
     await openCheckout();
+    expect(deliverLines()).toEqual([]);
+    for (const step of steps) step();
+    expect(deliverLines()).toEqual([`Deliver to: ${sent}`]);
+    fireEvent.press(screen.getByText('Place Order'));
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(only(backend, '/admin/api/place-order.php').json()).toEqual({
+      user_id: 42,
+      address: sent,
+    });
+  });
+
+  it('with no address says "Select or enter address", sends nothing and names no address', async () => {
+    await openCheckout();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter address'), 'Typed Lane');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter address'), '');
+    expect(deliverLines()).toEqual([]);
     fireEvent.press(screen.getByText('Place Order'));
     expect(alerts.shown).toEqual([{ title: 'Error', message: 'Select or enter address' }]);
     expect(backend.requestsTo('/admin/api/place-order.php')).toHaveLength(0);
