@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
-import { dismissAlert, subscribeAlerts, type PendingAlert } from '@/services/alerts';
+import { cancelAlert, dismissAlert, subscribeAlerts, type PendingAlert } from '@/services/alerts';
 
 /** The web build's alert dialog; native builds use the system alert and render nothing here. */
 export function AlertHost() {
@@ -13,7 +13,7 @@ export function AlertHost() {
   if (Platform.OS !== 'web' || !current) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(current.id)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancelAlert(current.id)}>
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}

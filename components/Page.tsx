@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/theme';
 
-/** One vertically scrolling page, kept clear of the status bar and of the on-screen keyboard. */
+/** Space kept between the on-screen keyboard and the input being typed in. */
+export const KEYBOARD_GAP = 24;
+
+/**
+ * One vertically scrolling page, kept clear of the status bar. Drawn edge to edge, Android no
+ * longer resizes the window for the keyboard, so the page itself scrolls the focused input
+ * into view above it.
+ */
 export function Page({
   children,
   background = Palette.white,
@@ -17,14 +25,13 @@ export function Page({
       style={[styles.safe, { backgroundColor: background }]}
       edges={['top', 'left', 'right']}
     >
-      <KeyboardAvoidingView
-        style={styles.safe}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <KeyboardAwareScrollView
+        bottomOffset={KEYBOARD_GAP}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        {children}
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }

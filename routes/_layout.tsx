@@ -1,6 +1,7 @@
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import Stack from 'expo-router/stack';
 import { useFonts } from 'expo-font';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AlertHost } from '@/components/AlertHost';
 import { SystemBars } from '@/components/SystemBars';
@@ -14,20 +15,23 @@ const STACK_OPTIONS = {
 } as const;
 
 export default function RootLayout() {
-  const [loaded] = useFonts({
+  const [loaded, fontError] = useFonts({
     SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
   });
 
-  if (!loaded) return null;
+  // A font that cannot be loaded leaves the platform's font in its place rather than a blank app.
+  if (!loaded && !fontError) return null;
 
   return (
-    <ThemeProvider value={DefaultTheme}>
-      <Stack screenOptions={STACK_OPTIONS}>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="+not-found" />
-      </Stack>
-      <SystemBars />
-      <AlertHost />
-    </ThemeProvider>
+    <KeyboardProvider>
+      <ThemeProvider value={DefaultTheme}>
+        <Stack screenOptions={STACK_OPTIONS}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="+not-found" />
+        </Stack>
+        <SystemBars />
+        <AlertHost />
+      </ThemeProvider>
+    </KeyboardProvider>
   );
 }

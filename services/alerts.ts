@@ -40,6 +40,13 @@ export function dismissAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
+/** Escape or the back control on the dialog: runs its cancel-style button, if it has one; a
+ * dialog without one stays up, because its buttons are the only ways out its caller offers. */
+export function cancelAlert(id: number): void {
+  const cancel = queue.find((entry) => entry.id === id)?.buttons.find((b) => b.style === 'cancel');
+  if (cancel) dismissAlert(id, cancel);
+}
+
 const OK_BUTTON: AlertButton = { text: 'OK' };
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

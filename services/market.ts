@@ -14,10 +14,13 @@ export function filterListings(full: readonly AnimalListing[], value: string): A
   );
 }
 
-/** A card's identity: the listing's id as text, or its place in the reply when it has none. */
+/** A card's identity: the listing's id with its place in the list, since two listings may share
+ * an id; only the place when it has none. */
 export function listingKey(listing: AnimalListing, position: number): string {
   const id = listing.id;
-  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${position}`;
+  return typeof id === 'string' || typeof id === 'number'
+    ? `id-${id}:${position}`
+    : `at-${position}`;
 }
 
 export type ListingParams = Partial<

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SheetBackdrop } from '@/components/SheetBackdrop';
 import { keepSheetOpen } from '@/components/sheetBack';
 import { Palette, Sizes } from '@/constants/theme';
 
@@ -24,19 +25,13 @@ export function CentredSheet({
       animationType={animationType}
       onRequestClose={keepSheetOpen}
     >
-      <View style={styles.backdrop}>
+      <SheetBackdrop place="centre">
         <View style={[styles.box, boxStyle]}>{children}</View>
-      </View>
+      </SheetBackdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.backdrop,
-  },
   box: { borderRadius: Sizes.radius, backgroundColor: Palette.white },
 });

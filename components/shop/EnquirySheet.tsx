@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SheetBackdrop } from '@/components/SheetBackdrop';
 import { InputHints, type InputKind } from '@/components/inputHints';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
@@ -37,7 +38,7 @@ export function EnquirySheet({
 }) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={keepSheetOpen}>
-      <View style={styles.backdrop}>
+      <SheetBackdrop place="bottom">
         <View style={styles.sheet}>
           <Text style={styles.title}>Enquiry Form</Text>
           {FIELDS.map(({ field, placeholder, kind }) => (
@@ -53,13 +54,12 @@ export function EnquirySheet({
           <ShopButton caption="Submit" onPress={onSubmit} style={styles.button} />
           <ShopButton caption="Close" onPress={onClose} tone="plain" style={styles.button} />
         </View>
-      </View>
+      </SheetBackdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.backdrop },
   sheet: {
     backgroundColor: Palette.white,
     padding: 20,

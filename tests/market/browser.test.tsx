@@ -38,6 +38,26 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1);
   });
 
+  it('keeps listings that share an id apart while narrowing and widening', async () => {
+    const twins = [
+      { id: 9, title: 'गाय', address: 'Karnal' },
+      { id: 9, title: 'भैंस', address: 'Rohtak' },
+      { id: 9, title: 'गाय', address: 'Hisar' },
+    ];
+    const errors = watchConsoleErrors();
+    backend.on(LISTINGS_PATH, { json: twins });
+    await render();
+    await screen.findByText('Karnal');
+    fireEvent.press(chip('🐃 भैंस'));
+    expect(shownAddresses()).toEqual(['Rohtak']);
+    fireEvent.press(chip('🐄 गाय'));
+    expect(shownAddresses()).toEqual(['Karnal', 'Hisar']);
+    fireEvent.press(chip('सभी'));
+    expect(shownAddresses()).toEqual(['Karnal', 'Rohtak', 'Hisar']);
+    // React names clashing keys, which can leave a card of one listing showing another.
+    expect(errors.mock.calls.flat().join('\n')).not.toMatch(/same key/);
+  });
+
   it('narrows by kind from the full list each time, and back to all', async () => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     await render();

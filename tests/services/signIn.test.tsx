@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AuthProvider, useAuth } from '@/routes/context/authContext';
@@ -156,6 +156,27 @@ describe('the web alert dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['runs the cancel-style button', 'Logout', ['Logout', 'Cancel'], null, ['Cancel']],
+    ['leaves up a dialog without one', 'Login Required', ['Login'], 'Login Required', []],
+    ['leaves up a plain alert', 'Saved', [], 'Saved', []],
+  ])('Escape %s', (_case, title, captions, stillShown, pressed) => {
+    const presses: string[] = [];
+    const buttons = captions.map((text) => ({
+      text,
+      style: text === 'Cancel' ? ('cancel' as const) : undefined,
+      onPress: () => presses.push(text),
+    }));
+    render(<AlertHost />);
+    act(() => showAlert(title, undefined, buttons));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByRole('alertdialog')?.props['aria-label'] ?? null).toBe(stillShown);
+    expect(presses).toEqual(pressed);
+    // The queue outlives the test: a dialog left up is closed by its first button.
+    const left = screen.queryAllByRole('button').slice(0, 1);
+    left.forEach((button) => fireEvent.press(button));
   });
 
   it('shows alerts one after another, a plain one with an OK button', () => {

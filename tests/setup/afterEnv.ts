@@ -26,6 +26,12 @@ jest.mock('expo-font', () => {
   return { ...actual, useFonts: () => [true, null], isLoaded: () => true };
 });
 
+// The keyboard library's own stand-in: its provider is a plain element and its keyboard-aware
+// scroll view a plain ScrollView.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // The status bar queues native updates on the router's fake timers, which then stall cleanup
 // once a test is back on real timers; the tests have nothing to read from it.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
