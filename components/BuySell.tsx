@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Banner } from '@/components/Banner';
@@ -9,6 +9,7 @@ import { CategoryChips, type BrowserVariant } from '@/components/market/Category
 import { ListingCard } from '@/components/market/ListingCard';
 import { SearchBox } from '@/components/market/SearchBox';
 import { SellButton } from '@/components/market/SellButton';
+import { SortChips } from '@/components/market/SortChips';
 import { useListingBrowser } from '@/components/market/useListingBrowser';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
@@ -16,15 +17,22 @@ import { listingKey } from '@/services/market';
 
 /** The animal listing browser: the Buy/Sell tab's page, or a block inside the Home page. */
 export function BuySell({ variant }: { variant: BrowserVariant }) {
-  const { shown, active, filterProducts } = useListingBrowser();
-  const chips = <CategoryChips variant={variant} active={active} onSelect={filterProducts} />;
+  const { shown, active, filterProducts, query, setQuery, order, setOrder, nothingFound } =
+    useListingBrowser();
+  const controls = (
+    <>
+      <SearchBox value={query} onChangeText={setQuery} />
+      <CategoryChips variant={variant} active={active} onSelect={filterProducts} />
+      <SortChips order={order} onSelect={setOrder} />
+      {nothingFound && <Text style={styles.nothingFound}>कोई पशु नहीं मिला</Text>}
+    </>
+  );
 
   if (variant === 'embedded') {
     // Plain rows, because the Home page already scrolls vertically around this block.
     return (
       <View style={styles.block}>
-        <SearchBox />
-        {chips}
+        {controls}
         <View style={styles.grid}>
           {shown.map((listing, position) => (
             <ListingCard key={listingKey(listing, position)} listing={listing} />
@@ -46,8 +54,7 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
           <>
             <Header />
             <Banner source={Images.carousel1} name="carousel-1.webp" rounded={false} />
-            <SearchBox />
-            {chips}
+            {controls}
           </>
         }
         ListFooterComponent={
@@ -68,6 +75,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 4 },
   block: { paddingBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
+  nothingFound: { padding: 24, textAlign: 'center', fontSize: 16, color: Palette.grey },
   screenCorner: { right: 16, bottom: 16 },
   blockCorner: { right: 12, bottom: 12 },
 });

@@ -26,6 +26,7 @@ export const Palette = {
   badgeGreen: '#2e7d32',
   badgeOrange: '#f57c00',
   link: '#2e78b7',
+  whatsApp: '#075e54',
 } as const;
 
 export const Sizes = {

@@ -87,6 +87,11 @@ export default function Profile() {
           caption="My Address"
           onPress={() => router.push('/Addresses')}
         />
+        <MenuCard
+          icon={Images.orderIcon}
+          caption="My Listings"
+          onPress={() => router.push('/my-listings')}
+        />
         <MenuCard icon={Images.logoutIcon} caption="Logout" onPress={handleLogout} danger />
       </View>
       <Footer />

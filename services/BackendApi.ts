@@ -318,6 +318,21 @@ export const BackendApi = {
     return getJson(address('/admin/api/cow-get-products.php'), false);
   },
 
+  /** One approved listing, the record itself; 404 when it is not (or no longer) shown. */
+  getAnimalListing(id: Scalar): Promise<BackendOutcome> {
+    return getJson(address('/admin/api/cow-get-product.php', ['id', id]), false);
+  },
+
+  /** The signed-in seller's own listings, each with its `status`. */
+  getMyListings(): Promise<BackendOutcome> {
+    return getJson(address('/admin/api/my-listings.php'), true);
+  },
+
+  /** Takes the seller's approved listing out of the marketplace. */
+  postListingSold(id: Scalar): Promise<BackendOutcome> {
+    return postJson('/admin/api/my-listing-sold.php', { id }, { perUser: true });
+  },
+
   postAnimalOrder(fields: {
     title: string | undefined;
     price: string | undefined;

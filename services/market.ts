@@ -1,6 +1,6 @@
 // What the marketplace screens know about listings: how the kind filter matches a listing, how a
 // listing travels to its details screen, and how that screen reads its photos back.
-import type { AnimalListing } from './records';
+import type { AnimalListing, SellerListing, SellerListingStatus } from './records';
 
 /** The filter value that shows every listing. */
 export const ALL_LISTINGS = 'All';
@@ -25,6 +25,7 @@ export function listingKey(listing: AnimalListing, position: number): string {
 
 export type ListingParams = Partial<
   Record<
+    | 'id'
     | 'title'
     | 'price'
     | 'location'
@@ -45,9 +46,11 @@ function paramValue(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The details screen's parameters for one listing; three travel under another name. */
+/** The details screen's parameters for one listing; three travel under another name, and the
+ * id only serves the listing's shared link. */
 export function listingParams(listing: AnimalListing): ListingParams {
   const params: ListingParams = {
+    id: paramValue(listing.id),
     title: paramValue(listing.title),
     price: paramValue(listing.price),
     location: paramValue(listing.address),
@@ -79,6 +82,27 @@ export function photoList(image: string | undefined, images: string | undefined)
   }
   if (!Array.isArray(further)) return [main];
   return [main, ...further.filter((entry): entry is string => typeof entry === 'string')];
+}
+
+/** What a listing card shows: the small copy of the main photo when the backend sent one. */
+export function cardPhoto(listing: AnimalListing): unknown {
+  return typeof listing.image_thumb === 'string' && listing.image_thumb !== ''
+    ? listing.image_thumb
+    : listing.image_url;
+}
+
+/** How a seller's listing stands, in the words its badge shows; none for an unknown status. */
+export const SELLER_STATUS_TEXT: Record<SellerListingStatus, string> = {
+  pending: 'समीक्षा में',
+  approved: 'स्वीकृत',
+  rejected: 'अस्वीकृत',
+  sold: 'बिक गया',
+};
+
+export function sellerStatus(listing: SellerListing): SellerListingStatus | undefined {
+  const status = listing.status;
+  const known = Object.keys(SELLER_STATUS_TEXT) as SellerListingStatus[];
+  return known.find((entry) => entry === status);
 }
 
 /** An image source for a picture address from the backend; none when it holds no address. */

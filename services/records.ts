@@ -19,12 +19,21 @@ export interface AnimalListing {
   price?: Scalar;
   address?: string;
   image_url?: string;
+  /** A small copy of the main photo for cards; newer backends send it. */
+  image_thumb?: string;
   images?: unknown;
   sell_time?: string;
   mobile?: string;
   milk?: string;
   description?: string;
   [field: string]: unknown;
+}
+
+/** Where a seller's own listing stands. */
+export type SellerListingStatus = 'pending' | 'approved' | 'rejected' | 'sold';
+
+export interface SellerListing extends AnimalListing {
+  status?: unknown;
 }
 
 export interface CartLine {

@@ -9,29 +9,34 @@ function isDevelopmentHost(hostname: string): boolean {
   return DEVELOPMENT_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-export function checkBackendOrigin(value: string): string {
+export function checkBackendOrigin(value: string, setting = 'EXPO_PUBLIC_BACKEND_ORIGIN'): string {
   const trimmed = value.trim().replace(/\/+$/, '');
   let url: URL;
   try {
     url = new URL(trimmed);
   } catch {
-    throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN is not an address: "${value}"`);
+    throw new Error(`${setting} is not an address: "${value}"`);
   }
   if (url.pathname !== '/' || url.search || url.hash || /^[a-z]+:\/\/[^/]+\/./i.test(trimmed)) {
-    throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN must be an origin without a path: "${value}"`);
+    throw new Error(`${setting} must be an origin without a path: "${value}"`);
   }
   if (url.protocol === 'https:') return `${url.protocol}//${url.host}`;
   if (url.protocol === 'http:' && isDevelopmentHost(url.hostname)) {
     return `${url.protocol}//${url.host}`;
   }
   throw new Error(
-    `EXPO_PUBLIC_BACKEND_ORIGIN must use https (plain http only for localhost or 10.0.2.2): "${value}"`,
+    `${setting} must use https (plain http only for localhost or 10.0.2.2): "${value}"`,
   );
 }
 
 export const backendOrigin = checkBackendOrigin(
   process.env.EXPO_PUBLIC_BACKEND_ORIGIN || LOCAL_BACKEND_ORIGIN,
 );
+
+/** Where shared listing links point on a phone: the web app, which the backend serves by default. */
+export const webOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN
+  ? checkBackendOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'EXPO_PUBLIC_WEB_ORIGIN')
+  : backendOrigin;
 
 export const footerWebAddress = 'www.tarvelo.in';
 export const footerAboutText =

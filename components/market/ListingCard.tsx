@@ -1,9 +1,10 @@
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
 import type { AnimalListing } from '@/services/records';
-import { listingParams, remoteSource } from '@/services/market';
+import { cardPhoto, listingParams, remoteSource } from '@/services/market';
 import { displayText } from '@/services/values';
 
 /** One listing in the grid, half the grid's width; "View" opens it with its facts. */
@@ -15,10 +16,13 @@ export function ListingCard({ listing }: { listing: AnimalListing }) {
     <View style={styles.cell}>
       <View style={styles.card}>
         <Image
-          source={remoteSource(listing.image_url)}
+          source={remoteSource(cardPhoto(listing))}
           style={styles.photo}
-          resizeMode="cover"
+          contentFit="cover"
+          cachePolicy="disk"
+          transition={150}
           accessibilityLabel={displayText(listing.title)}
+          testID="listing-photo"
         />
         <Text style={styles.title}>{displayText(listing.title)}</Text>
         <Text style={styles.price}>₹{displayText(listing.price)}</Text>
@@ -40,6 +44,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.midGrey,
   },
+  // The grey ground is the neutral placeholder while the picture loads.
   photo: {
     width: '100%',
     height: 100,

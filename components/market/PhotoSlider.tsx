@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 import { useSlider } from '@/hooks/useSlider';
@@ -34,7 +35,9 @@ export function PhotoSlider({ photos }: { photos: string[] }) {
             key={`${position}-${photo}`}
             source={remoteSource(photo)}
             style={{ width, height: PHOTO_HEIGHT }}
-            resizeMode="contain"
+            contentFit="contain"
+            cachePolicy="disk"
+            transition={150}
           />
         ))}
       </ScrollView>

@@ -3,8 +3,14 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
 
-/** The browser's search field. Nothing reads what is typed: the listings are filtered by kind. */
-export function SearchBox() {
+/** The browser's search field: the shown listings narrow to the words typed, as they are typed. */
+export function SearchBox({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <View style={styles.box}>
       <Ionicons name="search" size={20} color={Palette.grey} />
@@ -12,6 +18,10 @@ export function SearchBox() {
         style={styles.input}
         placeholder="Search products..."
         placeholderTextColor={Palette.grey}
+        value={value}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        returnKeyType="search"
       />
     </View>
   );

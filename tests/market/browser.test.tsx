@@ -109,21 +109,69 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     expect(screen.queryAllByRole('button', { name: 'View' })).toHaveLength(0);
   });
 
-  it('filters nothing when the user types in the search box', async () => {
+  it('narrows to the typed words within the chosen kind as the user types, asking nothing', async () => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     await render();
     await screen.findByText('Karnal');
-    fireEvent.changeText(screen.getByPlaceholderText('Search products...'), 'Rohtak');
-    expect(shownAddresses()).toEqual(EVERY_ADDRESS);
+    const search = (text: string) =>
+      fireEvent.changeText(screen.getByPlaceholderText('Search products...'), text);
+
+    search('ROHTAK');
+    expect(shownAddresses()).toEqual(['Rohtak']);
+    search('गाय');
+    expect(shownAddresses()).toEqual(['Karnal', 'Jind']);
+    fireEvent.press(chip('🐃 भैंस'));
+    expect(shownAddresses()).toEqual([]);
+    expect(screen.getByText('कोई पशु नहीं मिला')).toBeTruthy();
+    search('');
+    expect(shownAddresses()).toEqual(['Rohtak']);
+    expect(screen.queryByText('कोई पशु नहीं मिला')).toBeNull();
+    fireEvent.press(chip('सभी'));
+    search('  gir   jind ');
+    expect(shownAddresses()).toEqual(['Jind']);
+    expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1);
   });
 
-  it('opens a listing with its nine parameters', async () => {
+  it('orders by price both ways and back to the reply order, within the chosen kind', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    await screen.findByText('Karnal');
+    expect(chip('नया')).toBeSelected();
+    fireEvent.press(chip('कीमत ↑'));
+    expect(shownAddresses()).toEqual(['Sonipat', 'Hisar', 'Karnal', 'Jind', 'Rohtak']);
+    expect(chip('कीमत ↑')).toBeSelected();
+    fireEvent.press(chip('कीमत ↓'));
+    expect(shownAddresses()).toEqual(['Rohtak', 'Jind', 'Karnal', 'Hisar', 'Sonipat']);
+    fireEvent.press(chip('🐄 गाय'));
+    expect(shownAddresses()).toEqual(['Jind', 'Karnal']);
+    fireEvent.press(chip('नया'));
+    expect(shownAddresses()).toEqual(['Karnal', 'Jind']);
+  });
+
+  it('shows each card with the thumbnail when the reply has one, else the main photo', async () => {
+    backend.on(LISTINGS_PATH, {
+      json: [
+        { ...LISTINGS[0], image_thumb: 'http://pics.test/1-thumb.webp' },
+        { ...LISTINGS[1], image_url: 'http://pics.test/2.jpg' },
+      ],
+    });
+    await render();
+    await screen.findByText('Karnal');
+    const photos = screen.getAllByTestId('listing-photo');
+    expect(photos.map((photo) => JSON.stringify(photo.props.source))).toEqual([
+      expect.stringContaining('http://pics.test/1-thumb.webp'),
+      expect.stringContaining('http://pics.test/2.jpg'),
+    ]);
+  });
+
+  it('opens a listing with its nine parameters and its id', async () => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     await render();
     await screen.findByText('Karnal');
     fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
     expect(screen).toHavePathname('/product-details');
     expect(screen).toHaveSearchParams({
+      id: '1',
       title: 'गाय',
       price: '45000',
       location: 'Karnal',
@@ -143,6 +191,7 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     fireEvent.press(chip('🐃 भैंस'));
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(screen).toHaveSearchParams({
+      id: '2',
       title: 'मुर्रा भैंस दूसरी ब्यात',
       price: '60000',
       location: 'Rohtak',

@@ -23,8 +23,9 @@ describe('filterListings', () => {
 });
 
 describe('listingParams', () => {
-  it('hands on nine texts, renaming address, mobile and image_url', () => {
+  it('hands on nine texts and the id, renaming address, mobile and image_url', () => {
     expect(listingParams(LISTINGS[0])).toEqual({
+      id: '1',
       title: 'गाय',
       price: '45000',
       location: 'Karnal',

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { SellerListingRow } from '@/components/market/SellerListingRow';
+import { Waiting } from '@/components/shop/Waiting';
+import { Palette, Sizes } from '@/constants/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { BackendApi } from '@/services/BackendApi';
+import { LoginPrompt } from '@/services/LoginPrompt';
+import { showAlert, showPlainAlert } from '@/services/alerts';
+import type { SellerListing } from '@/services/records';
+import { signedInOrPrompt } from '@/services/signedIn';
+import { messageOr, recordsOf } from '@/services/values';
+
+type Loaded =
+  | { kind: 'loading' }
+  | { kind: 'signedOut' }
+  | { kind: 'failed' }
+  | { kind: 'list'; listings: SellerListing[] };
+
+async function loadMyListings(mounted: { readonly current: boolean }): Promise<Loaded> {
+  if (!(await signedInOrPrompt(mounted))) return { kind: 'signedOut' };
+  const outcome = await BackendApi.getMyListings();
+  if (outcome.kind === 'failure') {
+    console.error('My listings error:', outcome.error);
+    return { kind: 'failed' };
+  }
+  // A stored user whose session the backend no longer knows must sign in again.
+  if (outcome.status === 401) {
+    if (mounted.current) LoginPrompt.show('standard');
+    return { kind: 'signedOut' };
+  }
+  const listings = recordsOf<SellerListing>(outcome.fields.listings);
+  return outcome.fields.status === 'success' && listings
+    ? { kind: 'list', listings }
+    : { kind: 'failed' };
+}
+
+/** The signed-in seller's own listings, newest first, with a way to take a sold one down. */
+export default function MyListings() {
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const mounted = useMountedRef();
+
+  const fetchListings = useCallback(() => {
+    void loadMyListings(mounted).then((next) => {
+      if (mounted.current) setLoaded(next);
+    });
+  }, [mounted]);
+
+  useEffect(fetchListings, [fetchListings]);
+
+  const retry = () => {
+    setLoaded({ kind: 'loading' });
+    fetchListings();
+  };
+
+  const markSold = async (listing: SellerListing) => {
+    if (listing.id === undefined) return;
+    const outcome = await BackendApi.postListingSold(listing.id);
+    if (!mounted.current) return;
+    if (outcome.kind === 'failure') {
+      showPlainAlert('Network Error');
+      return;
+    }
+    if (outcome.fields.status !== 'success') {
+      showPlainAlert(`Error: ${messageOr(outcome.fields, '')}`);
+      return;
+    }
+    setLoaded((current) =>
+      current.kind === 'list'
+        ? {
+            kind: 'list',
+            listings: current.listings.map((entry) =>
+              entry === listing ? { ...entry, status: 'sold' } : entry,
+            ),
+          }
+        : current,
+    );
+  };
+
+  const confirmSold = (listing: SellerListing) =>
+    showAlert('बिक गया? हटाएँ', 'यह पशु बाज़ार से हट जाएगा। खरीदार इसे अब नहीं देख पाएँगे।', [
+      { text: 'रद्द करें', style: 'cancel' },
+      { text: 'हाँ, हटाएँ', style: 'destructive', onPress: () => void markSold(listing) },
+    ]);
+
+  return (
+    <Page>
+      <Header />
+      <Text style={styles.heading}>My Listings</Text>
+      {loaded.kind === 'loading' && <Waiting />}
+      {loaded.kind === 'failed' && (
+        <View style={styles.message}>
+          <Text style={styles.text}>Network Error</Text>
+          <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryCaption}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+      {loaded.kind === 'list' && loaded.listings.length === 0 && (
+        <Text style={[styles.text, styles.message]}>अभी आपकी कोई लिस्टिंग नहीं है</Text>
+      )}
+      {loaded.kind === 'list' &&
+        loaded.listings.map((listing, position) => (
+          <SellerListingRow
+            key={`${String(listing.id)}-${position}`}
+            listing={listing}
+            onSold={confirmSold}
+          />
+        ))}
+      <Footer />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 22, fontWeight: 'bold', margin: 12, color: Palette.darkGrey },
+  message: { padding: 24, alignItems: 'center', gap: 16 },
+  text: { fontSize: 16, textAlign: 'center', color: Palette.darkGrey },
+  retry: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: Sizes.radius / 2,
+    backgroundColor: Palette.green,
+  },
+  retryCaption: { color: Palette.white, fontWeight: 'bold' },
+});
