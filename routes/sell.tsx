@@ -14,6 +14,7 @@ import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
 import { readStoredEmail } from '@/services/LocalStore';
+import { shrinkPhotos } from '@/services/photoShrink';
 import { showAlert, showPlainAlert } from '@/services/alerts';
 import type { UploadFile } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
@@ -100,6 +101,7 @@ export default function Sell() {
       showPlainAlert('Upload Failed');
       return;
     }
+    const [image, ...images] = await shrinkPhotos([mainPhoto, ...furtherPhotos]);
     const outcome = await BackendApi.postAnimalListing({
       animal,
       lactation: fields.lactation,
@@ -110,8 +112,8 @@ export default function Sell() {
       mobile,
       address: fields.address,
       email,
-      image: mainPhoto,
-      images: furtherPhotos,
+      image,
+      images,
     });
     if (!mounted.current) return;
     setBusyState(false);

@@ -46,6 +46,7 @@ interface Listing {
   sell_time: string;
   mobile: string;
   milk: string;
+  lactation: string;
   description: string;
 }
 
@@ -138,6 +139,7 @@ describe('add-cow-product', () => {
         price: newest.price,
         address: newest.address,
         milk: newest.milk,
+        lactation: newest.lactation,
         sell_time: newest.sell_time,
         mobile: newest.mobile,
       },
@@ -146,6 +148,7 @@ describe('add-cow-product', () => {
         price: '61000',
         address: 'Village Bawana, Delhi',
         milk: '11',
+        lactation: 'पहली',
         sell_time: '1-3 दिन',
         mobile: '9811122233',
       },

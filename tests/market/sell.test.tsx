@@ -13,6 +13,41 @@ import { watchConsoleErrors } from './marketTesting';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
+/**
+ * A stand-in for the phone's image processing: each photo has a size (10 × 10 unless the test
+ * gives one), and a saved photo's bytes tell what was made of it. A photo named "broken…"
+ * cannot be read.
+ */
+jest.mock('expo-image-manipulator', () => {
+  const photoSizes = new Map<string, [number, number]>();
+  const manipulate = (uri: string) => {
+    if (uri.includes('broken')) throw new Error('cannot decode this picture');
+    let [width, height] = photoSizes.get(uri) ?? [10, 10];
+    const context = {
+      resize(size: { width?: number; height?: number }) {
+        const scale = size.width ? size.width / width : size.height! / height;
+        [width, height] = [Math.round(width * scale), Math.round(height * scale)];
+        return context;
+      },
+      async renderAsync() {
+        return {
+          width,
+          height,
+          async saveAsync(options: { compress: number; format: string }) {
+            const made = `${uri.split('/').pop()} ${width}x${height} ${options.format} ${options.compress}`;
+            return { uri: `data:image/jpeg;base64,${Buffer.from(made).toString('base64')}` };
+          },
+        };
+      },
+    };
+    return context;
+  };
+  return { SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate }, photoSizes };
+});
+
+const photoSizes: Map<string, [number, number]> =
+  jest.requireMock('expo-image-manipulator').photoSizes;
+
 const pickerMock = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const UPLOAD_PATH = '/admin/api/add-cow-product.php';
 const USER = { id: 7, email: 'ravi+farm@example.in' };
@@ -207,7 +242,7 @@ describe('submitting', () => {
     ]);
     const image = parts[11];
     expect(image.contentType).toBe('image/jpeg');
-    expect(image.text).toBe('bytes of main.jpg');
+    expect(image.text).toBe('main.jpg 10x10 jpeg 0.7');
     const [, time, random] =
       /^upload_(\d+)_(0|[1-9]\d{0,2})\.jpg$/.exec(image.fileName ?? '') ?? [];
     expect(Number(time)).toBeGreaterThanOrEqual(before);
@@ -243,10 +278,10 @@ describe('submitting', () => {
     ]);
     const files = parts.slice(11);
     expect(files.map((part) => [part.name, part.contentType, part.text])).toEqual([
-      ['image', 'image/jpeg', 'bytes of main.jpg'],
-      ['images[]', 'image/jpeg', 'bytes of a.jpg'],
-      ['images[]', 'image/jpeg', 'bytes of b.jpg'],
-      ['images[]', 'image/jpeg', 'bytes of c.jpg'],
+      ['image', 'image/jpeg', 'main.jpg 10x10 jpeg 0.7'],
+      ['images[]', 'image/jpeg', 'a.jpg 10x10 jpeg 0.7'],
+      ['images[]', 'image/jpeg', 'b.jpg 10x10 jpeg 0.7'],
+      ['images[]', 'image/jpeg', 'c.jpg 10x10 jpeg 0.7'],
     ]);
     files.slice(1).forEach((part, position) => {
       const [, index, time] = /^multi_(\d+)_(\d+)\.jpg$/.exec(part.fileName ?? '') ?? [];
@@ -254,6 +289,37 @@ describe('submitting', () => {
       expect(Number(time)).toBeGreaterThanOrEqual(before);
       expect(Number(time)).toBeLessThanOrEqual(after);
     });
+  });
+
+  it('sends each photo at most 1600 px on its longer side, and one it cannot read as picked', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    photoSizes.set('file:///photos/wide.jpg', [4000, 3000]);
+    photoSizes.set('file:///photos/tall.jpg', [3000, 4000]);
+    photoSizes.set('file:///photos/small.jpg', [1200, 900]);
+    backend.on(UPLOAD_PATH, { json: { status: 'success' } });
+    await openForm();
+    await fillRequired('photo');
+    await pickMain('wide.jpg');
+    await pickFurther('tall.jpg', 'broken.jpg', 'small.jpg');
+    press('जानकारी भेजें');
+    const files = (await uploadedParts()).slice(11);
+    expect(files.map((part) => [part.name, part.text])).toEqual([
+      ['image', 'wide.jpg 1600x1200 jpeg 0.7'],
+      ['images[]', 'tall.jpg 1200x1600 jpeg 0.7'],
+      ['images[]', 'bytes of broken.jpg'],
+      ['images[]', 'small.jpg 1200x900 jpeg 0.7'],
+    ]);
+    expect(files.map((part) => part.fileName?.split('_')[0])).toEqual([
+      'upload',
+      'multi',
+      'multi',
+      'multi',
+    ]);
+    expect(warnings).toHaveBeenCalledTimes(1);
+    // The form keeps the photos as picked, for a second try.
+    expect(thumbnails()).toEqual(
+      ['tall.jpg', 'broken.jpg', 'small.jpg'].map((name) => `file:///photos/${name}`),
+    );
   });
 
   it('is busy until the reply arrives and ignores taps meanwhile', async () => {

@@ -47,6 +47,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     sell_time: l.sell_time,
     mobile: l.mobile,
     milk: l.milk,
+    lactation: l.lactation,
     description: l.description,
   });
 
