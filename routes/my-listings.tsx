@@ -9,8 +9,8 @@ import { Waiting } from '@/components/shop/Waiting';
 import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
-import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert, showPlainAlert } from '@/services/alerts';
+import { SessionEndedError } from '@/services/endedSession';
 import type { SellerListing } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr, recordsOf } from '@/services/values';
@@ -25,13 +25,10 @@ async function loadMyListings(mounted: { readonly current: boolean }): Promise<L
   if (!(await signedInOrPrompt(mounted))) return { kind: 'signedOut' };
   const outcome = await BackendApi.getMyListings();
   if (outcome.kind === 'failure') {
+    // An ended session has already signed the user out and asked for a new login.
+    if (outcome.error instanceof SessionEndedError) return { kind: 'signedOut' };
     console.error('My listings error:', outcome.error);
     return { kind: 'failed' };
-  }
-  // A stored user whose session the backend no longer knows must sign in again.
-  if (outcome.status === 401) {
-    if (mounted.current) LoginPrompt.show('standard');
-    return { kind: 'signedOut' };
   }
   const listings = recordsOf<SellerListing>(outcome.fields.listings);
   return outcome.fields.status === 'success' && listings
@@ -62,7 +59,7 @@ export default function MyListings() {
     const outcome = await BackendApi.postListingSold(listing.id);
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
-      showPlainAlert('Network Error');
+      if (!(outcome.error instanceof SessionEndedError)) showPlainAlert('Network Error');
       return;
     }
     if (outcome.fields.status !== 'success') {

@@ -1,7 +1,7 @@
 // Values travel from the screens that send them, through the router, to the screens that read
 // them, and back to the backend in the requests those screens make.
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Image } from 'react-native';
+import { Image } from 'expo-image';
 
 import { renderApp } from '../helpers/app';
 import { backendAndAlertsPerTest } from '../helpers/perTest';

@@ -107,6 +107,13 @@ describe('my listings', () => {
     expect(backend.requestsTo(MINE_PATH)).toHaveLength(0);
   });
 
+  it('leaves an ended session to the sign-out, with one login prompt and no error', async () => {
+    backend.on(MINE_PATH, { status: 401, json: { status: 'error', message: 'Please log in' } });
+    await renderApp('/my-listings', SIGNED_IN);
+    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Login Required']));
+    expect(screen.queryByText('Network Error')).toBeNull();
+  });
+
   it('offers another try when the list cannot be loaded', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.on(MINE_PATH, { destroy: true });
