@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -16,6 +17,7 @@ import {
   topOf,
 } from './support/app';
 import { appAddress, E2eEnvironment } from './support/environment';
+import { PHONE_VIEWPORT } from './support/settings';
 import { writePicture } from './support/pictures';
 
 const JOURNEY = { timeout: 180_000 };
@@ -157,6 +159,87 @@ describe('animal marketplace in the browser', () => {
         await see(page, '11 लीटर');
         await see(page, 'Khasra 12, Village Daurala');
         await button(page, 'Next photo').waitFor();
+      }),
+  );
+
+  it(
+    'finds a sold-to-be listing by its village, opens its shared link afresh, and takes it down once sold',
+    JOURNEY,
+    () =>
+      env.journey('share-and-sell', async ({ page, backend }) => {
+        const account = await signUpAndLogIn(page);
+        const village = `Jhinjhana ${account.mobile.slice(-4)}`;
+        await open(page, '/sell');
+        await see(page, 'पशु बेचें');
+        await button(page, 'भैंस').click();
+        await input(page, 'जैसे: 10 लीटर').fill('13 लीटर');
+        await input(page, 'जैसे: ₹40,000').fill('77777');
+        // A camera-sized photo: the page shrinks it before the upload.
+        const main = await writePicture('camera.jpg', 'jpeg', '#6d4c41', [3200, 2400]);
+        await choosePictures(page, 'फोटो अपलोड करें', [main]);
+        await choosePictures(page, 'एक से अधिक फोटो अपलोड करें', [
+          await writePicture('side.jpg', 'jpeg', '#4e342e'),
+        ]);
+        await input(page, 'आपका नाम').fill(account.name);
+        await input(page, 'मोबाइल नंबर').fill(account.mobile);
+        await input(page, 'पूरा पता (Address)').fill(`Gali 2, ${village}`);
+        const upload = page.waitForRequest((r) => r.url().endsWith('/add-cow-product.php'));
+        await button(page, 'जानकारी भेजें').click();
+        const sent = Number(await (await upload).headerValue('content-length'));
+        assert.ok(sent > 0 && sent < fs.statSync(main).size, `upload of ${sent} bytes`);
+        await see(page, 'Product Added Successfully!');
+        await button(page, 'OK').click();
+
+        const pending = JSON.parse(await backend.admin('list-listings', 'pending')) as {
+          id: number;
+          price: string;
+        }[];
+        const listing = pending.find((entry) => entry.price === '77777');
+        assert.ok(listing, 'the upload is not waiting for approval');
+        await backend.admin('approve-listing', String(listing.id));
+
+        await open(page, '/buysell');
+        await titleShown(page, 'मुर्रा भैंस').first().waitFor();
+        await input(page, 'Search products...').fill(village.toLowerCase());
+        await titleShown(page, 'मुर्रा भैंस').waitFor({ state: 'hidden' });
+        await see(page, `Gali 2, ${village}`);
+        assert.equal(await button(page, 'View').count(), 1, 'only the new listing is found');
+        await button(page, 'View').click();
+        await page.waitForURL((url) => url.pathname === '/product-details');
+        await see(page, '13 लीटर');
+
+        await button(page, 'Share').click();
+        const shareAlert = shown(page.getByRole('alertdialog')).first();
+        const link = (await see(shareAlert, /\/listing\/\d+$/).then((l) => l.innerText())).trim();
+        assert.equal(link, appAddress(`/listing/${listing.id}`));
+        await button(shareAlert, 'OK').click();
+
+        const fresh = await page.context().browser()!.newContext({ viewport: PHONE_VIEWPORT });
+        try {
+          const other = await fresh.newPage();
+          await other.goto(link);
+          await see(other, `Gali 2, ${village}`);
+          await see(other, '77777');
+          await button(other, 'WhatsApp').waitFor();
+          await button(other, 'Proceed to Order').waitFor();
+        } finally {
+          await fresh.close();
+        }
+
+        await open(page, '/Profile');
+        await buttonShowing(page, 'My Listings').click();
+        await page.waitForURL(appAddress('/my-listings'));
+        await see(page, 'स्वीकृत');
+        await button(page, 'बिक गया? हटाएँ').click();
+        await answerAlert(page, 'बिक गया? हटाएँ', null, 'हाँ, हटाएँ');
+        await see(page, 'बिक गया');
+
+        await open(page, '/buysell');
+        await titleShown(page, 'मुर्रा भैंस').first().waitFor();
+        await input(page, 'Search products...').fill(village);
+        await see(page, 'कोई पशु नहीं मिला');
+        await open(page, `/listing/${listing.id}`);
+        await see(page, 'यह पशु अब उपलब्ध नहीं है');
       }),
   );
 });

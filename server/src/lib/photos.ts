@@ -56,7 +56,10 @@ export async function writePhoto(
   try {
     await Promise.all([
       sharp(data, raw).jpeg({ quality: 80, mozjpeg: true }).toFile(targets[0]),
-      sharp(data, raw).resize(fitInside(THUMB_EDGE)).webp({ quality: 70 }).toFile(targets[1]),
+      sharp(data, raw)
+        .resize(fitInside(THUMB_EDGE))
+        .webp({ quality: 60, effort: 6 })
+        .toFile(targets[1]),
     ]);
   } catch (err) {
     await Promise.all(targets.map((t) => fs.promises.rm(t, { force: true })));
