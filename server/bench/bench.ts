@@ -3,8 +3,11 @@
  * the bare health route, and the server's memory while six 5 MB photos
  * upload. Each part starts its own server (a child process) on a fresh
  * seeded data folder on loopback; the script prints figures and asserts nothing.
+ * With `--engine postgres` it instead sets one SQLite process against N
+ * processes (`--workers`, default 4) on a throwaway PostgreSQL cluster, side by side.
  *
  *   npm run bench:server [-- --seconds 5 --connections 50]
+ *   npm run bench:server -- --engine postgres --workers 4 [--connections 200]
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -13,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { FormData, Pool, request } from 'undici';
+import { createDatabase, startCluster } from '../test/postgres';
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,8 +24,15 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+function textOption(name: string): string | null {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? (process.argv[i + 1] ?? null) : null;
+}
+
+const ENGINE = textOption('engine');
 const SECONDS = option('seconds', 5);
-const CONNECTIONS = option('connections', 50);
+const CONNECTIONS = option('connections', ENGINE ? 200 : 50);
+const WORKERS = option('workers', 4);
 const MAX_REQUESTS = 200_000;
 const MiB = 1024 * 1024;
 
@@ -295,7 +306,97 @@ async function uploadMemory(count: number, sizeMiB: number): Promise<void> {
   }
 }
 
+/** Seeds the demo account's cart with three lines, so get-cart has something to read. */
+async function fillCart(server: Server): Promise<Record<string, string>> {
+  const auth = { authorization: `Bearer ${server.token}` };
+  const products = (await json(server.base, '/admin/api/products.php', { method: 'GET' })).body
+    .products as { id: number }[];
+  for (const p of products.slice(0, 3)) {
+    await json(server.base, '/admin/api/add-to-cart.php', {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: server.user.id, product_id: p.id, quantity: 2 }),
+    });
+  }
+  return auth;
+}
+
+/** products.php and an authorised get-cart.php against one server. */
+async function catalogueAndCart(server: Server): Promise<LoadResult[]> {
+  const auth = await fillCart(server);
+  const pool = new Pool(server.base, { connections: CONNECTIONS, pipelining: 1 });
+  try {
+    await load(pool, '/health', {}); // warm-up
+    return [
+      await load(pool, '/admin/api/products.php', {}),
+      await load(pool, `/admin/api/get-cart.php?user_id=${server.user.id}`, auth),
+    ];
+  } finally {
+    await pool.close();
+  }
+}
+
+/** One SQLite process against WORKERS processes on a throwaway PostgreSQL cluster. */
+async function compareEngines(): Promise<void> {
+  const sqlite = await startServer();
+  let single: LoadResult[];
+  try {
+    single = await catalogueAndCart(sqlite);
+  } finally {
+    await sqlite.stop();
+  }
+  const cluster = await startCluster();
+  let multi: LoadResult[];
+  try {
+    const server = await startServer({
+      TARVELO_DATABASE_URL: await createDatabase(cluster.url, 'tarvelo_bench'),
+      TARVELO_WORKERS: String(WORKERS),
+    });
+    try {
+      multi = await catalogueAndCart(server);
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    await cluster.stop();
+  }
+
+  console.log(
+    `\nEngines: ${CONNECTIONS} connections, ${SECONDS} s per route, loopback, ${os.cpus().length} CPUs ` +
+      '(the load generator shares them)',
+  );
+  const columns = [
+    ['route', 30],
+    ['SQLite req/s', 13],
+    ['p99 ms', 9],
+    [`PG ×${WORKERS} req/s`, 13],
+    ['p99 ms', 9],
+    ['req/s ratio', 12],
+    ['p99 ratio', 10],
+  ] as const;
+  const row = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(columns[i][1]) : c.padStart(columns[i][1]))).join('');
+  console.log(row(columns.map(([title]) => title)));
+  ['GET products.php', 'GET get-cart.php (authorised)'].forEach((name, i) => {
+    const [one, many] = [single[i], multi[i]];
+    const errors = one.errors + many.errors > 0 ? `   errors ${one.errors} / ${many.errors}` : '';
+    console.log(
+      row([
+        name,
+        one.rps.toFixed(0),
+        one.p99.toFixed(2),
+        many.rps.toFixed(0),
+        many.p99.toFixed(2),
+        `${(many.rps / one.rps).toFixed(2)} ×`,
+        `${(many.p99 / one.p99).toFixed(2)} ×`,
+      ]) + errors,
+    );
+  });
+}
+
 async function main(): Promise<void> {
+  if (ENGINE === 'postgres') return compareEngines();
+  if (ENGINE && ENGINE !== 'sqlite') throw new Error('--engine is sqlite or postgres');
   await throughput();
   console.log(
     '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',

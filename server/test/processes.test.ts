@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
-import { adminWith, call, form, newAccount, pictureBytes, type Account } from './helper';
+import {
+  adminWith,
+  call,
+  form,
+  newAccount,
+  pictureBytes,
+  startServer,
+  type Account,
+} from './helper';
 import { createDatabase, dropDatabase, freePort, startCluster } from './postgres';
 import { failedStart, startProcess, type ServerProcess } from './processes';
 import { createBucket, S3_CREDENTIALS, startObjectStore } from './s3';
@@ -266,6 +274,24 @@ describe('TARVELO_WORKERS', () => {
       assert.deepEqual(await workersOf(primary), []);
     } finally {
       await server.stop();
+    }
+  });
+});
+
+describe('pictures in a bucket with a public address', { skip: onPostgres }, () => {
+  it('redirects picture requests there, keeping the paths the replies carry', async () => {
+    const server = await startServer({ TARVELO_S3_PUBLIC_URL: 'https://cdn.example/tarvelo/' });
+    try {
+      const [product] = (await call(server.base, '/admin/api/products.php')).body.products;
+      const path = new URL(product.image).pathname;
+      const res = await fetch(server.base + path, { redirect: 'manual' });
+      assert.equal(res.status, 302);
+      assert.equal(
+        res.headers.get('location'),
+        `https://cdn.example/tarvelo/uploads/products/${path.split('/').pop()}`,
+      );
+    } finally {
+      await server.close();
     }
   });
 });
