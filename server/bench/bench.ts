@@ -346,6 +346,8 @@ async function compareEngines(): Promise<void> {
     await sqlite.stop();
   }
   const cluster = await startCluster();
+  // Interrupted, the benchmark still takes its throwaway cluster down.
+  process.once('SIGINT', () => void cluster.stop().finally(() => process.exit(130)));
   let multi: LoadResult[];
   try {
     const server = await startServer({

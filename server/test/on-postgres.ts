@@ -41,6 +41,9 @@ async function main(): Promise<number> {
         TARVELO_TEST_S3_DIR: store.dir,
       },
     });
+    // Stopped from outside, the tests end first so the cluster and the store stop too.
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+      process.on(signal, () => child.kill(signal));
     return await new Promise<number>((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
   } finally {
     await Promise.all([cluster.stop(), store.stop()]);
