@@ -31,7 +31,7 @@ export interface Database {
   close(): Promise<void>;
 }
 
-export const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations');
+const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations');
 /** Any fixed number works; it only has to be the same for every process of this backend. */
 const START_LOCK_KEY = 0x7a_72_76_6c;
 
