@@ -179,3 +179,27 @@ await copyFile(
   path.join(fonts, 'SpaceMono-Regular.ttf'),
 );
 console.log('copied SpaceMono-Regular.ttf');
+
+// The invoice PDF embeds these: Noto Sans for Latin and "₹", Noto Sans Devanagari for Hindi.
+const invoiceFonts = path.join(root, 'server/assets/fonts');
+await mkdir(invoiceFonts, { recursive: true });
+for (const [source, target] of [
+  ['noto-sans/400Regular/NotoSans_400Regular.ttf', 'NotoSans-Regular.ttf'],
+  ['noto-sans/700Bold/NotoSans_700Bold.ttf', 'NotoSans-Bold.ttf'],
+  [
+    'noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    'NotoSansDevanagari-Regular.ttf',
+  ],
+  ['noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf', 'NotoSansDevanagari-Bold.ttf'],
+]) {
+  await copyFile(require.resolve(`@expo-google-fonts/${source}`), path.join(invoiceFonts, target));
+  console.log(`copied ${target}`);
+}
+for (const [family, target] of [
+  ['noto-sans', 'OFL-NotoSans.txt'],
+  ['noto-sans-devanagari', 'OFL-NotoSansDevanagari.txt'],
+])
+  await copyFile(
+    require.resolve(`@expo-google-fonts/${family}/LICENSE_FONT`),
+    path.join(invoiceFonts, target),
+  );

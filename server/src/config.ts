@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { BucketSettings } from './lib/storage';
+import type { InvoiceCompany } from './lib/pdf';
 
 /** Everything the server needs to know at start, read and checked once. */
 export interface Config {
@@ -30,6 +31,8 @@ export interface Config {
   logLevel: string;
   /** Server processes sharing the port on this machine (node:cluster when above 1). */
   workers: number;
+  /** The company texts printed on invoice PDFs. */
+  invoice: InvoiceCompany;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -56,6 +59,14 @@ function flagSetting(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
   if (['0', 'false', 'no', 'off'].includes(raw)) return false;
   throw new ConfigError(`${name} must be true or false, got "${env[name]}"`);
+}
+
+/** Free text printed for people; the literal two characters \n start a new line. */
+function textSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw.length > 300) throw new ConfigError(`${name} must be at most 300 characters`);
+  return raw.replace(/\\n/g, '\n');
 }
 
 function originSetting(name: string, raw: string): string {
@@ -175,6 +186,12 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     trustProxy: flagSetting(env, 'TARVELO_TRUST_PROXY', false),
     logLevel: logRaw,
     workers: intSetting(env, 'TARVELO_WORKERS', 1, 1, 256),
+    invoice: {
+      name: textSetting(env, 'TARVELO_COMPANY_NAME', 'Tarvelo Cattle Feed'),
+      address: textSetting(env, 'TARVELO_COMPANY_ADDRESS', 'India'),
+      gstin: textSetting(env, 'TARVELO_COMPANY_GSTIN', ''),
+      footer: textSetting(env, 'TARVELO_INVOICE_FOOTER', 'Thank you for choosing Tarvelo.'),
+    },
   };
 }
 

@@ -210,3 +210,16 @@ export async function adminWith(env: Record<string, string>, ...args: string[]):
   });
   return stdout;
 }
+
+/** The text poppler's pdftotext reads from a PDF, in reading layout. */
+export async function pdfText(pdf: Buffer, ...options: string[]): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-pdf-'));
+  try {
+    const file = path.join(dir, 'doc.pdf');
+    fs.writeFileSync(file, pdf);
+    const { stdout } = await run('pdftotext', ['-layout', '-enc', 'UTF-8', ...options, file, '-']);
+    return stdout;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -4,11 +4,13 @@ import {
   admin,
   call,
   newAccount,
+  pdfText,
   PUBLIC_ORIGIN,
   startServer,
   type Account,
   type TestServer,
 } from './helper';
+import { rupees } from '../src/lib/pdf';
 
 let server: TestServer;
 let buyer: Account;
@@ -194,7 +196,14 @@ describe('cart and order', () => {
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
     const text = (pdf.body as Buffer).toString('latin1');
     assert.ok(text.startsWith('%PDF-1.4') && text.trimEnd().endsWith('%%EOF'));
-    assert.ok(text.includes(orderId) && text.includes(expectedTotal));
+    const printed = await pdfText(pdf.body as Buffer);
+    for (const expected of [
+      `Order: ${orderId}`,
+      'Status: Delivered',
+      first.product_name,
+      rupees(Math.round(Number(expectedTotal) * 100)),
+    ])
+      assert.ok(printed.includes(expected), expected);
     const xrefAt = Number(/startxref\n(\d+)/.exec(text)?.[1]);
     assert.equal(text.slice(xrefAt, xrefAt + 4), 'xref');
     const offsets = Array.from(text.matchAll(/(\d{10}) 00000 n /g), (m) => Number(m[1]));

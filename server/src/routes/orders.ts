@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app';
 import { notFound } from '../lib/errors';
 import { callerNamed, currentUser } from '../lib/http';
-import { renderPdf, type PdfLine } from '../lib/pdf';
+import { invoicePdf, type InvoiceDocument } from '../lib/pdf';
 import { paiseText } from '../lib/util';
 import type { OrderLineRow, OrderRow } from '../repos/orders';
 import { oneQuery, userQueryRoute, type UserQuery } from './schemas';
@@ -104,45 +104,25 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!order) throw notFound('Order not found');
       const customer = await users.findById(order.user_id);
       const lines = await orders.lines(order.id);
-      const col = { qty: 330, price: 390, total: 470 };
-      const pdfLines: PdfLine[] = [
-        { text: 'Tarvelo Cattle Feed', size: 20, bold: true },
-        { text: 'Tax invoice', size: 13 },
-        { text: `Order: ${order.order_id}`, gap: 14 },
-        { text: `Date: ${order.created_at} UTC` },
-        { text: `Status: ${order.status}` },
-        { text: `Customer: ${customer?.name ?? ''}`, gap: 8 },
-        { text: `Deliver to: ${order.address}` },
-        {
-          text: 'Product',
-          bold: true,
-          gap: 14,
-          columns: [
-            { text: 'Qty', x: col.qty },
-            { text: 'Price (Rs.)', x: col.price },
-            { text: 'Total (Rs.)', x: col.total },
-          ],
-        },
-        ...lines.map((line) => ({
-          text: line.product_name.slice(0, 48),
-          columns: [
-            { text: String(line.qty), x: col.qty },
-            { text: paiseText(line.price_paise), x: col.price },
-            { text: paiseText(line.total_paise), x: col.total },
-          ],
+      const invoice: InvoiceDocument = {
+        orderId: order.order_id,
+        createdAt: order.created_at,
+        status: order.status,
+        customerName: customer?.name ?? '',
+        customerMobile: customer?.mobile ?? '',
+        address: order.address,
+        lines: lines.map((line) => ({
+          name: line.product_name,
+          qty: line.qty,
+          unitPaise: line.price_paise,
+          totalPaise: line.total_paise,
         })),
-        {
-          text: 'Grand total',
-          bold: true,
-          gap: 10,
-          columns: [{ text: paiseText(order.total_paise), x: col.total }],
-        },
-        { text: 'Thank you for choosing Tarvelo.', size: 9, gap: 24 },
-      ];
+        totalPaise: order.total_paise,
+      };
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="invoice-${order.order_id}.pdf"`)
-        .send(renderPdf(pdfLines, `Invoice ${order.order_id}`));
+        .send(invoicePdf(invoice, ctx.config.invoice));
     },
   );
 }
