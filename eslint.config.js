@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const globals = require('globals');
+const i18next = require('eslint-plugin-i18next');
 
 module.exports = defineConfig([
   expoConfig,
@@ -58,6 +59,37 @@ module.exports = defineConfig([
           allowForKnownSafeCalls: [
             { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text a screen shows comes from the language resources (i18n/en.json, i18n/hi.json):
+    // JSX text, and the props that people see or hear. Other props (ids, styles, routes) pass.
+    files: ['routes/**/*.tsx', 'components/**/*.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'action',
+              'aria-label',
+              'caption',
+              'label',
+              'linkText',
+              'placeholder',
+              'prompt',
+              'text',
+              'title',
+            ],
+            exclude: [],
+          },
+          'should-validate-template': true,
         },
       ],
     },

@@ -5,6 +5,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Images } from '@/constants/images';
 import { Palette, Sizes } from '@/constants/theme';
 import { useSlider } from '@/hooks/useSlider';
+import { useTranslation } from '@/i18n';
 
 const BANNERS = [
   { source: Images.carousel1, name: 'carousel-1.webp' },
@@ -16,6 +17,7 @@ const BANNERS = [
 const BANNER_WIDTH = Dimensions.get('window').width;
 
 export function AutoSlider() {
+  const { t } = useTranslation();
   const stripRef = useRef<ScrollView>(null);
   const { index, goTo } = useSlider(BANNERS.length, stripRef, BANNER_WIDTH);
 
@@ -49,7 +51,7 @@ export function AutoSlider() {
         style={[styles.arrow, styles.left]}
         onPress={handlePrev}
         accessibilityRole="button"
-        accessibilityLabel="Previous banner"
+        accessibilityLabel={t('slider.previousBanner')}
       >
         <Ionicons name="chevron-back-circle" size={40} color={Palette.white} />
       </Pressable>
@@ -57,7 +59,7 @@ export function AutoSlider() {
         style={[styles.arrow, styles.right]}
         onPress={handleNext}
         accessibilityRole="button"
-        accessibilityLabel="Next banner"
+        accessibilityLabel={t('slider.nextBanner')}
       >
         <Ionicons name="chevron-forward-circle" size={40} color={Palette.white} />
       </Pressable>

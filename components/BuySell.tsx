@@ -14,17 +14,19 @@ import { useListingBrowser } from '@/components/market/useListingBrowser';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
 import { listingKey } from '@/services/market';
+import { useTranslation } from '@/i18n';
 
 /** The animal listing browser: the Buy/Sell tab's page, or a block inside the Home page. */
 export function BuySell({ variant }: { variant: BrowserVariant }) {
   const { shown, active, filterProducts, query, setQuery, order, setOrder, nothingFound } =
     useListingBrowser();
+  const { t } = useTranslation();
   const controls = (
     <>
       <SearchBox value={query} onChangeText={setQuery} />
       <CategoryChips variant={variant} active={active} onSelect={filterProducts} />
       <SortChips order={order} onSelect={setOrder} />
-      {nothingFound && <Text style={styles.nothingFound}>कोई पशु नहीं मिला</Text>}
+      {nothingFound && <Text style={styles.nothingFound}>{t('market.nothingFound')}</Text>}
     </>
   );
 

@@ -15,6 +15,7 @@ import {
   footerWebAddress,
   footerYoutubeChannel,
 } from '@/services/settings';
+import { useLanguage, useTranslation } from '@/i18n';
 
 function ContactRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -37,25 +38,29 @@ function openPage(address: string): void {
 }
 
 export function Footer() {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const iconProps = { size: 18, color: Palette.white } as const;
   return (
     <View style={styles.footer}>
       <Text style={styles.about}>
-        <Text style={styles.bold}>{footerWebAddress}</Text> {footerAboutText}
+        <Text style={styles.bold}>{footerWebAddress}</Text> {footerAboutText[language]}
       </Text>
-      <Text style={styles.sectionTitle}>CONTACT US</Text>
+      <Text style={styles.sectionTitle}>{t('footer.contactUs')}</Text>
       <ContactRow icon={<Entypo name="location-pin" {...iconProps} />}>
-        <Text style={styles.bold}>Corporate Office: </Text>
-        {footerOfficeAddress}
+        <Text style={styles.bold}>{t('footer.office')}</Text>
+        {footerOfficeAddress[language]}
       </ContactRow>
-      <ContactRow icon={<Entypo name="email" {...iconProps} />}>Email: {footerEmail}</ContactRow>
       <ContactRow icon={<Entypo name="email" {...iconProps} />}>
-        Mobile No: {footerMobile}
+        {t('footer.email', { email: footerEmail })}
+      </ContactRow>
+      <ContactRow icon={<Entypo name="email" {...iconProps} />}>
+        {t('footer.mobile', { mobile: footerMobile })}
       </ContactRow>
       <ContactRow icon={<Feather name="rss" {...iconProps} />}>
-        Subscribe {footerWebAddress}
+        {t('footer.subscribe', { address: footerWebAddress })}
       </ContactRow>
-      <Text style={styles.sectionTitle}>FOLLOW US</Text>
+      <Text style={styles.sectionTitle}>{t('footer.followUs')}</Text>
       <View style={styles.socialRow}>
         {SOCIAL_PAGES.map((page) => (
           <Pressable

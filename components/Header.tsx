@@ -7,8 +7,10 @@ import { Palette } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { isRecord } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export function Header() {
+  const { t } = useTranslation();
   const [user, setUser] = useState<unknown>(null);
 
   const mounted = useMountedRef();
@@ -33,12 +35,12 @@ export function Header() {
   return (
     <View style={styles.bar}>
       <Pressable onPress={handleTitlePress} accessibilityRole="button">
-        <Text style={styles.title}>Tarvelo</Text>
+        <Text style={styles.title}>{t('common.brand')}</Text>
       </Pressable>
       <Pressable
         onPress={handleIconPress}
         accessibilityRole="button"
-        accessibilityLabel={signedIn ? 'Profile' : 'Login'}
+        accessibilityLabel={signedIn ? t('header.profile') : t('header.login')}
         testID={signedIn ? 'header-person-circle-outline' : 'header-log-in-outline'}
       >
         <Ionicons

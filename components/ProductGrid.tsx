@@ -12,6 +12,7 @@ import type { CatalogueProduct } from '@/services/records';
 import { showAlert } from '@/services/alerts';
 import { succeeded } from '@/services/shop/replies';
 import { displayText, recordsOf } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 // Read once when the catalogue is first loaded; later size changes do not resize the tiles.
 const TILE_WIDTH = Dimensions.get('window').width / 2 - 16;
@@ -22,19 +23,20 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
   const [form, setForm] = useState<EnquiryForm>(EMPTY_ENQUIRY);
   const mounted = useMountedRef();
   const name = displayText(product.product_name);
+  const { t } = useTranslation();
 
   const goToDetails = () =>
     router.push({ pathname: '/ProductDetails', params: { product: JSON.stringify(product) } });
 
   const submitEnquiry = async () => {
     if (form.name === '' || form.mobile === '' || form.email === '') {
-      showAlert('Error', 'Fill all fields');
+      showAlert(t('common.error'), t('catalogue.fillAll'));
       return;
     }
     const outcome = await BackendApi.postEnquiry({ ...form, product_id: product.id });
     // A refused or failed enquiry keeps the sheet open, so it can be sent again.
     if (!mounted.current || !succeeded(outcome)) return;
-    showAlert('Success', 'Enquiry Sent');
+    showAlert(t('common.success'), t('catalogue.enquirySent'));
     setSheetShown(false);
   };
 
@@ -52,9 +54,9 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
         <Text style={styles.description} numberOfLines={2}>
           {displayText(product.description)}
         </Text>
-        <ShopButton caption="Buy Now" onPress={goToDetails} style={styles.button} />
+        <ShopButton caption={t('catalogue.buyNow')} onPress={goToDetails} style={styles.button} />
         <ShopButton
-          caption="Enquiry"
+          caption={t('catalogue.enquiry')}
           tone="accent"
           onPress={() => setSheetShown(true)}
           style={styles.button}

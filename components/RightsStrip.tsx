@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 export type RightsStripVariant = 'standard' | 'grey';
 
@@ -11,11 +12,12 @@ const VARIANTS = {
 
 export function RightsStrip({ variant = 'standard' }: { variant?: RightsStripVariant }) {
   const colours = VARIANTS[variant];
+  const { t } = useTranslation();
   return (
     <View style={[styles.strip, { backgroundColor: colours.strip }]}>
       <Text style={[styles.notice, { color: colours.notice }]}>
-        © {new Date().getFullYear()} All rights reserved.{' '}
-        <Text style={[styles.brand, { color: colours.brand }]}>Tarvelo</Text>
+        {t('footer.rights', { year: new Date().getFullYear() })}{' '}
+        <Text style={[styles.brand, { color: colours.brand }]}>{t('common.brand')}</Text>
       </Text>
     </View>
   );

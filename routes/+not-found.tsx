@@ -2,15 +2,17 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Palette } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: t('notFound.title') }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen does not exist.</Text>
+        <Text style={styles.title}>{t('notFound.message')}</Text>
         <Link href="/" style={styles.link}>
-          Go to home screen!
+          {t('notFound.home')}
         </Link>
       </View>
     </>

@@ -7,6 +7,7 @@ import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
 import { Palette, Sizes } from '@/constants/theme';
 import { showAlert } from '@/services/alerts';
+import { useTranslation } from '@/i18n';
 
 interface SampleAddress {
   id: number;
@@ -15,7 +16,7 @@ interface SampleAddress {
   address: string;
   city: string;
   pincode: string;
-  label: string;
+  label: 'home' | 'office';
   isDefault: boolean;
 }
 
@@ -28,7 +29,7 @@ const SAMPLE_ADDRESSES: readonly SampleAddress[] = [
     address: '12, Gomti Nagar, Vibhuti Khand',
     city: 'Lucknow',
     pincode: '226001',
-    label: 'Home',
+    label: 'home',
     isDefault: true,
   },
   {
@@ -38,7 +39,7 @@ const SAMPLE_ADDRESSES: readonly SampleAddress[] = [
     address: '45, Civil Lines, Mall Road',
     city: 'Kanpur',
     pincode: '208001',
-    label: 'Office',
+    label: 'office',
     isDefault: false,
   },
 ];
@@ -72,22 +73,25 @@ function AddressCard({
   onDelete: () => void;
   onSetDefault: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID={`address-${entry.id}`}>
       <View style={styles.topRow}>
-        <Text style={styles.label}>{entry.label}</Text>
-        {entry.isDefault && <Text style={styles.badge}>Default</Text>}
+        <Text style={styles.label}>{t(`addresses.${entry.label}`)}</Text>
+        {entry.isDefault && <Text style={styles.badge}>{t('addresses.default')}</Text>}
       </View>
       <Text style={styles.name}>{entry.name}</Text>
       <Text style={styles.line}>📞 {entry.phone}</Text>
       <Text style={styles.line}>🏠 {entry.address}</Text>
       <Text style={styles.line}>
-        🏙️ {entry.city} - {entry.pincode}
+        {t('addresses.cityLine', { city: entry.city, pincode: entry.pincode })}
       </Text>
       <View style={styles.buttons}>
-        <SmallButton caption="Edit" />
-        <SmallButton caption="Delete" onPress={onDelete} danger />
-        {!entry.isDefault && <SmallButton caption="Set as Default" onPress={onSetDefault} />}
+        <SmallButton caption={t('addresses.edit')} />
+        <SmallButton caption={t('addresses.delete')} onPress={onDelete} danger />
+        {!entry.isDefault && (
+          <SmallButton caption={t('addresses.setDefault')} onPress={onSetDefault} />
+        )}
       </View>
     </View>
   );
@@ -95,15 +99,16 @@ function AddressCard({
 
 export default function Address() {
   const [addresses, setAddresses] = useState<readonly SampleAddress[]>(SAMPLE_ADDRESSES);
+  const { t } = useTranslation();
 
   const remove = (id: number) => {
     setAddresses((entries) => entries.filter((entry) => entry.id !== id));
   };
 
   const handleDelete = (id: number) => {
-    showAlert('Delete Address', 'Are you sure?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => remove(id) },
+    showAlert(t('addresses.deleteTitle'), t('addresses.deleteQuestion'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('addresses.delete'), style: 'destructive', onPress: () => remove(id) },
     ]);
   };
 
@@ -115,7 +120,7 @@ export default function Address() {
     <Page>
       <Header />
       <View style={styles.body}>
-        <Text style={styles.heading}>📍 My Addresses</Text>
+        <Text style={styles.heading}>{t('addresses.heading')}</Text>
         {addresses.map((entry) => (
           <AddressCard
             key={entry.id}
@@ -125,7 +130,7 @@ export default function Address() {
           />
         ))}
         <Pressable style={styles.addButton} accessibilityRole="button">
-          <Text style={styles.addCaption}>+ Add New Address</Text>
+          <Text style={styles.addCaption}>{t('addresses.add')}</Text>
         </Pressable>
       </View>
       <Footer />

@@ -16,11 +16,13 @@ import type { CartLine } from '@/services/records';
 import { successList, succeeded } from '@/services/shop/replies';
 import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { calculateTotal, displayText, messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export default function Cart() {
   const [lines, setLines] = useState<CartLine[]>([]);
   const [total, setTotal] = useState(0);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const loadCart = useCallback(async () => {
     let user: ShopUser | undefined;
@@ -58,7 +60,7 @@ export default function Cart() {
     } else if (succeeded(outcome)) {
       await loadCart();
     } else {
-      showAlert('Error', messageOr(outcome.fields, 'Failed to remove item'));
+      showAlert(t('common.error'), messageOr(outcome.fields, t('cart.removeFailed')));
     }
   };
 
@@ -66,9 +68,9 @@ export default function Cart() {
     <Page>
       <Header />
       <View style={styles.body}>
-        <Text style={styles.heading}>🛒 My Cart</Text>
+        <Text style={styles.heading}>{t('cart.heading')}</Text>
         {lines.length === 0 ? (
-          <Text style={styles.empty}>Your cart is emptys</Text>
+          <Text style={styles.empty}>{t('cart.empty')}</Text>
         ) : (
           <>
             {lines.map((line, position) => (
@@ -79,7 +81,7 @@ export default function Cart() {
               />
             ))}
             <TotalRow total={total} />
-            <ShopButton caption="Proceed to Checkout" onPress={() => router.push('/Checkout')} />
+            <ShopButton caption={t('cart.checkout')} onPress={() => router.push('/Checkout')} />
           </>
         )}
       </View>

@@ -18,6 +18,7 @@ import type { CartLine, SavedAddress } from '@/services/records';
 import { replyList, succeeded } from '@/services/shop/replies';
 import { readShopUser, type ShopUser } from '@/services/shop/session';
 import { calculateTotal, displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export default function Checkout() {
   const [addresses, setAddresses] = useState<SavedAddress[]>([]);
@@ -26,6 +27,7 @@ export default function Checkout() {
   const [total, setTotal] = useState(0);
   const [user, setUser] = useState<ShopUser | null>(null);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   useEffect(() => {
     // Loading stops silently at the first step that fails; what was set before stays.
@@ -53,7 +55,7 @@ export default function Checkout() {
 
   const placeOrder = async () => {
     if (address === '') {
-      showAlert('Error', 'Select or enter address');
+      showAlert(t('common.error'), t('checkout.noAddress'));
       return;
     }
     if (!user) {
@@ -63,8 +65,8 @@ export default function Checkout() {
     const outcome = await BackendApi.postPlaceOrder(user.id, address);
     // A refused or failed order leaves the screen as it was, ready for another press.
     if (!mounted.current || !succeeded(outcome)) return;
-    showAlert('Success', 'Order placed!', [
-      { text: 'My Orders', onPress: () => router.replace('/Orders') },
+    showAlert(t('common.success'), t('checkout.placed'), [
+      { text: t('checkout.myOrders'), onPress: () => router.replace('/Orders') },
     ]);
   };
 
@@ -72,8 +74,8 @@ export default function Checkout() {
     <Page>
       <Header />
       <View style={styles.body}>
-        <Text style={styles.heading}>Checkout</Text>
-        <Text style={styles.subheading}>Saved Addresses</Text>
+        <Text style={styles.heading}>{t('checkout.heading')}</Text>
+        <Text style={styles.subheading}>{t('checkout.saved')}</Text>
         {addresses.map((entry, position) => {
           const text = displayText(entry.address);
           return (
@@ -85,17 +87,19 @@ export default function Checkout() {
             />
           );
         })}
-        <Text style={styles.subheading}>New Address</Text>
+        <Text style={styles.subheading}>{t('checkout.new')}</Text>
         <TextInput
           style={styles.input}
-          placeholder="Enter address"
+          placeholder={t('checkout.enterAddress')}
           {...InputHints.address}
           value={typed}
           onChangeText={setTyped}
         />
         <TotalRow total={total} />
-        {address !== '' && <Text style={styles.deliverTo}>Deliver to: {address}</Text>}
-        <ShopButton caption="Place Order" onPress={placeOrder} />
+        {address !== '' && (
+          <Text style={styles.deliverTo}>{t('checkout.deliverTo', { address })}</Text>
+        )}
+        <ShopButton caption={t('checkout.placeOrder')} onPress={placeOrder} />
       </View>
       <Footer />
     </Page>

@@ -17,11 +17,13 @@ import {
   type Weight,
 } from '@/services/shop/localCart';
 import { displayText, type JsonRecord } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 function ProductPanel({ product }: { product: JsonRecord }) {
   const [selectedWeight, setSelectedWeight] = useState<Weight>('1 KG');
   const [quantity, setQuantity] = useState(1);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const handleAddToCart = async () => {
     try {
@@ -40,21 +42,21 @@ function ProductPanel({ product }: { product: JsonRecord }) {
         <Text style={styles.title}>{displayText(product.name)}</Text>
         <Text style={styles.description}>{displayText(product.description)}</Text>
         <View style={styles.row}>
-          <Text style={styles.label}>Weight:</Text>
+          <Text style={styles.label}>{t('product.weight')}</Text>
           <Pressable
             onPress={() => setSelectedWeight(nextWeight)}
             accessibilityRole="button"
-            accessibilityLabel={`Weight ${selectedWeight}`}
+            accessibilityLabel={t('product.weightButton', { weight: selectedWeight })}
             style={styles.weight}
           >
             <Text style={styles.weightText}>{selectedWeight}</Text>
           </Pressable>
         </View>
         <View style={styles.row}>
-          <Text style={styles.label}>Quantity:</Text>
+          <Text style={styles.label}>{t('product.quantityLabel')}</Text>
           <QuantityStepper quantity={quantity} onChange={setQuantity} />
         </View>
-        <ShopButton caption="🛒 Add to Cart" onPress={handleAddToCart} />
+        <ShopButton caption={t('product.addToCart')} onPress={handleAddToCart} />
       </View>
     </>
   );

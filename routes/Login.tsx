@@ -18,6 +18,7 @@ import { storeSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
 import type { SessionUser } from '@/services/records';
 import { isRecord, isSet, messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export default function Login() {
   const [identifier, setIdentifier] = useState('');
@@ -26,11 +27,12 @@ export default function Login() {
   // The ref stops a second press that lands before the disabled state has been drawn.
   const running = useRef(false);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const handleLogin = async () => {
     if (running.current) return;
     if (identifier === '' || password === '') {
-      showAlert('Error', 'Please fill all fields');
+      showAlert(t('common.error'), t('login.fillAll'));
       return;
     }
     running.current = true;
@@ -42,16 +44,16 @@ export default function Login() {
       const { fields } = outcome;
       // A passing reply without a user record cannot sign anyone in.
       if (!outcome.ok || !isSet(fields.success) || !isRecord(fields.user)) {
-        showAlert('Login Failed', messageOr(fields, 'Invalid credentials'));
+        showAlert(t('login.failedTitle'), messageOr(fields, t('login.invalid')));
         return;
       }
       await storeSignedInUser(fields.user as SessionUser, fields.token);
       if (!mounted.current) return;
-      showAlert('Success', 'Login successful');
+      showAlert(t('common.success'), t('login.done'));
       router.push('/Profile');
     } catch (error) {
       console.error(error);
-      if (mounted.current) showAlert('Error', 'Network error');
+      if (mounted.current) showAlert(t('common.error'), t('common.networkError'));
     } finally {
       running.current = false;
       if (mounted.current) setDisabled(false);
@@ -63,23 +65,27 @@ export default function Login() {
       <Header />
       <Banner source={Images.carousel2} name="carousel-2.webp" />
       <View style={styles.body}>
-        <Text style={styles.heading}>Login</Text>
+        <Text style={styles.heading}>{t('login.heading')}</Text>
         <FormField
-          label="Email or Mobile"
-          placeholder="Email or Mobile"
+          label={t('login.identifier')}
+          placeholder={t('login.identifier')}
           value={identifier}
           onChangeText={setIdentifier}
           kind="emailOrMobile"
         />
         <FormField
-          label="Password"
-          placeholder="Password"
+          label={t('login.password')}
+          placeholder={t('login.password')}
           value={password}
           onChangeText={setPassword}
           kind="password"
         />
-        <SubmitButton caption="Login" busy={disabled} onPress={handleLogin} />
-        <SwitchAccountRow prompt="Don’t have an account? " linkText="Signup" target="/Signup" />
+        <SubmitButton caption={t('login.heading')} busy={disabled} onPress={handleLogin} />
+        <SwitchAccountRow
+          prompt={t('login.noAccount')}
+          linkText={t('login.signup')}
+          target="/Signup"
+        />
       </View>
       <Footer />
       <RightsStrip />

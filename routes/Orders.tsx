@@ -13,6 +13,7 @@ import type { AnimalOrder, FeedOrder, OrderLine, Scalar } from '@/services/recor
 import { successList } from '@/services/shop/replies';
 import { shopUserOrPrompt, shopUserEmail, type ShopUser } from '@/services/shop/session';
 import { displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export default function Orders() {
   const [feedOrders, setFeedOrders] = useState<FeedOrder[]>([]);
@@ -20,6 +21,7 @@ export default function Orders() {
   const [lines, setLines] = useState<OrderLine[]>([]);
   const [sheetShown, setSheetShown] = useState(false);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   useEffect(() => {
     // Feed orders first; the animal orders are asked for only once that reply is handled.
@@ -61,7 +63,7 @@ export default function Orders() {
     <Page>
       <Header />
       <View style={styles.body}>
-        <Text style={styles.title}>🧾 My Orders</Text>
+        <Text style={styles.title}>{t('orders.heading')}</Text>
         {feedOrders.map((order, position) => (
           <FeedOrderCard
             key={`${displayText(order.id)}:${position}`}
@@ -72,7 +74,7 @@ export default function Orders() {
         ))}
         {animalOrders.length > 0 && (
           <>
-            <Text style={styles.title}>🐄 Cow Orders</Text>
+            <Text style={styles.title}>{t('orders.cowOrders')}</Text>
             {animalOrders.map((order, position) => (
               <AnimalOrderCard key={`${displayText(order.id)}:${position}`} order={order} />
             ))}

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 export default function DummyPayment() {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading}>🔐 Dummy Payment</Text>
-      <Text style={styles.text}>This is just a demo payment screen.</Text>
-      <Text style={styles.text}>Integrate payment gateway here later.</Text>
+      <Text style={styles.heading}>{t('payment.heading')}</Text>
+      <Text style={styles.text}>{t('payment.demo')}</Text>
+      <Text style={styles.text}>{t('payment.later')}</Text>
     </View>
   );
 }

@@ -12,18 +12,20 @@ import { isScalar } from '@/services/catalogue';
 import { showAlert } from '@/services/alerts';
 import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
+import { useTranslation, i18n } from '@/i18n';
 
 const PICTURE_WIDTH = Dimensions.get('window').width;
 
 function reportNetworkError(error: unknown): void {
   console.error('Add to cart error:', error);
-  showAlert('Error', 'Network error');
+  showAlert(i18n.t('common.error'), i18n.t('common.networkError'));
 }
 
 function ProductPanel({ product }: { product: JsonRecord }) {
   const [quantity, setQuantity] = useState(1);
   const mounted = useMountedRef();
   const picture = displayText(product.image);
+  const { t } = useTranslation();
 
   const handleAddToCart = async () => {
     let user: ShopUser | undefined;
@@ -44,12 +46,12 @@ function ProductPanel({ product }: { product: JsonRecord }) {
     if (outcome.kind === 'failure') {
       reportNetworkError(outcome.error);
     } else if (isSet(outcome.fields.success)) {
-      showAlert('Success', 'Product added to cart', [
-        { text: 'Go to Cart', onPress: () => router.push('/Cart') },
-        { text: 'OK' },
+      showAlert(t('common.success'), t('product.added'), [
+        { text: t('product.goToCart'), onPress: () => router.push('/Cart') },
+        { text: t('common.ok') },
       ]);
     } else {
-      showAlert('Error', messageOr(outcome.fields, undefined));
+      showAlert(t('common.error'), messageOr(outcome.fields, undefined));
     }
   };
 
@@ -60,13 +62,15 @@ function ProductPanel({ product }: { product: JsonRecord }) {
       )}
       <View style={styles.card}>
         <Text style={styles.title}>{displayText(product.product_name)}</Text>
-        <Text style={styles.title}>₹ {displayText(product.price)}</Text>
+        <Text style={styles.title}>
+          {t('product.price', { price: displayText(product.price) })}
+        </Text>
         <Text style={styles.description}>{displayText(product.description)}</Text>
         <View style={styles.quantityRow}>
-          <Text style={styles.label}>Quantity</Text>
+          <Text style={styles.label}>{t('product.quantity')}</Text>
           <QuantityStepper quantity={quantity} onChange={setQuantity} />
         </View>
-        <ShopButton caption="🛒 Add to Cart" onPress={handleAddToCart} />
+        <ShopButton caption={t('product.addToCart')} onPress={handleAddToCart} />
       </View>
     </>
   );

@@ -12,6 +12,8 @@ import { LocalStore, forgetSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
 import { placeholderAvatarAddress } from '@/services/settings';
 import { isSet } from '@/services/values';
+import { useTranslation } from '@/i18n';
+import { LanguageCard } from '@/components/LanguageCard';
 
 const AVATAR_SIZE = 90;
 
@@ -40,13 +42,16 @@ function MenuCard({
 }
 
 export default function Profile() {
-  const [displayName, setDisplayName] = useState('');
+  // Undefined until read (and after a failed read, which leaves the name empty); null when
+  // no name is stored, which shows the default name in the current language.
+  const [storedName, setStoredName] = useState<string | null | undefined>(undefined);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   useEffect(() => {
     LocalStore.read('userEmail')
       .then((text) => {
-        if (mounted.current) setDisplayName(isSet(text) ? (text as string) : 'User');
+        if (mounted.current) setStoredName(isSet(text) ? (text as string) : null);
       })
       // A failed read leaves the name empty.
       .catch(() => undefined);
@@ -57,11 +62,11 @@ export default function Profile() {
       await forgetSignedInUser();
     } catch (error) {
       console.error('Logout failed:', error);
-      if (mounted.current) showAlert('Error', 'Something went wrong while logging out.');
+      if (mounted.current) showAlert(t('common.error'), t('profile.logoutFailed'));
       return;
     }
     if (!mounted.current) return;
-    showAlert('Logged Out', 'You have been successfully logged out.');
+    showAlert(t('profile.loggedOutTitle'), t('profile.loggedOut'));
     router.replace('/Login');
   };
 
@@ -72,28 +77,36 @@ export default function Profile() {
         <Image
           source={{ uri: placeholderAvatarAddress }}
           style={styles.avatar}
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('profile.picture')}
         />
-        <Text style={styles.name}>{displayName}</Text>
+        <Text style={styles.name}>
+          {storedName === null ? t('profile.defaultName') : (storedName ?? '')}
+        </Text>
       </View>
       <View style={styles.menu}>
         <MenuCard
           icon={Images.orderIcon}
-          caption="My Orders"
+          caption={t('profile.orders')}
           onPress={() => router.push('/Orders')}
         />
         <MenuCard
           icon={Images.addressIcon}
-          caption="My Address"
+          caption={t('profile.addresses')}
           onPress={() => router.push('/Addresses')}
         />
         <MenuCard
           icon={Images.orderIcon}
-          caption="My Listings"
+          caption={t('profile.listings')}
           onPress={() => router.push('/my-listings')}
         />
-        <MenuCard icon={Images.logoutIcon} caption="Logout" onPress={handleLogout} danger />
+        <MenuCard
+          icon={Images.logoutIcon}
+          caption={t('profile.logout')}
+          onPress={handleLogout}
+          danger
+        />
       </View>
+      <LanguageCard />
       <Footer />
     </Page>
   );

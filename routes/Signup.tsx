@@ -16,6 +16,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
 import { showAlert } from '@/services/alerts';
 import { isSet, messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export default function Signup() {
   const [name, setName] = useState('');
@@ -27,6 +28,7 @@ export default function Signup() {
   // The ref stops a second press that lands before the disabled state has been drawn.
   const running = useRef(false);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const clearInputs = () => {
     setName('');
@@ -39,7 +41,7 @@ export default function Signup() {
   const handleSignup = async () => {
     if (running.current) return;
     if ([name, email, mobile, address, password].includes('')) {
-      showAlert('Error', 'Please fill all fields');
+      showAlert(t('common.error'), t('login.fillAll'));
       return;
     }
     running.current = true;
@@ -50,15 +52,15 @@ export default function Signup() {
     setDisabled(false);
     if (outcome.kind === 'failure') {
       console.error('Signup error:', outcome.error);
-      showAlert('Error', 'Network error, please try again');
+      showAlert(t('common.error'), t('signup.networkError'));
       return;
     }
     // Signup judges by the body alone; the HTTP status is not consulted.
     if (!isSet(outcome.fields.success)) {
-      showAlert('Error', messageOr(outcome.fields, 'Signup failed'));
+      showAlert(t('common.error'), messageOr(outcome.fields, t('signup.failed')));
       return;
     }
-    showAlert('Success', messageOr(outcome.fields, 'Signup successful'));
+    showAlert(t('common.success'), messageOr(outcome.fields, t('signup.done')));
     clearInputs();
     router.replace('/Login');
   };
@@ -68,49 +70,53 @@ export default function Signup() {
       <Header />
       <Banner source={Images.carousel2} name="carousel-2.webp" rounded={false} />
       <View style={styles.body}>
-        <Text style={styles.heading}>Signup</Text>
+        <Text style={styles.heading}>{t('signup.heading')}</Text>
         <FormField
-          label="Full Name"
-          placeholder="Full Name"
+          label={t('signup.name')}
+          placeholder={t('signup.name')}
           value={name}
           onChangeText={setName}
           kind="name"
         />
         <FormField
-          label="Email ID"
-          placeholder="Email"
+          label={t('signup.email')}
+          placeholder={t('signup.emailPlaceholder')}
           value={email}
           onChangeText={setEmail}
           kind="email"
         />
         <FormField
-          label="Mobile No"
-          placeholder="Mobile"
+          label={t('signup.mobile')}
+          placeholder={t('signup.mobilePlaceholder')}
           value={mobile}
           onChangeText={setMobile}
           kind="mobile"
         />
         <FormField
-          label="Full Address"
-          placeholder="Address"
+          label={t('signup.address')}
+          placeholder={t('signup.addressPlaceholder')}
           value={address}
           onChangeText={setAddress}
           kind="address"
         />
         <FormField
-          label="Password"
-          placeholder="Password"
+          label={t('signup.password')}
+          placeholder={t('signup.password')}
           value={password}
           onChangeText={setPassword}
           kind="newPassword"
         />
         <SubmitButton
-          caption="Signup"
+          caption={t('signup.heading')}
           busy={disabled}
           onPress={handleSignup}
           busyStyle={styles.dimmed}
         />
-        <SwitchAccountRow prompt="Already have an account? " linkText="Login" target="/Login" />
+        <SwitchAccountRow
+          prompt={t('signup.haveAccount')}
+          linkText={t('signup.login')}
+          target="/Login"
+        />
       </View>
       <Footer />
       <RightsStrip />

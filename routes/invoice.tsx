@@ -12,12 +12,15 @@ import { useOrderRecord } from '@/hooks/useOrderRecord';
 import { BackendApi } from '@/services/BackendApi';
 import { invoiceOf } from '@/services/shop/orders';
 import { displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
+import { statusText } from '@/i18n/status';
 
 // Until a readable invoice arrives the spinner stays, also after a failure.
 const loadInvoice = async (orderId: string) => invoiceOf(await BackendApi.getInvoice(orderId));
 
 export default function Invoice() {
   const { orderId, record: invoice } = useOrderRecord(loadInvoice);
+  const { t } = useTranslation();
 
   if (!invoice) return <Waiting />;
 
@@ -31,17 +34,25 @@ export default function Invoice() {
       <Header />
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
-        <Text style={styles.title}>🧾 Invoice</Text>
-        <Text>Order ID: {displayText(invoice.order_id)}</Text>
-        <Text>Status: {displayText(invoice.status)}</Text>
-        <Text style={styles.total}>Total: ₹{displayText(invoice.grand_total)}</Text>
+        <Text style={styles.title}>{t('invoice.heading')}</Text>
+        <Text>{t('orders.orderId', { id: displayText(invoice.order_id) })}</Text>
+        <Text>{t('invoice.status', { status: statusText(displayText(invoice.status), t) })}</Text>
+        <Text style={styles.total}>
+          {t('invoice.total', { total: displayText(invoice.grand_total) })}
+        </Text>
         {invoice.items.map((item, position) => (
           <View key={position} style={styles.item}>
             <Text style={styles.itemName}>{displayText(item.product_name)}</Text>
-            <Text>{`${displayText(item.qty)} × ₹${displayText(item.price)}`}</Text>
+            <Text>
+              {t('invoice.item', { qty: displayText(item.qty), price: displayText(item.price) })}
+            </Text>
           </View>
         ))}
-        <ShopButton caption="Download Invoice" onPress={downloadInvoice} style={styles.download} />
+        <ShopButton
+          caption={t('invoice.download')}
+          onPress={downloadInvoice}
+          style={styles.download}
+        />
       </View>
       <Footer />
     </Page>

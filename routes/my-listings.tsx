@@ -14,6 +14,7 @@ import { SessionEndedError } from '@/services/endedSession';
 import type { SellerListing } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr, recordsOf } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 type Loaded =
   | { kind: 'loading' }
@@ -40,6 +41,7 @@ async function loadMyListings(mounted: { readonly current: boolean }): Promise<L
 export default function MyListings() {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const fetchListings = useCallback(() => {
     void loadMyListings(mounted).then((next) => {
@@ -59,11 +61,11 @@ export default function MyListings() {
     const outcome = await BackendApi.postListingSold(listing.id);
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
-      if (!(outcome.error instanceof SessionEndedError)) showPlainAlert('Network Error');
+      if (!(outcome.error instanceof SessionEndedError)) showPlainAlert(t('market.networkError'));
       return;
     }
     if (outcome.fields.status !== 'success') {
-      showPlainAlert(`Error: ${messageOr(outcome.fields, '')}`);
+      showPlainAlert(t('market.orderError', { message: messageOr(outcome.fields, '') }));
       return;
     }
     setLoaded((current) =>
@@ -79,26 +81,26 @@ export default function MyListings() {
   };
 
   const confirmSold = (listing: SellerListing) =>
-    showAlert('बिक गया? हटाएँ', 'यह पशु बाज़ार से हट जाएगा। खरीदार इसे अब नहीं देख पाएँगे।', [
-      { text: 'रद्द करें', style: 'cancel' },
-      { text: 'हाँ, हटाएँ', style: 'destructive', onPress: () => void markSold(listing) },
+    showAlert(t('listings.sold'), t('listings.soldQuestion'), [
+      { text: t('listings.soldCancel'), style: 'cancel' },
+      { text: t('listings.soldYes'), style: 'destructive', onPress: () => void markSold(listing) },
     ]);
 
   return (
     <Page>
       <Header />
-      <Text style={styles.heading}>My Listings</Text>
+      <Text style={styles.heading}>{t('listings.heading')}</Text>
       {loaded.kind === 'loading' && <Waiting />}
       {loaded.kind === 'failed' && (
         <View style={styles.message}>
-          <Text style={styles.text}>Network Error</Text>
+          <Text style={styles.text}>{t('market.networkError')}</Text>
           <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.retryCaption}>Try again</Text>
+            <Text style={styles.retryCaption}>{t('common.tryAgain')}</Text>
           </Pressable>
         </View>
       )}
       {loaded.kind === 'list' && loaded.listings.length === 0 && (
-        <Text style={[styles.text, styles.message]}>अभी आपकी कोई लिस्टिंग नहीं है</Text>
+        <Text style={[styles.text, styles.message]}>{t('listings.none')}</Text>
       )}
       {loaded.kind === 'list' &&
         loaded.listings.map((listing, position) => (

@@ -19,12 +19,11 @@ import { showAlert, showPlainAlert } from '@/services/alerts';
 import type { UploadFile } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 const ANIMALS = ['गाय', 'भैंस', 'अन्य'] as const;
 const LACTATIONS = ['गर्भवती नहीं', 'पहली', 'दूसरी', 'अन्य'] as const;
 const SELLING_TIMES = ['1-3 दिन', '4-7 दिन', 'अधिक'] as const;
-
-const REFUSED_FALLBACK = 'The listing was not accepted. Please check the details and try again.';
 
 interface SellFields {
   animal: string;
@@ -57,6 +56,7 @@ export default function Sell() {
   // The state reaches the button only on the next render; the ref stops a second tap at once.
   const busyRef = useRef(false);
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const setField = (field: keyof SellFields) => (value: string) =>
     setFields((current) => ({ ...current, [field]: value }));
@@ -86,7 +86,7 @@ export default function Sell() {
       mobile === '' ||
       !mainPhoto
     ) {
-      showPlainAlert('Please fill all fields');
+      showPlainAlert(t('sell.fillAll'));
       return;
     }
     if (busyRef.current) return;
@@ -98,7 +98,7 @@ export default function Sell() {
     } catch {
       if (!mounted.current) return;
       setBusyState(false);
-      showPlainAlert('Upload Failed');
+      showPlainAlert(t('sell.uploadFailed'));
       return;
     }
     const [image, ...images] = await shrinkPhotos([mainPhoto, ...furtherPhotos]);
@@ -118,7 +118,7 @@ export default function Sell() {
     if (!mounted.current) return;
     setBusyState(false);
     if (outcome.kind === 'failure') {
-      showPlainAlert('Upload Failed');
+      showPlainAlert(t('sell.uploadFailed'));
       return;
     }
     console.log('RESPONSE:', outcome.body);
@@ -126,7 +126,7 @@ export default function Sell() {
       setSuccessShown(true);
     } else {
       // Saying nothing here would look like success.
-      showAlert('Upload refused', messageOr(outcome.fields, REFUSED_FALLBACK));
+      showAlert(t('sell.refusedTitle'), messageOr(outcome.fields, t('sell.refused')));
     }
   };
 
@@ -144,40 +144,40 @@ export default function Sell() {
     <Page>
       <Header />
       <View style={styles.form}>
-        <Text style={styles.heading}>पशु बेचें</Text>
+        <Text style={styles.heading}>{t('sell.heading')}</Text>
         <ChoiceChips
-          label="कौन सा पशु *"
+          label={t('sell.animal')}
           options={ANIMALS}
           value={fields.animal}
           onChoose={setField('animal')}
         />
         <ChoiceChips
-          label="दुग्धावस्था *"
+          label={t('sell.lactation')}
           options={LACTATIONS}
           value={fields.lactation}
           onChoose={setField('lactation')}
         />
         <LabelledInput
-          label="प्रतिदिन दूध *"
-          placeholder="जैसे: 10 लीटर"
+          label={t('sell.milk')}
+          placeholder={t('sell.milkExample')}
           value={fields.milk}
           onChangeText={setField('milk')}
         />
         <LabelledInput
-          label="कीमत *"
-          placeholder="जैसे: ₹40,000"
+          label={t('sell.price')}
+          placeholder={t('sell.priceExample')}
           keyboardType="numeric"
           value={fields.price}
           onChangeText={setField('price')}
         />
         <ChoiceChips
-          label="बेचने का समय"
+          label={t('sell.sellTime')}
           options={SELLING_TIMES}
           value={fields.sellTime}
           onChoose={setField('sellTime')}
         />
-        <PhotoBox caption="फोटो अपलोड करें" photoUri={mainPhoto?.uri} onPress={pickImage} />
-        <PhotoBox caption="एक से अधिक फोटो अपलोड करें" onPress={pickMultipleImages} />
+        <PhotoBox caption={t('sell.photo')} photoUri={mainPhoto?.uri} onPress={pickImage} />
+        <PhotoBox caption={t('sell.photos')} onPress={pickMultipleImages} />
         <View style={styles.thumbnails}>
           {furtherPhotos.map((photo, position) => (
             <Image
@@ -189,22 +189,22 @@ export default function Sell() {
           ))}
         </View>
         <LabelledInput
-          label="आपका नाम"
-          placeholder="आपका नाम"
+          label={t('sell.name')}
+          placeholder={t('sell.name')}
           value={fields.name}
           onChangeText={setField('name')}
           kind="name"
         />
         <LabelledInput
-          label="मोबाइल नंबर"
-          placeholder="मोबाइल नंबर"
+          label={t('sell.mobile')}
+          placeholder={t('sell.mobile')}
           kind="mobile"
           value={fields.mobile}
           onChangeText={setField('mobile')}
         />
         <LabelledInput
-          label="पूरा पता (Address)"
-          placeholder="पूरा पता (Address)"
+          label={t('sell.address')}
+          placeholder={t('sell.address')}
           value={fields.address}
           onChangeText={setField('address')}
           kind="address"
@@ -216,9 +216,7 @@ export default function Sell() {
           accessibilityState={{ disabled: busy }}
           style={[styles.submit, busy && styles.submitBusy]}
         >
-          <Text style={styles.submitCaption}>
-            {busy ? 'Uploading... Please wait' : 'जानकारी भेजें'}
-          </Text>
+          <Text style={styles.submitCaption}>{busy ? t('sell.uploading') : t('sell.submit')}</Text>
         </Pressable>
       </View>
       <Footer />

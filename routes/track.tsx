@@ -11,6 +11,8 @@ import { useOrderRecord } from '@/hooks/useOrderRecord';
 import { BackendApi } from '@/services/BackendApi';
 import { trackRecordOf } from '@/services/shop/orders';
 import { displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
+import { statusText } from '@/i18n/status';
 
 // Until a record with its lines arrives the spinner stays, also after a failure or refusal.
 const loadTracking = async (orderId: string) =>
@@ -18,6 +20,7 @@ const loadTracking = async (orderId: string) =>
 
 export default function TrackOrder() {
   const { record } = useOrderRecord(loadTracking);
+  const { t } = useTranslation();
 
   if (!record) return <Waiting />;
 
@@ -26,15 +29,15 @@ export default function TrackOrder() {
       <Header />
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
-        <Text style={styles.title}>🚚 Track Order</Text>
-        <Text>Order ID: {displayText(record.order_id)}</Text>
-        <Text>Status: {displayText(record.status)}</Text>
+        <Text style={styles.title}>{t('track.heading')}</Text>
+        <Text>{t('orders.orderId', { id: displayText(record.order_id) })}</Text>
+        <Text>{t('invoice.status', { status: statusText(displayText(record.status), t) })}</Text>
         {record.items.map((item, position) => (
           <View key={position} style={styles.card}>
             <Text style={styles.name}>{displayText(item.product_name)}</Text>
-            <Text>Qty: {displayText(item.qty)}</Text>
-            <Text>Price: ₹{displayText(item.price)}</Text>
-            <Text style={styles.total}>Total: ₹{displayText(item.total)}</Text>
+            <Text>{t('cart.qty', { qty: displayText(item.qty) })}</Text>
+            <Text>{t('cart.price', { price: displayText(item.price) })}</Text>
+            <Text style={styles.total}>{t('track.total', { total: displayText(item.total) })}</Text>
           </View>
         ))}
       </View>

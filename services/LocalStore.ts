@@ -1,4 +1,4 @@
-// The phone's persistent key-value store of texts, limited to the app's four keys.
+// The phone's persistent key-value store of texts, limited to the app's keys.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SessionUser } from './records';
@@ -6,8 +6,9 @@ import { readSessionToken, removeSessionToken, writeSessionToken } from './sessi
 import { isRecord, isSet } from './values';
 
 /** "user": the signed-in user's record as JSON; "cart": the local cart list as JSON;
- * "userEmail": a display name; "isLoggedIn": "true" or absent. */
-export type StoreKey = 'user' | 'cart' | 'userEmail' | 'isLoggedIn';
+ * "userEmail": a display name; "isLoggedIn": "true" or absent; "language": the chosen
+ * language of the texts, "en" or "hi" (absent until the user chooses). */
+export type StoreKey = 'user' | 'cart' | 'userEmail' | 'isLoggedIn' | 'language';
 
 export const LocalStore = {
   read(key: StoreKey): Promise<string | null> {

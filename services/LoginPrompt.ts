@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 
 import { showAlert } from './alerts';
+import { i18n } from '@/i18n';
 
 export type LoginPromptVariant = 'standard' | 'cart' | 'bare';
 
@@ -14,18 +15,18 @@ export const LoginPrompt = {
     };
     switch (variant) {
       case 'standard':
-        showAlert('Login Required', 'Please login first', [
-          { text: 'Login', onPress: closing(() => router.push('/Login')) },
-          { text: 'Cancel', style: 'cancel', onPress: closing() },
+        showAlert(i18n.t('loginPrompt.title'), i18n.t('loginPrompt.message'), [
+          { text: i18n.t('common.login'), onPress: closing(() => router.push('/Login')) },
+          { text: i18n.t('common.cancel'), style: 'cancel', onPress: closing() },
         ]);
         return;
       case 'cart':
-        showAlert('Login Required', 'Please login to view cart', [
-          { text: 'Login', onPress: closing(() => router.replace('/Login')) },
+        showAlert(i18n.t('loginPrompt.title'), i18n.t('loginPrompt.cartMessage'), [
+          { text: i18n.t('common.login'), onPress: closing(() => router.replace('/Login')) },
         ]);
         return;
       case 'bare':
-        showAlert('Login required');
+        showAlert(i18n.t('loginPrompt.bare'));
         return;
     }
   },

@@ -1,6 +1,7 @@
 // One way for screens to show a system alert. Native builds use the platform's alert;
 // react-native-web's Alert.alert does nothing, so the web build shows the app's own dialog.
 import { Alert, Platform } from 'react-native';
+import { i18n } from '@/i18n';
 
 export interface AlertButton {
   text: string;
@@ -47,14 +48,12 @@ export function cancelAlert(id: number): void {
   if (cancel) dismissAlert(id, cancel);
 }
 
-const OK_BUTTON: AlertButton = { text: 'OK' };
-
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, buttons);
     return;
   }
-  const shown = buttons && buttons.length > 0 ? buttons : [OK_BUTTON];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: i18n.t('common.ok') }];
   queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   publish();
 }

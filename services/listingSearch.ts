@@ -29,11 +29,8 @@ export function searchListings(listings: readonly AnimalListing[], query: string
 
 export type ListingOrder = 'newest' | 'priceUp' | 'priceDown';
 
-export const LISTING_ORDERS: readonly { order: ListingOrder; caption: string }[] = [
-  { order: 'newest', caption: 'नया' },
-  { order: 'priceUp', caption: 'कीमत ↑' },
-  { order: 'priceDown', caption: 'कीमत ↓' },
-];
+/** The orders in the browser's row of chips; their captions are `market.sort.<order>`. */
+export const LISTING_ORDERS: readonly ListingOrder[] = ['newest', 'priceUp', 'priceDown'];
 
 /** A price as a number: "85000", 85000, "₹ 40,000" and "40,000.50" read; anything else is none. */
 export function priceNumber(price: unknown): number | null {

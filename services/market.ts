@@ -91,18 +91,12 @@ export function cardPhoto(listing: AnimalListing): unknown {
     : listing.image_url;
 }
 
-/** How a seller's listing stands, in the words its badge shows; none for an unknown status. */
-export const SELLER_STATUS_TEXT: Record<SellerListingStatus, string> = {
-  pending: 'समीक्षा में',
-  approved: 'स्वीकृत',
-  rejected: 'अस्वीकृत',
-  sold: 'बिक गया',
-};
+/** The ways a seller's listing can stand; its badge words are in the language resources. */
+const SELLER_STATUSES: readonly SellerListingStatus[] = ['pending', 'approved', 'rejected', 'sold'];
 
 export function sellerStatus(listing: SellerListing): SellerListingStatus | undefined {
   const status = listing.status;
-  const known = Object.keys(SELLER_STATUS_TEXT) as SellerListingStatus[];
-  return known.find((entry) => entry === status);
+  return SELLER_STATUSES.find((entry) => entry === status);
 }
 
 /** An image source for a picture address from the backend; none when it holds no address. */

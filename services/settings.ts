@@ -39,10 +39,15 @@ export const webOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN
   : backendOrigin;
 
 export const footerWebAddress = 'www.tarvelo.in';
-export const footerAboutText =
-  'Tarvelo makes balanced cattle feed for the farmers of India. We stand by every farmer with feed of tested quality, honest prices and advice that helps each animal give more milk and stay healthy.';
-export const footerOfficeAddress =
-  'Plot 14, Transport Nagar, Kanpur Road, Lucknow, Uttar Pradesh 226012';
+// The footer's longer texts in each language of the app.
+export const footerAboutText = {
+  en: 'Tarvelo makes balanced cattle feed for the farmers of India. We stand by every farmer with feed of tested quality, honest prices and advice that helps each animal give more milk and stay healthy.',
+  hi: 'Tarvelo भारत के किसानों के लिए संतुलित पशु आहार बनाता है। हम हर किसान के साथ हैं: जाँचा-परखा आहार, सही दाम और ऐसी सलाह, जिससे हर पशु ज़्यादा दूध दे और स्वस्थ रहे।',
+} as const;
+export const footerOfficeAddress = {
+  en: 'Plot 14, Transport Nagar, Kanpur Road, Lucknow, Uttar Pradesh 226012',
+  hi: 'प्लॉट 14, ट्रांसपोर्ट नगर, कानपुर रोड, लखनऊ, उत्तर प्रदेश 226012',
+} as const;
 export const footerEmail = 'care@tarvelo.in';
 export const footerMobile = '+91 98765 43210';
 export const footerFacebookPage = 'https://www.facebook.com/tarvelo';

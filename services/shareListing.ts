@@ -4,6 +4,7 @@ import { Platform, Share } from 'react-native';
 
 import { showAlert } from './alerts';
 import { webOrigin } from './settings';
+import { i18n } from '@/i18n';
 
 export interface SharedListing {
   id: string;
@@ -37,9 +38,9 @@ async function shareOnWeb(listing: SharedListing): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(text);
-    showAlert('लिंक कॉपी हो गया', link);
+    showAlert(i18n.t('market.linkCopied'), link);
   } catch {
-    showAlert('यह लिंक भेजें', link);
+    showAlert(i18n.t('market.sendLink'), link);
   }
 }
 

@@ -2,6 +2,7 @@
 import { hasStoredUser } from './LocalStore';
 import { LoginPrompt } from './LoginPrompt';
 import { showAlert } from './alerts';
+import { i18n } from '@/i18n';
 
 /**
  * Whether the action may go on. False after a store failure (an error alert, unless the screen
@@ -12,7 +13,7 @@ export async function signedInOrPrompt(mounted: { readonly current: boolean }): 
   try {
     signedIn = await hasStoredUser();
   } catch {
-    if (mounted.current) showAlert('Error', 'Something went wrong');
+    if (mounted.current) showAlert(i18n.t('common.error'), i18n.t('market.somethingWrong'));
     return false;
   }
   if (!mounted.current) return false;

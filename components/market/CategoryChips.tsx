@@ -2,13 +2,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
 import { ALL_LISTINGS } from '@/services/market';
+import { useTranslation } from '@/i18n';
 
 export type BrowserVariant = 'tab' | 'embedded';
 
 const CHIPS = [
-  { caption: '🐄 गाय', value: 'गाय' },
-  { caption: '🐃 भैंस', value: 'भैंस' },
-  { caption: 'सभी', value: ALL_LISTINGS },
+  { caption: 'market.chipCow', value: 'गाय' },
+  { caption: 'market.chipBuffalo', value: 'भैंस' },
+  { caption: 'market.chipAll', value: ALL_LISTINGS },
 ] as const;
 
 /** The three kind chips: spread across the tab page, a horizontal strip when embedded. */
@@ -21,6 +22,7 @@ export function CategoryChips({
   active: string;
   onSelect: (value: string) => void;
 }) {
+  const { t } = useTranslation();
   const chips = CHIPS.map((chip) => {
     const selected = chip.value === active;
     return (
@@ -36,7 +38,7 @@ export function CategoryChips({
         ]}
       >
         <Text style={[styles.caption, selected && variant === 'tab' && styles.selectedCaption]}>
-          {chip.caption}
+          {t(chip.caption)}
         </Text>
       </Pressable>
     );

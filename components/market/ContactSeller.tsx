@@ -2,6 +2,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
 import { sellerContact } from '@/services/contactSeller';
+import { useTranslation } from '@/i18n';
 
 const open = (address: string) => {
   Linking.openURL(address).catch(() => undefined);
@@ -17,6 +18,7 @@ export function ContactSeller({
   title: string | undefined;
   price: string | undefined;
 }) {
+  const { t } = useTranslation();
   const contact = sellerContact(mobile, title, price);
   if (!contact) return null;
   return (
@@ -26,14 +28,14 @@ export function ContactSeller({
         accessibilityRole="button"
         style={[styles.button, styles.call]}
       >
-        <Text style={styles.caption}>📞 Call</Text>
+        <Text style={styles.caption}>{t('market.call')}</Text>
       </Pressable>
       <Pressable
         onPress={() => open(contact.whatsApp)}
         accessibilityRole="button"
         style={[styles.button, styles.whatsApp]}
       >
-        <Text style={styles.caption}>WhatsApp</Text>
+        <Text style={styles.caption}>{t('market.whatsApp')}</Text>
       </Pressable>
     </View>
   );

@@ -2,12 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 
-/** Label and value rows; a value that did not arrive leaves its cell empty. */
-export function FactsTable({ rows }: { rows: [label: string, value: string | undefined][] }) {
+/** Label and value rows, each with a fixed id whatever the language; a value that did not
+ * arrive leaves its cell empty. */
+export function FactsTable({
+  rows,
+}: {
+  rows: [id: string, label: string, value: string | undefined][];
+}) {
   return (
     <View style={styles.table}>
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.row} testID={`fact-${label}`}>
+      {rows.map(([id, label, value]) => (
+        <View key={id} style={styles.row} testID={`fact-${id}`}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value ?? ''}</Text>
         </View>

@@ -6,9 +6,11 @@ import { Palette, Sizes } from '@/constants/theme';
 import type { AnimalListing } from '@/services/records';
 import { cardPhoto, listingParams, remoteSource } from '@/services/market';
 import { displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 /** One listing in the grid, half the grid's width; "View" opens it with its facts. */
 export function ListingCard({ listing }: { listing: AnimalListing }) {
+  const { t } = useTranslation();
   const handleView = () =>
     router.push({ pathname: '/product-details', params: listingParams(listing) });
 
@@ -25,10 +27,12 @@ export function ListingCard({ listing }: { listing: AnimalListing }) {
           testID="listing-photo"
         />
         <Text style={styles.title}>{displayText(listing.title)}</Text>
-        <Text style={styles.price}>₹{displayText(listing.price)}</Text>
+        <Text style={styles.price}>
+          {t('market.listingPrice', { price: displayText(listing.price) })}
+        </Text>
         <Text style={styles.address}>{displayText(listing.address)}</Text>
         <Pressable onPress={handleView} accessibilityRole="button" style={styles.view}>
-          <Text style={styles.viewCaption}>View</Text>
+          <Text style={styles.viewCaption}>{t('market.view')}</Text>
         </Pressable>
       </View>
     </View>

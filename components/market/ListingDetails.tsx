@@ -18,6 +18,7 @@ import { showPlainAlert } from '@/services/alerts';
 import { photoList, type ListingParams } from '@/services/market';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 /**
  * One listing's details: photos, facts, ways to reach the seller and the purchase request.
@@ -30,6 +31,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
   const [sheetShown, setSheetShown] = useState(false);
   const [details, setDetails] = useState<BuyerDetails>({ name: '', mobile: '', address: '' });
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const handleProceedOrder = async () => {
     if (await signedInOrPrompt(mounted)) setSheetShown(true);
@@ -38,14 +40,14 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
   const handleOrder = async () => {
     const { name, mobile, address } = details;
     if (name === '' || mobile === '' || address === '') {
-      showPlainAlert('Please fill all details');
+      showPlainAlert(t('market.fillDetails'));
       return;
     }
     let email: string;
     try {
       email = await readStoredEmail();
     } catch {
-      if (mounted.current) showPlainAlert('Network Error');
+      if (mounted.current) showPlainAlert(t('market.networkError'));
       return;
     }
     const outcome = await BackendApi.postAnimalOrder({
@@ -59,12 +61,12 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
     });
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
-      showPlainAlert('Network Error');
+      showPlainAlert(t('market.networkError'));
     } else if (outcome.fields.status === 'success') {
-      showPlainAlert('Order Placed Successfully!');
+      showPlainAlert(t('market.ordered'));
       setSheetShown(false);
     } else {
-      showPlainAlert(`Error: ${messageOr(outcome.fields, '')}`);
+      showPlainAlert(t('market.orderError', { message: messageOr(outcome.fields, '') }));
     }
   };
 
@@ -77,19 +79,19 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
       <PhotoSlider photos={photos} />
       <FactsTable
         rows={[
-          ['Product', title],
-          ['Price', price],
-          ['Location', location],
-          ['Mobile', listing.phone],
-          ['Sell Time', listing.sell_time],
-          ['Milk/Day Ltr', listing.milk],
-          ['Description', listing.description],
+          ['Product', t('market.factProduct'), title],
+          ['Price', t('market.factPrice'), price],
+          ['Location', t('market.factLocation'), location],
+          ['Mobile', t('market.factMobile'), listing.phone],
+          ['Sell Time', t('market.factSellTime'), listing.sell_time],
+          ['Milk/Day Ltr', t('market.factMilk'), listing.milk],
+          ['Description', t('market.factDescription'), listing.description],
         ]}
       />
       <ContactSeller mobile={listing.phone} title={title} price={price} />
       <ShareButton id={listing.id} title={title} price={price} />
       <Pressable onPress={handleProceedOrder} accessibilityRole="button" style={styles.proceed}>
-        <Text style={styles.proceedCaption}>Proceed to Order</Text>
+        <Text style={styles.proceedCaption}>{t('market.proceed')}</Text>
       </Pressable>
       <Footer />
       <RightsStrip />

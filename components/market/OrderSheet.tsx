@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { InputHints } from '@/components/inputHints';
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 export interface BuyerDetails {
   name: string;
@@ -25,39 +26,40 @@ export function OrderSheet({
   onOrder: () => void;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <CentredSheet visible={visible} animationType="slide" boxStyle={styles.box}>
-      <Text style={styles.title}>Fill Your Details</Text>
-      <Text style={styles.label}>Enter Your Name</Text>
+      <Text style={styles.title}>{t('market.sheetTitle')}</Text>
+      <Text style={styles.label}>{t('market.nameLabel')}</Text>
       <TextInput
         style={styles.input}
-        placeholder="Enter your name"
+        placeholder={t('market.namePlaceholder')}
         {...InputHints.name}
         value={details.name}
         onChangeText={(value) => onChange('name', value)}
       />
-      <Text style={styles.label}>Enter Mobile Number</Text>
+      <Text style={styles.label}>{t('market.mobileLabel')}</Text>
       <TextInput
         style={styles.input}
-        placeholder="Enter mobile number"
+        placeholder={t('market.mobilePlaceholder')}
         {...InputHints.mobile}
         value={details.mobile}
         onChangeText={(value) => onChange('mobile', value)}
       />
-      <Text style={styles.label}>Enter Your Address</Text>
+      <Text style={styles.label}>{t('market.addressLabel')}</Text>
       <TextInput
         style={[styles.input, styles.multiline]}
-        placeholder="Enter your address"
+        placeholder={t('market.addressPlaceholder')}
         {...InputHints.address}
         multiline
         value={details.address}
         onChangeText={(value) => onChange('address', value)}
       />
       <Pressable onPress={onOrder} accessibilityRole="button" style={styles.order}>
-        <Text style={styles.orderCaption}>Place Order</Text>
+        <Text style={styles.orderCaption}>{t('market.placeOrder')}</Text>
       </Pressable>
       <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-        <Text style={styles.cancelCaption}>Cancel</Text>
+        <Text style={styles.cancelCaption}>{t('common.cancel')}</Text>
       </Pressable>
     </CentredSheet>
   );

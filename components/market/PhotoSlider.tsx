@@ -5,6 +5,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { Palette } from '@/constants/theme';
 import { useSlider } from '@/hooks/useSlider';
 import { remoteSource } from '@/services/market';
+import { useTranslation } from '@/i18n';
 
 const PHOTO_HEIGHT = 220;
 
@@ -14,6 +15,7 @@ export function PhotoSlider({ photos }: { photos: string[] }) {
   const [width] = useState(() => Dimensions.get('window').width);
   const stripRef = useRef<ScrollView>(null);
   const { index, goTo } = useSlider(photos.length, stripRef, width);
+  const { t } = useTranslation();
 
   const handlePrev = () => goTo(index - 1);
   const handleNext = () => goTo(index + 1);
@@ -45,7 +47,7 @@ export function PhotoSlider({ photos }: { photos: string[] }) {
         <Pressable
           onPress={handlePrev}
           accessibilityRole="button"
-          accessibilityLabel="Previous photo"
+          accessibilityLabel={t('market.previousPhoto')}
           style={[styles.arrow, styles.left]}
         >
           <Text style={styles.arrowText}>‹</Text>
@@ -55,7 +57,7 @@ export function PhotoSlider({ photos }: { photos: string[] }) {
         <Pressable
           onPress={handleNext}
           accessibilityRole="button"
-          accessibilityLabel="Next photo"
+          accessibilityLabel={t('market.nextPhoto')}
           style={[styles.arrow, styles.right]}
         >
           <Text style={styles.arrowText}>›</Text>

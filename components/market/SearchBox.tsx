@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 /** The browser's search field: the shown listings narrow to the words typed, as they are typed. */
 export function SearchBox({
@@ -11,12 +12,13 @@ export function SearchBox({
   value: string;
   onChangeText: (text: string) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
       <Ionicons name="search" size={20} color={Palette.grey} />
       <TextInput
         style={styles.input}
-        placeholder="Search products..."
+        placeholder={t('market.search')}
         placeholderTextColor={Palette.grey}
         value={value}
         onChangeText={onChangeText}

@@ -3,9 +3,11 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 /** The orange "Sell" pill that leads to the sell form; its owner decides where it floats. */
 export function SellButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={() => router.push('/sell')}
@@ -13,7 +15,7 @@ export function SellButton({ style }: { style?: StyleProp<ViewStyle> }) {
       style={[styles.pill, style]}
     >
       <Ionicons name="add" size={22} color={Palette.white} />
-      <Text style={styles.caption}>Sell</Text>
+      <Text style={styles.caption}>{t('market.sell')}</Text>
     </Pressable>
   );
 }

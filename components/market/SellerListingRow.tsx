@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
-import { cardPhoto, remoteSource, SELLER_STATUS_TEXT, sellerStatus } from '@/services/market';
+import { cardPhoto, remoteSource, sellerStatus } from '@/services/market';
 import type { SellerListing } from '@/services/records';
 import { displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 const BADGE_COLOURS = {
   pending: Palette.badgeOrange,
@@ -21,6 +22,7 @@ export function SellerListingRow({
   listing: SellerListing;
   onSold: (listing: SellerListing) => void;
 }) {
+  const { t } = useTranslation();
   const status = sellerStatus(listing);
   const title = displayText(listing.title);
   return (
@@ -34,15 +36,17 @@ export function SellerListingRow({
       />
       <View style={styles.facts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.price}>₹{displayText(listing.price)}</Text>
+        <Text style={styles.price}>
+          {t('market.listingPrice', { price: displayText(listing.price) })}
+        </Text>
         {status && (
           <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[status] }]}>
-            <Text style={styles.badgeText}>{SELLER_STATUS_TEXT[status]}</Text>
+            <Text style={styles.badgeText}>{t(`listings.status.${status}`)}</Text>
           </View>
         )}
         {status === 'approved' && (
           <Pressable onPress={() => onSold(listing)} accessibilityRole="button" style={styles.sold}>
-            <Text style={styles.soldCaption}>बिक गया? हटाएँ</Text>
+            <Text style={styles.soldCaption}>{t('listings.sold')}</Text>
           </Pressable>
         )}
       </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
 import { shareListing } from '@/services/shareListing';
+import { useTranslation } from '@/i18n';
 
 /** "Share" for a listing that has an id, so the link can open it again. */
 export function ShareButton({
@@ -13,6 +14,7 @@ export function ShareButton({
   title: string | undefined;
   price: string | undefined;
 }) {
+  const { t } = useTranslation();
   if (id === undefined || id === '') return null;
   return (
     <Pressable
@@ -20,7 +22,7 @@ export function ShareButton({
       accessibilityRole="button"
       style={styles.button}
     >
-      <Text style={styles.caption}>Share</Text>
+      <Text style={styles.caption}>{t('market.share')}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
 import { LISTING_ORDERS, type ListingOrder } from '@/services/listingSearch';
+import { useTranslation } from '@/i18n';
 
 /** The browser's three orders: newest first (the reply's order), then by price both ways. */
 export function SortChips({
@@ -11,20 +12,21 @@ export function SortChips({
   order: ListingOrder;
   onSelect: (order: ListingOrder) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       {LISTING_ORDERS.map((entry) => {
-        const selected = entry.order === order;
+        const selected = entry === order;
         return (
           <Pressable
-            key={entry.order}
-            onPress={() => onSelect(entry.order)}
+            key={entry}
+            onPress={() => onSelect(entry)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
             style={[styles.chip, selected && styles.selected]}
           >
             <Text style={[styles.caption, selected && styles.selectedCaption]}>
-              {entry.caption}
+              {t(`market.sort.${entry}`)}
             </Text>
           </Pressable>
         );

@@ -2,16 +2,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CentredSheet } from '@/components/market/CentredSheet';
 import { Palette, Sizes } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 /** Shown once a new listing has been accepted for the administrators' review. */
 export function SuccessSheet({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+  const { t } = useTranslation();
   return (
     <CentredSheet visible={visible} animationType="fade" boxStyle={styles.box}>
       <Text style={styles.tick}>✅</Text>
-      <Text style={styles.title}>Product Added Successfully!</Text>
-      <Text style={styles.note}>Please wait for admin approval.</Text>
+      <Text style={styles.title}>{t('sell.addedTitle')}</Text>
+      <Text style={styles.note}>{t('sell.approval')}</Text>
       <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok}>
-        <Text style={styles.okCaption}>OK</Text>
+        <Text style={styles.okCaption}>{t('common.ok')}</Text>
       </Pressable>
     </CentredSheet>
   );

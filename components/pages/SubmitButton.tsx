@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
-
-const BUSY_CAPTION = 'Please wait...';
+import { useTranslation } from '@/i18n';
 
 /** A form's main button; while busy it shows "Please wait..." and ignores touches. */
 export function SubmitButton({
@@ -16,6 +15,7 @@ export function SubmitButton({
   onPress: () => void;
   busyStyle?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       style={[styles.button, busy && busyStyle]}
@@ -24,7 +24,7 @@ export function SubmitButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: busy }}
     >
-      <Text style={styles.caption}>{busy ? BUSY_CAPTION : caption}</Text>
+      <Text style={styles.caption}>{busy ? t('common.pleaseWait') : caption}</Text>
     </Pressable>
   );
 }

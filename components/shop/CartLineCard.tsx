@@ -5,9 +5,11 @@ import { Palette, Sizes } from '@/constants/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { CartLine } from '@/services/records';
 import { displayText } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () => void }) {
   const name = displayText(line.product_name);
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <Image
@@ -16,13 +18,13 @@ export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () 
         resizeMode="cover"
       />
       <Text style={styles.name}>{name}</Text>
-      <Text>Qty: {displayText(line.qty)}</Text>
-      <Text>Price: ₹{displayText(line.price)}</Text>
+      <Text>{t('cart.qty', { qty: displayText(line.qty) })}</Text>
+      <Text>{t('cart.price', { price: displayText(line.price) })}</Text>
       <ShopButton
-        caption="Remove"
+        caption={t('cart.remove')}
         tone="danger"
         onPress={onRemove}
-        accessibilityLabel={`Remove ${name}`}
+        accessibilityLabel={t('cart.removeLabel', { name })}
         style={styles.remove}
       />
     </View>

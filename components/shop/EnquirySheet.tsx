@@ -5,6 +5,7 @@ import { InputHints, type InputKind } from '@/components/inputHints';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
 import { keepSheetOpen } from '@/components/sheetBack';
+import { useTranslation } from '@/i18n';
 
 export interface EnquiryForm {
   name: string;
@@ -15,11 +16,11 @@ export interface EnquiryForm {
 
 export const EMPTY_ENQUIRY: EnquiryForm = { name: '', mobile: '', email: '', message: '' };
 
-const FIELDS: { field: keyof EnquiryForm; placeholder: string; kind?: InputKind }[] = [
-  { field: 'name', placeholder: 'Name', kind: 'name' },
-  { field: 'mobile', placeholder: 'Mobile', kind: 'mobile' },
-  { field: 'email', placeholder: 'Email', kind: 'email' },
-  { field: 'message', placeholder: 'Message' },
+const FIELDS: { field: keyof EnquiryForm; kind?: InputKind }[] = [
+  { field: 'name', kind: 'name' },
+  { field: 'mobile', kind: 'mobile' },
+  { field: 'email', kind: 'email' },
+  { field: 'message' },
 ];
 
 /** A tile's enquiry form; the tile keeps the texts, so they survive closing the sheet. */
@@ -36,23 +37,29 @@ export function EnquirySheet({
   onSubmit: () => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={keepSheetOpen}>
       <SheetBackdrop place="bottom">
         <View style={styles.sheet}>
-          <Text style={styles.title}>Enquiry Form</Text>
-          {FIELDS.map(({ field, placeholder, kind }) => (
+          <Text style={styles.title}>{t('catalogue.enquiryForm')}</Text>
+          {FIELDS.map(({ field, kind }) => (
             <TextInput
               key={field}
               style={styles.input}
-              placeholder={placeholder}
+              placeholder={t(`catalogue.${field}`)}
               {...(kind && InputHints[kind])}
               value={form[field]}
               onChangeText={(value) => onChange(field, value)}
             />
           ))}
-          <ShopButton caption="Submit" onPress={onSubmit} style={styles.button} />
-          <ShopButton caption="Close" onPress={onClose} tone="plain" style={styles.button} />
+          <ShopButton caption={t('catalogue.submit')} onPress={onSubmit} style={styles.button} />
+          <ShopButton
+            caption={t('common.close')}
+            onPress={onClose}
+            tone="plain"
+            style={styles.button}
+          />
         </View>
       </SheetBackdrop>
     </Modal>

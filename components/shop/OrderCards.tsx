@@ -13,6 +13,8 @@ import {
   type BadgeText,
 } from '@/services/shop/orders';
 import { displayText } from '@/services/values';
+import { useTranslation, useLanguage } from '@/i18n';
+import { orderTimeText } from '@/i18n/dates';
 
 function OrderCard({
   number,
@@ -23,10 +25,11 @@ function OrderCard({
   badge: BadgeText;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <Text style={styles.number}>Order ID: {number}</Text>
+        <Text style={styles.number}>{t('orders.orderId', { id: number })}</Text>
         <StatusBadge badge={badge} />
       </View>
       {children}
@@ -43,22 +46,26 @@ export function FeedOrderCard({
   onViewProducts: () => void;
   onInvoice: () => void;
 }) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const number = displayText(order.order_id);
   return (
     <OrderCard number={number} badge={feedOrderBadge(order)}>
-      <Text>Date: {displayText(order.created_at)}</Text>
-      <Text style={styles.amount}>₹ {displayText(order.total_amount)}</Text>
+      <Text>{t('orders.date', { date: orderTimeText(order.created_at, language) })}</Text>
+      <Text style={styles.amount}>
+        {t('orders.amount', { amount: displayText(order.total_amount) })}
+      </Text>
       <View style={styles.buttons}>
         <ShopButton
-          caption="View Products"
+          caption={t('orders.viewProducts')}
           onPress={onViewProducts}
-          accessibilityLabel={`View Products of order ${number}`}
+          accessibilityLabel={t('orders.viewProductsLabel', { id: number })}
         />
         <ShopButton
-          caption="Invoice"
+          caption={t('orders.invoice')}
           tone="accent"
           onPress={onInvoice}
-          accessibilityLabel={`Invoice of order ${number}`}
+          accessibilityLabel={t('orders.invoiceLabel', { id: number })}
         />
       </View>
     </OrderCard>
@@ -66,12 +73,13 @@ export function FeedOrderCard({
 }
 
 export function AnimalOrderCard({ order }: { order: AnimalOrder }) {
+  const { t } = useTranslation();
   return (
     <OrderCard number={animalOrderNumber(order)} badge={animalOrderBadge(order)}>
-      <Text>Name: {displayText(order.name)}</Text>
-      <Text>Mobile: {displayText(order.mobile)}</Text>
-      <Text>Address: {displayText(order.address)}</Text>
-      <Text style={styles.amount}>₹ {animalOrderAmount(order)}</Text>
+      <Text>{t('orders.name', { name: displayText(order.name) })}</Text>
+      <Text>{t('orders.mobile', { mobile: displayText(order.mobile) })}</Text>
+      <Text>{t('orders.address', { address: displayText(order.address) })}</Text>
+      <Text style={styles.amount}>{t('orders.amount', { amount: animalOrderAmount(order) })}</Text>
     </OrderCard>
   );
 }

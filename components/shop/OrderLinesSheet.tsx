@@ -7,6 +7,7 @@ import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { OrderLine } from '@/services/records';
 import { displayText } from '@/services/values';
 import { keepSheetOpen } from '@/components/sheetBack';
+import { useTranslation } from '@/i18n';
 
 /** The lines of one order, full screen; it closes only through "Close". */
 export function OrderLinesSheet({
@@ -18,11 +19,12 @@ export function OrderLinesSheet({
   lines: OrderLine[];
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={keepSheetOpen}>
       <SafeAreaView style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title}>Order Products</Text>
+          <Text style={styles.title}>{t('orders.linesTitle')}</Text>
           {lines.map((line, position) => (
             <View key={position} style={styles.row}>
               <Image
@@ -31,13 +33,20 @@ export function OrderLinesSheet({
               />
               <View style={styles.texts}>
                 <Text style={styles.name}>{displayText(line.product_name)}</Text>
-                <Text>Qty: {displayText(line.qty)}</Text>
-                <Text>Price: ₹{displayText(line.price)}</Text>
-                <Text style={styles.total}>₹{displayText(line.total)}</Text>
+                <Text>{t('cart.qty', { qty: displayText(line.qty) })}</Text>
+                <Text>{t('cart.price', { price: displayText(line.price) })}</Text>
+                <Text style={styles.total}>
+                  {t('orders.lineTotal', { total: displayText(line.total) })}
+                </Text>
               </View>
             </View>
           ))}
-          <ShopButton caption="Close" onPress={onClose} tone="plain" style={styles.close} />
+          <ShopButton
+            caption={t('common.close')}
+            onPress={onClose}
+            tone="plain"
+            style={styles.close}
+          />
         </ScrollView>
       </SafeAreaView>
     </Modal>

@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Palette } from '@/constants/theme';
 import { useSlider } from '@/hooks/useSlider';
+import { useTranslation } from '@/i18n';
 
 const SLIDE_WIDTH = Dimensions.get('window').width;
 const SLIDE_COUNT = 3;
@@ -11,6 +12,7 @@ const SLIDE_COUNT = 3;
 export function ProductSlider({ picture }: { picture: string }) {
   const stripRef = useRef<ScrollView>(null);
   const { index, goTo } = useSlider(SLIDE_COUNT, stripRef, SLIDE_WIDTH);
+  const { t } = useTranslation();
 
   return (
     <View
@@ -25,7 +27,7 @@ export function ProductSlider({ picture }: { picture: string }) {
             source={{ uri: picture }}
             style={styles.slide}
             resizeMode="cover"
-            accessibilityLabel={`Picture ${slide + 1} of ${SLIDE_COUNT}`}
+            accessibilityLabel={t('product.picture', { number: slide + 1, count: SLIDE_COUNT })}
           />
         ))}
       </ScrollView>
@@ -33,7 +35,7 @@ export function ProductSlider({ picture }: { picture: string }) {
         style={[styles.arrow, styles.left]}
         onPress={() => goTo((index - 1 + SLIDE_COUNT) % SLIDE_COUNT)}
         accessibilityRole="button"
-        accessibilityLabel="Previous picture"
+        accessibilityLabel={t('product.previousPicture')}
       >
         <Text style={styles.arrowCaption}>◀</Text>
       </Pressable>
@@ -41,7 +43,7 @@ export function ProductSlider({ picture }: { picture: string }) {
         style={[styles.arrow, styles.right]}
         onPress={() => goTo((index + 1) % SLIDE_COUNT)}
         accessibilityRole="button"
-        accessibilityLabel="Next picture"
+        accessibilityLabel={t('product.nextPicture')}
       >
         <Text style={styles.arrowCaption}>▶</Text>
       </Pressable>

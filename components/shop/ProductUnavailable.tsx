@@ -1,10 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 /** Stands in for a product screen opened without a readable product. */
 export function ProductUnavailable() {
-  return <Text style={styles.text}>This product could not be opened.</Text>;
+  const { t } = useTranslation();
+  return <Text style={styles.text}>{t('product.unavailable')}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Sizes } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 /** "-" and "+" around the quantity; "-" never goes below 1 and "+" has no upper bound. */
 export function QuantityStepper({
@@ -10,23 +11,24 @@ export function QuantityStepper({
   quantity: number;
   onChange: (quantity: number) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onChange(Math.max(1, quantity - 1))}
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('product.decrease')}
         style={styles.step}
       >
         <Text style={styles.stepCaption}>-</Text>
       </Pressable>
-      <Text style={styles.value} accessibilityLabel={`Quantity ${quantity}`}>
+      <Text style={styles.value} accessibilityLabel={t('product.quantityValue', { quantity })}>
         {quantity}
       </Text>
       <Pressable
         onPress={() => onChange(quantity + 1)}
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('product.increase')}
         style={styles.step}
       >
         <Text style={styles.stepCaption}>+</Text>

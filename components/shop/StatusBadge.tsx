@@ -2,18 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 import type { BadgeText } from '@/services/shop/orders';
+import { useTranslation } from '@/i18n';
+import { statusText } from '@/i18n/status';
 
 /** An order's state on a green (delivered or approved) or orange ground. */
 export function StatusBadge({ badge }: { badge: BadgeText }) {
+  const { t } = useTranslation();
+  const shown = statusText(badge.text, t);
   return (
     <View
-      accessibilityLabel={`Status ${badge.text || 'not set'}`}
+      accessibilityLabel={shown ? t('orders.status', { status: shown }) : t('orders.statusNotSet')}
       style={[
         styles.badge,
         { backgroundColor: badge.positive ? Palette.badgeGreen : Palette.badgeOrange },
       ]}
     >
-      <Text style={styles.text}>{badge.text}</Text>
+      <Text style={styles.text}>{shown}</Text>
     </View>
   );
 }

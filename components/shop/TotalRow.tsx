@@ -2,12 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
 import { formatTotal } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 /** "Total" on the left, the amount with two decimals on the right. */
 export function TotalRow({ total }: { total: number }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Total</Text>
+      <Text style={styles.label}>{t('cart.total')}</Text>
       <Text style={styles.amount}>{formatTotal(total)}</Text>
     </View>
   );

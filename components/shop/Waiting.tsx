@@ -1,12 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
 
 /** What a screen waiting for its one record shows: a spinner near the top. */
 export function Waiting() {
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={Palette.green} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={Palette.green}
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }

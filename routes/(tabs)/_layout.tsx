@@ -4,18 +4,23 @@ import type { ComponentProps } from 'react';
 
 import { HapticTab } from '@/components/HapticTab';
 import { Colors } from '@/constants/theme';
+import { useTranslation } from '@/i18n';
+import type en from '@/i18n/en.json';
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type TabTitle = `tabs.${keyof (typeof en)['tabs']}`;
 
-const TABS: { name: string; title: string; glyph: GlyphName }[] = [
-  { name: 'index', title: 'Home', glyph: 'home' },
-  { name: 'about', title: 'About', glyph: 'person-circle' },
-  { name: 'product', title: 'Product', glyph: 'cart' },
-  { name: 'contact', title: 'Contact', glyph: 'mail' },
-  { name: 'buysell', title: 'Buy/Sell', glyph: 'swap-horizontal' },
+const TABS: { name: string; title: TabTitle; glyph: GlyphName }[] = [
+  { name: 'index', title: 'tabs.home', glyph: 'home' },
+  { name: 'about', title: 'tabs.about', glyph: 'person-circle' },
+  { name: 'product', title: 'tabs.product', glyph: 'cart' },
+  { name: 'contact', title: 'tabs.contact', glyph: 'mail' },
+  { name: 'buysell', title: 'tabs.buysell', glyph: 'swap-horizontal' },
 ];
 
 export default function TabLayout() {
+  const { t } = useTranslation();
+
   return (
     <Tabs
       screenOptions={{
@@ -29,7 +34,7 @@ export default function TabLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: tab.title,
+            title: t(tab.title),
             tabBarIcon: ({ color }) => <Ionicons name={tab.glyph} size={28} color={color} />,
           }}
         />

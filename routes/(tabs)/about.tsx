@@ -8,13 +8,15 @@ import { ProductText } from '@/components/pages/ProductText';
 import { SectionTitle } from '@/components/pages/SectionTitle';
 import { DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
 import { Images } from '@/constants/images';
+import { useTranslation } from '@/i18n';
 
 export default function App() {
+  const { t } = useTranslation();
   return (
     <Page>
       <Header />
       <Banner source={Images.carousel4} name="carousel-4.webp" />
-      <SectionTitle>Dairy Special</SectionTitle>
+      <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
       <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
       <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
       <Footer />

@@ -14,6 +14,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { BackendApi } from '@/services/BackendApi';
 import { showAlert } from '@/services/alerts';
 import { messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 export default function Contact() {
   const [name, setName] = useState('');
@@ -21,6 +22,7 @@ export default function Contact() {
   const [mobile, setMobile] = useState('');
   const [message, setMessage] = useState('');
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const clearFields = () => {
     setName('');
@@ -32,21 +34,21 @@ export default function Contact() {
   // The button stays enabled: every press with all fields filled sends its own request.
   const handleSubmit = async () => {
     if ([name, email, mobile, message].includes('')) {
-      showAlert('Error', 'Please fill out all fields.');
+      showAlert(t('common.error'), t('contact.fillAll'));
       return;
     }
     const outcome = await BackendApi.postContact({ name, email, mobile, message });
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
       console.error(outcome.error);
-      showAlert('Error', 'Failed to send message. Please try again later.');
+      showAlert(t('common.error'), t('contact.sendFailed'));
       return;
     }
     if (!outcome.ok) {
-      showAlert('Error', messageOr(outcome.fields, 'Something went wrong.'));
+      showAlert(t('common.error'), messageOr(outcome.fields, t('contact.refused')));
       return;
     }
-    showAlert('Success', 'Your message has been sent!');
+    showAlert(t('common.success'), t('contact.sent'));
     clearFields();
   };
 
@@ -55,36 +57,36 @@ export default function Contact() {
       <Header />
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
-        <Text style={styles.heading}>Contact Us</Text>
+        <Text style={styles.heading}>{t('contact.heading')}</Text>
         <FormField
-          label="Your Name"
-          placeholder="Your Name"
+          label={t('contact.name')}
+          placeholder={t('contact.name')}
           value={name}
           onChangeText={setName}
           kind="name"
         />
         <FormField
-          label="Your Email"
-          placeholder="Your Email"
+          label={t('contact.email')}
+          placeholder={t('contact.email')}
           value={email}
           onChangeText={setEmail}
           kind="email"
         />
         <FormField
-          label="Your Mobile"
-          placeholder="Your Mobile"
+          label={t('contact.mobile')}
+          placeholder={t('contact.mobile')}
           value={mobile}
           onChangeText={setMobile}
           kind="mobile"
         />
         <FormField
-          label="Your Message"
-          placeholder="Your Message"
+          label={t('contact.message')}
+          placeholder={t('contact.message')}
           value={message}
           onChangeText={setMessage}
           multiline
         />
-        <SubmitButton caption="Send Message" onPress={handleSubmit} />
+        <SubmitButton caption={t('contact.send')} onPress={handleSubmit} />
       </View>
       <Footer />
       <RightsStrip />

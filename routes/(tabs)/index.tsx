@@ -10,23 +10,25 @@ import { ProductText } from '@/components/pages/ProductText';
 import { SectionTitle } from '@/components/pages/SectionTitle';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
 import { Images } from '@/constants/images';
+import { useTranslation } from '@/i18n';
 
 // The last card is only as high as its picture, so the picture reaches its bottom edge.
 const LAST_CARD_HEIGHT = 400;
 
 export default function App() {
+  const { t } = useTranslation();
   return (
     <Page>
       <Header />
       <AutoSlider />
-      <SectionTitle>Buy & Sell Animals</SectionTitle>
+      <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
       <BuySell variant="embedded" />
-      <SectionTitle>Buffalo Special</SectionTitle>
+      <SectionTitle>{t('pages.buffaloSpecial')}</SectionTitle>
       <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
       <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
-      <SectionTitle>Our Products</SectionTitle>
+      <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
       <ProductGrid />
-      <SectionTitle>Dairy Special</SectionTitle>
+      <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
       <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
       <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
       <ImageCard

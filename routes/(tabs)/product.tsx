@@ -6,13 +6,15 @@ import { ProductGrid } from '@/components/ProductGrid';
 import { RightsStrip } from '@/components/RightsStrip';
 import { SectionTitle } from '@/components/pages/SectionTitle';
 import { Images } from '@/constants/images';
+import { useTranslation } from '@/i18n';
 
 export default function App() {
+  const { t } = useTranslation();
   return (
     <Page>
       <Header />
       <Banner source={Images.carousel4} name="carousel-4.webp" />
-      <SectionTitle>Our products</SectionTitle>
+      <SectionTitle>{t('pages.ourProductsTab')}</SectionTitle>
       <ProductGrid />
       <Footer />
       <RightsStrip />

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalStore } from '@/services/LocalStore';
+import { useTranslation } from '@/i18n';
 
 interface AuthState {
   isLoggedIn: boolean;
@@ -57,9 +58,10 @@ export function useAuth(): AuthState {
 
 // This file lives among the routes, so an outside link to it shows a plain notice.
 export default function AuthContextRoute() {
+  const { t } = useTranslation();
   return (
     <View style={styles.container}>
-      <Text>This page does not exist.</Text>
+      <Text>{t('notFound.page')}</Text>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { useRouteParams } from '@/hooks/useRouteParams';
 import { BackendApi } from '@/services/BackendApi';
 import { listingParams, type ListingParams } from '@/services/market';
 import { isRecord } from '@/services/values';
+import { useTranslation } from '@/i18n';
 
 type Loaded =
   | { kind: 'loading' }
@@ -50,6 +51,7 @@ export default function ListingById() {
   const { id } = useRouteParams<'id'>();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const mounted = useMountedRef();
+  const { t } = useTranslation();
 
   const fetchListing = useCallback(() => {
     void loadListing(id).then((next) => {
@@ -71,13 +73,13 @@ export default function ListingById() {
       {loaded.kind === 'loading' && <Waiting />}
       {loaded.kind === 'unavailable' && (
         <Message
-          text="यह पशु अब उपलब्ध नहीं है"
-          action="सभी पशु देखें"
+          text={t('market.unavailable')}
+          action={t('market.seeAll')}
           onPress={() => router.replace('/(tabs)/buysell')}
         />
       )}
       {loaded.kind === 'failed' && (
-        <Message text="Network Error" action="Try again" onPress={retry} />
+        <Message text={t('market.networkError')} action={t('common.tryAgain')} onPress={retry} />
       )}
       <Footer />
     </Page>
