@@ -35,7 +35,8 @@ export function orderTimeText(value: unknown, language: Language): string {
   if (!match) return text;
   const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
   const at = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  if (Number.isNaN(at.getTime())) return text;
+  // Date.UTC rolls 30 February over into March: such a time is shown as it came.
+  if (at.getUTCDate() !== day || at.getUTCHours() !== hour) return text;
   try {
     return format(at, language, phoneTimeZone());
   } catch {

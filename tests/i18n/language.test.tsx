@@ -1,0 +1,166 @@
+import * as Localization from 'expo-localization';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { i18n } from '@/i18n';
+import { orderTimeText } from '@/i18n/dates';
+
+import { renderApp, storedText, type AppSetup } from '../helpers/app';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
+
+const USER = { id: 42, email: 'ravi@example.in', name: 'Ravi' };
+const { backend, alerts } = backendAndAlertsPerTest();
+
+// expo-localization's test double: an American English phone in New York.
+const USUAL_LOCALE = Localization.getLocales()[0];
+const USUAL_CALENDAR = Localization.getCalendars()[0];
+
+/** The phone's first language, as expo-localization reports it. */
+function phoneSpeaks(languageCode: string): void {
+  jest
+    .mocked(Localization.getLocales)
+    .mockReturnValue([{ ...USUAL_LOCALE, languageCode, languageTag: `${languageCode}-IN` }]);
+}
+
+beforeEach(() => {
+  phoneSpeaks('en');
+  jest.mocked(Localization.getCalendars).mockReturnValue([USUAL_CALENDAR]);
+});
+
+afterEach(async () => {
+  // The language is the app's own state; the next test starts from the phone's English again.
+  await i18n.changeLanguage('en');
+});
+
+describe('the language', () => {
+  it.each([
+    ['Hindi', 'hi', 'मेरे ऑर्डर'],
+    ['English', 'en', 'My Orders'],
+    ['Tamil', 'ta', 'My Orders'],
+  ])('on a first start follows a phone set to %s', async (_name, code, caption) => {
+    phoneSpeaks(code);
+    await renderApp('/Profile');
+    expect(await screen.findByText(caption)).toBeOnTheScreen();
+    expect(await storedText('language')).toBeNull();
+  });
+
+  it.each([
+    ['English over a Hindi phone', 'hi', 'en', 'My Orders'],
+    ['Hindi over an English phone', 'en', 'hi', 'मेरे ऑर्डर'],
+    ['an unknown value: the phone decides', 'hi', 'fr', 'मेरे ऑर्डर'],
+  ])('comes from the store when it holds %s', async (_case, code, stored, caption) => {
+    phoneSpeaks(code);
+    await renderApp('/Profile', { store: { language: stored } });
+    expect(await screen.findByText(caption)).toBeOnTheScreen();
+  });
+
+  it('switches every text at once from the profile card, and keeps the choice', async () => {
+    await renderApp('/Profile');
+    expect(await screen.findByText('भाषा / Language')).toBeOnTheScreen();
+    const english = screen.getByRole('button', { name: 'English' });
+    const hindi = screen.getByRole('button', { name: 'हिन्दी' });
+    expect([english.props.accessibilityState, hindi.props.accessibilityState]).toEqual([
+      { selected: true },
+      { selected: false },
+    ]);
+
+    fireEvent.press(hindi);
+    expect(await screen.findByText('मेरे ऑर्डर')).toBeOnTheScreen();
+    for (const text of ['मेरा पता', 'लॉग आउट', 'संपर्क करें', 'हमसे जुड़ें', 'ग्राहक'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('My Orders')).toBeNull();
+    expect(screen.getByLabelText('लॉगिन')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'हिन्दी' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await waitFor(async () => expect(await storedText('language')).toBe('hi'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(await screen.findByText('My Orders')).toBeOnTheScreen();
+    await waitFor(async () => expect(await storedText('language')).toBe('en'));
+  });
+});
+
+describe('screens in Hindi', () => {
+  const orders = [
+    {
+      id: 1,
+      order_id: 'TRV-101',
+      status: 'Delivered',
+      created_at: '2026-12-23 18:45:00',
+      total_amount: '640.00',
+    },
+  ];
+
+  it.each<[string, AppSetup, string[], string]>([
+    ['/Login', {}, ['लॉगिन', 'ईमेल या मोबाइल', 'खाता बनाएँ'], 'Email or Mobile'],
+    ['/Signup', {}, ['पूरा नाम', 'पहले से खाता है?'], 'Full Name'],
+    ['/contact', {}, ['आपका संदेश', 'संदेश भेजें'], 'Send Message'],
+    ['/Addresses', {}, ['📍 मेरे पते', 'मुख्य पता', 'घर', 'दफ़्तर'], 'Set as Default'],
+    ['/', {}, ['पशु खरीदें और बेचें', 'भैंस स्पेशल', 'होम', 'खरीदें/बेचें'], 'Our Products'],
+    ['/Cart', { user: USER }, ['🛒 मेरा कार्ट', 'आपका कार्ट खाली है'], 'Your cart is emptys'],
+    ['/Checkout', { user: USER }, ['सहेजे गए पते', 'नया पता', 'ऑर्डर दें', 'कुल'], 'Checkout'],
+    ['/Payment', {}, ['🔐 डेमो भुगतान'], '🔐 Dummy Payment'],
+    ['/sell', {}, ['पशु बेचें', 'कौन सा पशु *', 'जानकारी भेजें', 'मुख्य कार्यालय:'], 'CONTACT US'],
+    [
+      '/Orders',
+      { user: USER },
+      ['🧾 मेरे ऑर्डर', 'ऑर्डर नंबर: TRV-101', 'तारीख: 23 दिस॰ 2026, 1:45 pm', 'पहुँच गया'],
+      'View Products',
+    ],
+  ])('%s shows its texts in Hindi', async (path, setup, texts, english) => {
+    backend.on('/admin/api/get-cart.php', { json: { success: true, items: [] } });
+    backend.on('/admin/api/get-addresses.php', { json: { success: true, addresses: [] } });
+    backend.on('/admin/api/orders.php', { json: { success: true, orders } });
+    backend.on('/admin/api/cow-orders.php', { json: { success: true, orders: [] } });
+    await renderApp(path, { ...setup, store: { ...setup.store, language: 'hi' } });
+    expect((await screen.findAllByText(texts[0])).length).toBeGreaterThan(0);
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText(english)).toBeNull();
+  });
+
+  it('asks to log in in Hindi', async () => {
+    await renderApp('/Cart', { store: { language: 'hi' } });
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.shown[0]).toMatchObject({
+      title: 'लॉगिन ज़रूरी है',
+      message: 'कार्ट देखने के लिए लॉगिन करें',
+      buttons: [{ text: 'लॉगिन' }],
+    });
+  });
+
+  it('shows an order time in the phone zone in English too, and a bare date as sent', async () => {
+    backend.on('/admin/api/orders.php', {
+      json: {
+        success: true,
+        orders: [...orders, { ...orders[0], id: 2, created_at: '2024-05-01' }],
+      },
+    });
+    backend.on('/admin/api/cow-orders.php', { json: { success: true, orders: [] } });
+    await renderApp('/Orders', { user: USER });
+    expect(await screen.findByText('Date: 23 Dec 2026, 1:45 pm')).toBeOnTheScreen();
+    expect(screen.getByText('Date: 2024-05-01')).toBeOnTheScreen();
+    expect(screen.getAllByText('Delivered')).toHaveLength(2);
+  });
+});
+
+describe('order times', () => {
+  it.each([
+    ['2026-12-23 18:45:00', 'en', '23 Dec 2026, 1:45 pm'],
+    ['2026-12-23 18:45:00', 'hi', '23 दिस॰ 2026, 1:45 pm'],
+    ['2026-01-01T03:00:00Z', 'en', '31 Dec 2025, 10:00 pm'],
+    ['2024-05-01', 'en', '2024-05-01'],
+    ['2026-02-30 10:00:00', 'hi', '2026-02-30 10:00:00'],
+    ['soon', 'hi', 'soon'],
+    [null, 'en', ''],
+    [1703350000, 'en', '1703350000'],
+  ] as const)('%p in %s reads %p', (value, language, shown) => {
+    expect(orderTimeText(value, language)).toBe(shown);
+  });
+
+  it('falls back to the platform zone when the phone names one it does not know', () => {
+    jest
+      .mocked(Localization.getCalendars)
+      .mockReturnValue([{ ...USUAL_CALENDAR, timeZone: 'Nowhere/Atlantis' }]);
+    expect(orderTimeText('2026-12-23 18:45:00', 'en')).toMatch(/^2[34] Dec 2026, \d+:45 [ap]m$/);
+  });
+});
