@@ -97,7 +97,10 @@ export default function Checkout() {
         />
         <TotalRow total={total} />
         {address !== '' && (
-          <Text style={styles.deliverTo}>{t('checkout.deliverTo', { address })}</Text>
+          <Text style={styles.deliverTo}>
+            {t('checkout.deliverTo')}
+            {address}
+          </Text>
         )}
         <ShopButton caption={t('checkout.placeOrder')} onPress={placeOrder} />
       </View>
