@@ -7,7 +7,8 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { AlertHost } from '@/components/AlertHost';
 import { SystemBars } from '@/components/SystemBars';
 import { Palette } from '@/constants/theme';
-import { restoreLanguage } from '@/i18n';
+import { restoreLanguage, useTranslation } from '@/i18n';
+import en from '@/i18n/en.json';
 
 // Pages are drawn light, so the shell is too, whatever the phone's or browser's scheme.
 // The stack's header wears the page header's green, under the same green status bar.
@@ -16,7 +17,14 @@ const STACK_OPTIONS = {
   headerTintColor: Palette.brandText,
 } as const;
 
+type StackRoute = keyof (typeof en)['stack'];
+
+// Stack headers are titled by their route's name; in Hindi by its Hindi name.
+const isStackRoute = (name: string): name is StackRoute =>
+  Object.prototype.hasOwnProperty.call(en.stack, name);
+
 export default function RootLayout() {
+  const { t } = useTranslation();
   const [loaded, fontError] = useFonts({
     SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
   });
@@ -33,7 +41,12 @@ export default function RootLayout() {
   return (
     <KeyboardProvider>
       <ThemeProvider value={DefaultTheme}>
-        <Stack screenOptions={STACK_OPTIONS}>
+        <Stack
+          screenOptions={({ route }) => ({
+            ...STACK_OPTIONS,
+            title: isStackRoute(route.name) ? t(`stack.${route.name}`) : route.name,
+          })}
+        >
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="+not-found" />
         </Stack>

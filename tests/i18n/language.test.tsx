@@ -31,6 +31,13 @@ afterEach(async () => {
   await i18n.changeLanguage('en');
 });
 
+/** Titles of the stack headers currently mounted. */
+function stackTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.title !== undefined,
+  ).map((node) => node.props.title as string);
+}
+
 describe('the language', () => {
   it.each([
     ['Hindi', 'hi', 'मेरे ऑर्डर'],
@@ -100,6 +107,12 @@ describe('screens in Hindi', () => {
     ['/Cart', { user: USER }, ['🛒 मेरा कार्ट', 'आपका कार्ट खाली है'], 'Your cart is emptys'],
     ['/Checkout', { user: USER }, ['सहेजे गए पते', 'नया पता', 'ऑर्डर दें', 'कुल'], 'Checkout'],
     ['/Payment', {}, ['🔐 डेमो भुगतान'], '🔐 Dummy Payment'],
+    [
+      '/product-details?id=5&title=गाय&price=40000&phone=9876543210',
+      {},
+      ['पशु', 'कीमत', 'दूध/दिन (लीटर)', '📞 कॉल करें', 'शेयर करें', 'ऑर्डर करें'],
+      'Proceed to Order',
+    ],
     ['/sell', {}, ['पशु बेचें', 'कौन सा पशु *', 'जानकारी भेजें', 'मुख्य कार्यालय:'], 'CONTACT US'],
     [
       '/Orders',
@@ -116,6 +129,15 @@ describe('screens in Hindi', () => {
     expect((await screen.findAllByText(texts[0])).length).toBeGreaterThan(0);
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.queryByText(english)).toBeNull();
+  });
+
+  it.each([
+    ['/Cart', 'कार्ट'],
+    ['/product-details', 'पशु की जानकारी'],
+    ['/invoice', 'बिल'],
+  ])('%s opens under a Hindi stack title', async (path, title) => {
+    await renderApp(path, { store: { language: 'hi' } });
+    await waitFor(() => expect(stackTitles()).toContain(title));
   });
 
   it('asks to log in in Hindi', async () => {
