@@ -75,6 +75,25 @@ describe('information pages and account in the browser', () => {
     }),
   );
 
+  it('switches the whole app to Hindi on the profile and keeps it after a reload', JOURNEY, () =>
+    env.journey('language-hindi', async ({ page }) => {
+      await open(page, '/Profile');
+      await see(page, 'भाषा / Language');
+      await see(page, 'My Orders');
+      await button(page, 'हिन्दी').click();
+      await see(page, 'मेरे ऑर्डर');
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('language')), 'hi');
+
+      await page.reload();
+      await see(page, 'मेरे ऑर्डर');
+      await see(page, 'संपर्क करें');
+      await open(page, '/contact');
+      await see(page, 'संदेश भेजें');
+      await button(page, 'संदेश भेजें').click();
+      await answerAlert(page, 'गड़बड़ी', 'सभी जानकारी भरें।', 'ठीक है');
+    }),
+  );
+
   it('logs out from the profile', JOURNEY, () =>
     env.journey('logout', async ({ page }) => {
       await signUpAndLogIn(page);
