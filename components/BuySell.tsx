@@ -1,9 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Banner } from '@/components/Banner';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
+import { LoadedData } from '@/components/LoadedData';
 import { RightsStrip } from '@/components/RightsStrip';
 import { CategoryChips, type BrowserVariant } from '@/components/market/CategoryChips';
 import { ListingCard } from '@/components/market/ListingCard';
@@ -13,13 +14,24 @@ import { SortChips } from '@/components/market/SortChips';
 import { useListingBrowser } from '@/components/market/useListingBrowser';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
+import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { listingKey } from '@/services/market';
 import { useTranslation } from '@/i18n';
 
 /** The animal listing browser: the Buy/Sell tab's page, or a block inside the Home page. */
 export function BuySell({ variant }: { variant: BrowserVariant }) {
-  const { shown, active, filterProducts, query, setQuery, order, setOrder, nothingFound } =
-    useListingBrowser();
+  const {
+    listings,
+    shown,
+    active,
+    filterProducts,
+    query,
+    setQuery,
+    order,
+    setOrder,
+    nothingFound,
+  } = useListingBrowser();
+  const pull = usePullToRefresh(listings.refetch);
   const { t } = useTranslation();
   const controls = (
     <>
@@ -35,11 +47,15 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
     return (
       <View style={styles.block}>
         {controls}
-        <View style={styles.grid}>
-          {shown.map((listing, position) => (
-            <ListingCard key={listingKey(listing, position)} listing={listing} />
-          ))}
-        </View>
+        <LoadedData query={listings} subject="listings">
+          {() => (
+            <View style={styles.grid}>
+              {shown.map((listing, position) => (
+                <ListingCard key={listingKey(listing, position)} listing={listing} />
+              ))}
+            </View>
+          )}
+        </LoadedData>
         <SellButton style={styles.blockCorner} />
       </View>
     );
@@ -57,6 +73,9 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
             <Header />
             <Banner source={Images.carousel1} name="carousel-1.webp" rounded={false} />
             {controls}
+            <LoadedData query={listings} subject="listings">
+              {() => null}
+            </LoadedData>
           </>
         }
         ListFooterComponent={
@@ -66,6 +85,7 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
           </>
         }
         columnWrapperStyle={styles.row}
+        refreshControl={<RefreshControl {...pull} />}
       />
       <SellButton style={styles.screenCorner} />
     </SafeAreaView>

@@ -3,13 +3,24 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { Palette } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { isRecord } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
+/** The brand bar, and under it the offline line while the phone has no connection. */
 export function Header() {
+  return (
+    <>
+      <BrandRow />
+      <OfflineBanner />
+    </>
+  );
+}
+
+function BrandRow() {
   const { t } = useTranslation();
   const [user, setUser] = useState<unknown>(null);
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/constants/theme';
+import type { PullToRefresh } from '@/hooks/usePullToRefresh';
 
 /** Space kept between the on-screen keyboard and the input being typed in. */
 export const KEYBOARD_GAP = 24;
@@ -11,14 +12,16 @@ export const KEYBOARD_GAP = 24;
 /**
  * One vertically scrolling page, kept clear of the status bar. Drawn edge to edge, Android no
  * longer resizes the window for the keyboard, so the page itself scrolls the focused input
- * into view above it.
+ * into view above it. With `refresh`, a pull at its top reloads what it shows.
  */
 export function Page({
   children,
   background = Palette.white,
+  refresh,
 }: {
   children: ReactNode;
   background?: string;
+  refresh?: PullToRefresh;
 }) {
   return (
     <SafeAreaView
@@ -29,6 +32,7 @@ export function Page({
         bottomOffset={KEYBOARD_GAP}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        refreshControl={refresh && <RefreshControl {...refresh} />}
       >
         {children}
       </KeyboardAwareScrollView>

@@ -1,17 +1,18 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadedData } from '@/components/LoadedData';
 import { EMPTY_ENQUIRY, EnquirySheet, type EnquiryForm } from '@/components/shop/EnquirySheet';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
-import { groupByCategory, type CatalogueSection } from '@/services/catalogue';
+import { useCatalogue, useSendEnquiry } from '@/hooks/queries/catalogue';
+import type { CatalogueSection } from '@/services/catalogue';
 import type { CatalogueProduct } from '@/services/records';
 import { showAlert } from '@/services/alerts';
 import { succeeded } from '@/services/shop/replies';
-import { displayText, recordsOf } from '@/services/values';
+import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 // Read once when the catalogue is first loaded; later size changes do not resize the tiles.
@@ -22,6 +23,7 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
   const [sheetShown, setSheetShown] = useState(false);
   const [form, setForm] = useState<EnquiryForm>(EMPTY_ENQUIRY);
   const mounted = useMountedRef();
+  const sendEnquiry = useSendEnquiry();
   const name = displayText(product.product_name);
   const { t } = useTranslation();
 
@@ -33,7 +35,7 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
       showAlert(t('common.error'), t('catalogue.fillAll'));
       return;
     }
-    const outcome = await BackendApi.postEnquiry({ ...form, product_id: product.id });
+    const outcome = await sendEnquiry.mutateAsync({ ...form, product_id: product.id });
     // A refused or failed enquiry keeps the sheet open, so it can be sent again.
     if (!mounted.current || !succeeded(outcome)) return;
     showAlert(t('common.success'), t('catalogue.enquirySent'));
@@ -75,17 +77,15 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
 
 /** The whole catalogue, one titled two-column section per category. */
 export function ProductGrid() {
-  const [sections, setSections] = useState<CatalogueSection[]>([]);
-  const mounted = useMountedRef();
+  const catalogue = useCatalogue();
+  return (
+    <LoadedData query={catalogue} subject="catalogue">
+      {(sections) => <CatalogueSections sections={sections} />}
+    </LoadedData>
+  );
+}
 
-  useEffect(() => {
-    void BackendApi.getProducts().then((outcome) => {
-      if (!mounted.current || outcome.kind === 'failure') return;
-      const products = recordsOf<CatalogueProduct>(outcome.fields.products);
-      if (products) setSections(groupByCategory(products));
-    });
-  }, [mounted]);
-
+function CatalogueSections({ sections }: { sections: CatalogueSection[] }) {
   return (
     <View>
       {sections.map((section) => (

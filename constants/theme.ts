@@ -27,6 +27,9 @@ export const Palette = {
   badgeOrange: '#f57c00',
   link: '#2e78b7',
   whatsApp: '#075e54',
+  noticeGround: '#fff3e0',
+  noticeText: '#5d3a00',
+  offlineGround: '#424242',
 } as const;
 
 export const Sizes = {

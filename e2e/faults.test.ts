@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  accountGlyph,
   answerAlert,
   button,
   buttonOnCard,
@@ -11,7 +12,6 @@ import {
   newAccount,
   open,
   see,
-  shown,
   signUpAndLogIn,
   submitLogin,
 } from './support/app';
@@ -105,6 +105,22 @@ describe('the app when the backend fails', () => {
         await page.waitForURL(appAddress('/Cart'));
         await see(page, 'Tarvelo Calf Starter');
         await see(page, '₹980.00');
+
+        // Stopped again: a page opened now shows the catalogue it last had, with its date, and
+        // the orders say they could not be loaded until "Try again" with the backend back.
+        await backend.stop();
+        await page.goBack();
+        await page.goBack();
+        await page.waitForURL(appAddress('/'));
+        await openTab(page, 'Product');
+        await see(page, /^Saved copy from /);
+        await see(page, 'Tarvelo Calf Starter');
+        await accountGlyph(page, 'Profile').click();
+        await button(page, 'My Orders').click();
+        await see(page, 'Could not load your orders. Check your connection.');
+        await backend.start();
+        await button(page, 'Try again').click();
+        await see(page, '🐄 Cow Orders');
       }),
   );
 
@@ -119,6 +135,14 @@ describe('the app when the backend fails', () => {
       await see(page, 'Our Products');
       await see(page, 'Dairy Special');
       await see(page, 'CONTACT US');
+      await see(
+        page,
+        'Could not load the products. The server sent an answer the app cannot read.',
+      );
+      await see(
+        page,
+        'Could not load the animals for sale. The server sent an answer the app cannot read.',
+      );
 
       await open(page, '/Login');
       await submitLogin(page, newAccount());
@@ -138,12 +162,13 @@ describe('the app when the backend fails', () => {
       );
       await open(page, '/Cart');
       await see(page, '🛒 My Cart');
-      await see(page, 'Your cart is emptys');
+      await see(page, 'Could not load your cart. The server sent an answer the app cannot read.');
       await open(page, '/Orders');
       await see(page, '🧾 My Orders');
       await see(page, 'CONTACT US');
+      await see(page, 'Could not load your orders. The server sent an answer the app cannot read.');
       await open(page, '/invoice?order_id=TRV-1');
-      await shown(page.getByLabel('Loading')).waitFor();
+      await see(page, 'Could not load the invoice. The server sent an answer the app cannot read.');
 
       await open(page, '/product-details?title=गाय&price=40000&location=Meerut');
       await button(page, 'Proceed to Order').click();

@@ -1,59 +1,36 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
+import { LoadedData } from '@/components/LoadedData';
+import { Loading } from '@/components/Loading';
 import { Page } from '@/components/Page';
 import { CartLineCard } from '@/components/shop/CartLineCard';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { TotalRow } from '@/components/shop/TotalRow';
 import { Palette } from '@/constants/theme';
+import { useCart, useRemoveCartLine } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
+import { usePullToRefresh } from '@/hooks/usePullToRefresh';
+import { useShopUser } from '@/hooks/useShopUser';
 import { showAlert } from '@/services/alerts';
 import type { CartLine } from '@/services/records';
-import { successList, succeeded } from '@/services/shop/replies';
-import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
+import { succeeded } from '@/services/shop/replies';
 import { calculateTotal, displayText, messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 export default function Cart() {
-  const [lines, setLines] = useState<CartLine[]>([]);
-  const [total, setTotal] = useState(0);
+  const shopUser = useShopUser('cart');
+  const cart = useCart(shopUser.status === 'signedIn' ? shopUser.user.id : undefined);
+  const removeCartLine = useRemoveCartLine();
   const mounted = useMountedRef();
   const { t } = useTranslation();
-
-  const loadCart = useCallback(async () => {
-    let user: ShopUser | undefined;
-    try {
-      user = await shopUserOrPrompt('cart', mounted);
-    } catch {
-      // A store that cannot be read leaves the cart as it was.
-      return;
-    }
-    if (!user) return;
-    const reply = successList<CartLine>(await BackendApi.getCart(user.id), 'items');
-    if (!mounted.current) return;
-    if (reply.kind === 'failure') {
-      console.error('Cart error:', reply.error);
-    } else if (reply.kind === 'refused') {
-      setLines([]);
-    } else {
-      setLines(reply.list);
-      setTotal(calculateTotal(reply.list));
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    const firstLoad = async () => {
-      await loadCart();
-    };
-    void firstLoad();
-  }, [loadCart]);
+  const loadCart = cart.refetch;
+  const refresh = usePullToRefresh(loadCart);
 
   const removeItem = async (line: CartLine) => {
-    const outcome = await BackendApi.postRemoveCart(line.id);
+    const outcome = await removeCartLine.mutateAsync(line.id);
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
       console.error('Remove error:', outcome.error);
@@ -64,25 +41,38 @@ export default function Cart() {
     }
   };
 
+  const emptyCart = <Text style={styles.empty}>{t('cart.empty')}</Text>;
+
   return (
-    <Page>
+    <Page refresh={shopUser.status === 'signedIn' ? refresh : undefined}>
       <Header />
       <View style={styles.body}>
         <Text style={styles.heading}>{t('cart.heading')}</Text>
-        {lines.length === 0 ? (
-          <Text style={styles.empty}>{t('cart.empty')}</Text>
-        ) : (
-          <>
-            {lines.map((line, position) => (
-              <CartLineCard
-                key={`${displayText(line.id)}:${position}`}
-                line={line}
-                onRemove={() => removeItem(line)}
-              />
-            ))}
-            <TotalRow total={total} />
-            <ShopButton caption={t('cart.checkout')} onPress={() => router.push('/Checkout')} />
-          </>
+        {shopUser.status === 'reading' && <Loading />}
+        {(shopUser.status === 'none' || shopUser.status === 'unreadable') && emptyCart}
+        {shopUser.status === 'signedIn' && (
+          <LoadedData query={cart} subject="cart">
+            {(lines) =>
+              lines.length === 0 ? (
+                emptyCart
+              ) : (
+                <>
+                  {lines.map((line, position) => (
+                    <CartLineCard
+                      key={`${displayText(line.id)}:${position}`}
+                      line={line}
+                      onRemove={() => removeItem(line)}
+                    />
+                  ))}
+                  <TotalRow total={calculateTotal(lines)} />
+                  <ShopButton
+                    caption={t('cart.checkout')}
+                    onPress={() => router.push('/Checkout')}
+                  />
+                </>
+              )
+            }
+          </LoadedData>
         )}
       </View>
       <Footer />

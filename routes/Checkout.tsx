@@ -1,53 +1,36 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
+import { LoadedData } from '@/components/LoadedData';
 import { Page } from '@/components/Page';
 import { InputHints } from '@/components/inputHints';
 import { AddressChoice } from '@/components/shop/AddressChoice';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { TotalRow } from '@/components/shop/TotalRow';
 import { Palette, Sizes } from '@/constants/theme';
+import { useCheckoutCart, usePlaceOrder, useSavedAddresses } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
+import { useShopUser } from '@/hooks/useShopUser';
 import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
-import type { CartLine, SavedAddress } from '@/services/records';
-import { replyList, succeeded } from '@/services/shop/replies';
-import { readShopUser, type ShopUser } from '@/services/shop/session';
+import { succeeded } from '@/services/shop/replies';
 import { calculateTotal, displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 export default function Checkout() {
-  const [addresses, setAddresses] = useState<SavedAddress[]>([]);
   const [chosen, setChosen] = useState('');
   const [typed, setTyped] = useState('');
-  const [total, setTotal] = useState(0);
-  const [user, setUser] = useState<ShopUser | null>(null);
+  const shopUser = useShopUser();
+  const user = shopUser.status === 'signedIn' ? shopUser.user : null;
+  // The saved addresses are asked for only once the cart's reply has brought its lines.
+  const cart = useCheckoutCart(user?.id);
+  const addresses = useSavedAddresses(user?.id, cart.isSuccess);
+  const submitOrder = usePlaceOrder();
   const mounted = useMountedRef();
   const { t } = useTranslation();
-
-  useEffect(() => {
-    // Loading stops silently at the first step that fails; what was set before stays.
-    const loadData = async () => {
-      let stored: ShopUser | null;
-      try {
-        stored = await readShopUser();
-      } catch {
-        return;
-      }
-      if (!mounted.current || !stored) return;
-      setUser(stored);
-      const items = replyList<CartLine>(await BackendApi.getCart(stored.id), 'items');
-      if (!mounted.current || !items) return;
-      setTotal(calculateTotal(items));
-      const saved = replyList<SavedAddress>(await BackendApi.getAddresses(stored.id), 'addresses');
-      if (mounted.current && saved) setAddresses(saved);
-    };
-    void loadData();
-  }, [mounted]);
 
   // A chosen saved address stays chosen and goes over any typed one; the line above
   // "Place Order" shows which one will go.
@@ -62,7 +45,7 @@ export default function Checkout() {
       LoginPrompt.show('standard');
       return;
     }
-    const outcome = await BackendApi.postPlaceOrder(user.id, address);
+    const outcome = await submitOrder.mutateAsync({ userId: user.id, address });
     // A refused or failed order leaves the screen as it was, ready for another press.
     if (!mounted.current || !succeeded(outcome)) return;
     showAlert(t('common.success'), t('checkout.placed'), [
@@ -76,17 +59,21 @@ export default function Checkout() {
       <View style={styles.body}>
         <Text style={styles.heading}>{t('checkout.heading')}</Text>
         <Text style={styles.subheading}>{t('checkout.saved')}</Text>
-        {addresses.map((entry, position) => {
-          const text = displayText(entry.address);
-          return (
-            <AddressChoice
-              key={`${displayText(entry.id)}:${position}`}
-              address={text}
-              chosen={chosen !== '' && text === chosen}
-              onChoose={() => setChosen(text)}
-            />
-          );
-        })}
+        <LoadedData query={addresses} subject="savedAddresses">
+          {(saved) =>
+            saved.map((entry, position) => {
+              const text = displayText(entry.address);
+              return (
+                <AddressChoice
+                  key={`${displayText(entry.id)}:${position}`}
+                  address={text}
+                  chosen={chosen !== '' && text === chosen}
+                  onChoose={() => setChosen(text)}
+                />
+              );
+            })
+          }
+        </LoadedData>
         <Text style={styles.subheading}>{t('checkout.new')}</Text>
         <TextInput
           style={styles.input}
@@ -95,7 +82,9 @@ export default function Checkout() {
           value={typed}
           onChangeText={setTyped}
         />
-        <TotalRow total={total} />
+        <LoadedData query={cart} subject="checkoutTotal">
+          {(lines) => <TotalRow total={calculateTotal(lines)} />}
+        </LoadedData>
         {address !== '' && (
           <Text style={styles.deliverTo}>
             {t('checkout.deliverTo')}

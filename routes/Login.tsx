@@ -12,8 +12,8 @@ import { SubmitButton } from '@/components/pages/SubmitButton';
 import { SwitchAccountRow } from '@/components/pages/SwitchAccountRow';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
+import { useLogin } from '@/hooks/queries/accounts';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { storeSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
 import type { SessionUser } from '@/services/records';
@@ -28,6 +28,7 @@ export default function Login() {
   const running = useRef(false);
   const mounted = useMountedRef();
   const { t } = useTranslation();
+  const login = useLogin();
 
   const handleLogin = async () => {
     if (running.current) return;
@@ -38,7 +39,7 @@ export default function Login() {
     running.current = true;
     setDisabled(true);
     try {
-      const outcome = await BackendApi.postLogin(identifier, password);
+      const outcome = await login.mutateAsync({ identifier, password });
       if (!mounted.current) return;
       if (outcome.kind === 'failure') throw outcome.error;
       const { fields } = outcome;

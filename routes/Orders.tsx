@@ -1,52 +1,51 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
+import { LoadedData } from '@/components/LoadedData';
+import { Loading } from '@/components/Loading';
 import { Page } from '@/components/Page';
 import { AnimalOrderCard, FeedOrderCard } from '@/components/shop/OrderCards';
 import { OrderLinesSheet } from '@/components/shop/OrderLinesSheet';
+import { useAnimalOrders, useFeedOrders, useOrderLines } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
-import type { AnimalOrder, FeedOrder, OrderLine, Scalar } from '@/services/records';
-import { successList } from '@/services/shop/replies';
-import { shopUserOrPrompt, shopUserEmail, type ShopUser } from '@/services/shop/session';
+import { usePullToRefresh } from '@/hooks/usePullToRefresh';
+import { useShopUser } from '@/hooks/useShopUser';
+import { problemKind } from '@/services/problems';
+import type { OrderLine, Scalar } from '@/services/records';
+import { shopUserEmail } from '@/services/shop/session';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
+const isRefusal = (error: Error | null) => error !== null && problemKind(error) === 'refused';
+
 export default function Orders() {
-  const [feedOrders, setFeedOrders] = useState<FeedOrder[]>([]);
-  const [animalOrders, setAnimalOrders] = useState<AnimalOrder[]>([]);
   const [lines, setLines] = useState<OrderLine[]>([]);
   const [sheetShown, setSheetShown] = useState(false);
+  const shopUser = useShopUser('bare');
+  const user = shopUser.status === 'signedIn' ? shopUser.user : undefined;
+  const feed = useFeedOrders(user?.id);
+  // Animal orders are asked for once the feed orders' reply is handled, and not after a failed
+  // request; without an e-mail address the request would name nobody.
+  const feedHandled = feed.isSuccess || isRefusal(feed.error);
+  const animal = useAnimalOrders(user && shopUserEmail(user), feedHandled);
+  const orderLines = useOrderLines();
   const mounted = useMountedRef();
   const { t } = useTranslation();
 
-  useEffect(() => {
-    // Feed orders first; the animal orders are asked for only once that reply is handled.
-    const loadOrders = async () => {
-      let user: ShopUser | undefined;
-      try {
-        user = await shopUserOrPrompt('bare', mounted);
-      } catch {
-        return;
-      }
-      if (!user) return;
-      const feed = successList<FeedOrder>(await BackendApi.getOrders(user.id), 'orders');
-      if (!mounted.current || feed.kind === 'failure') return;
-      if (feed.kind === 'list') setFeedOrders(feed.list);
-      // Without an e-mail address the request would name nobody, and list nobody's orders.
-      const email = shopUserEmail(user);
-      if (email === undefined) return;
-      const animal = successList<AnimalOrder>(await BackendApi.getAnimalOrders(email), 'orders');
-      if (mounted.current && animal.kind === 'list') setAnimalOrders(animal.list);
-    };
-    void loadOrders();
-  }, [mounted]);
+  const loadOrders = async () => {
+    const reloaded = await feed.refetch();
+    const handled = reloaded.isSuccess || isRefusal(reloaded.error);
+    if (handled && animal.fetchStatus === 'idle' && !animal.isPending) {
+      await animal.refetch();
+    }
+  };
+  const refresh = usePullToRefresh(loadOrders);
 
   const viewProducts = async (order_id: Scalar) => {
-    const reply = successList<OrderLine>(await BackendApi.getOrderItems(order_id), 'items');
+    const reply = await orderLines.mutateAsync(order_id);
     if (!mounted.current || reply.kind !== 'list') return;
     setLines(reply.list);
     setSheetShown(true);
@@ -60,26 +59,35 @@ export default function Orders() {
     });
 
   return (
-    <Page>
+    <Page refresh={user && refresh}>
       <Header />
       <View style={styles.body}>
         <Text style={styles.title}>{t('orders.heading')}</Text>
-        {feedOrders.map((order, position) => (
-          <FeedOrderCard
-            key={`${displayText(order.id)}:${position}`}
-            order={order}
-            onViewProducts={() => viewProducts(order.order_id)}
-            onInvoice={() => handleInvoice(order.order_id)}
-          />
-        ))}
-        {animalOrders.length > 0 && (
-          <>
-            <Text style={styles.title}>{t('orders.cowOrders')}</Text>
-            {animalOrders.map((order, position) => (
-              <AnimalOrderCard key={`${displayText(order.id)}:${position}`} order={order} />
-            ))}
-          </>
-        )}
+        {shopUser.status === 'reading' && <Loading />}
+        <LoadedData query={feed} subject="feedOrders">
+          {(feedOrders) =>
+            feedOrders.map((order, position) => (
+              <FeedOrderCard
+                key={`${displayText(order.id)}:${position}`}
+                order={order}
+                onViewProducts={() => viewProducts(order.order_id)}
+                onInvoice={() => handleInvoice(order.order_id)}
+              />
+            ))
+          }
+        </LoadedData>
+        <LoadedData query={animal} subject="animalOrders">
+          {(animalOrders) =>
+            animalOrders.length > 0 && (
+              <>
+                <Text style={styles.title}>{t('orders.cowOrders')}</Text>
+                {animalOrders.map((order, position) => (
+                  <AnimalOrderCard key={`${displayText(order.id)}:${position}`} order={order} />
+                ))}
+              </>
+            )
+          }
+        </LoadedData>
       </View>
       <Footer />
       <OrderLinesSheet visible={sheetShown} lines={lines} onClose={() => setSheetShown(false)} />

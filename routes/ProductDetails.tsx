@@ -6,8 +6,8 @@ import { ProductScreen } from '@/components/shop/ProductScreen';
 import { QuantityStepper } from '@/components/shop/QuantityStepper';
 import { ShopButton } from '@/components/shop/ShopButton';
 import { Palette, Sizes } from '@/constants/theme';
+import { useAddToCart } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { isScalar } from '@/services/catalogue';
 import { showAlert } from '@/services/alerts';
 import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
@@ -24,6 +24,7 @@ function reportNetworkError(error: unknown): void {
 function ProductPanel({ product }: { product: JsonRecord }) {
   const [quantity, setQuantity] = useState(1);
   const mounted = useMountedRef();
+  const addToCart = useAddToCart();
   const picture = displayText(product.image);
   const { t } = useTranslation();
 
@@ -36,7 +37,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
       return;
     }
     if (!user) return;
-    const outcome = await BackendApi.postAddToCart({
+    const outcome = await addToCart.mutateAsync({
       user_id: user.id,
       product_id: isScalar(product.id) ? product.id : undefined,
       quantity,

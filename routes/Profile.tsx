@@ -10,6 +10,7 @@ import { Palette, Sizes } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore, forgetSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
+import { forgetUserData } from '@/services/queryClient';
 import { placeholderAvatarAddress } from '@/services/settings';
 import { isSet } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -65,6 +66,7 @@ export default function Profile() {
       if (mounted.current) showAlert(t('common.error'), t('profile.logoutFailed'));
       return;
     }
+    forgetUserData();
     if (!mounted.current) return;
     showAlert(t('profile.loggedOutTitle'), t('profile.loggedOut'));
     router.replace('/Login');

@@ -12,8 +12,8 @@ import { SubmitButton } from '@/components/pages/SubmitButton';
 import { SwitchAccountRow } from '@/components/pages/SwitchAccountRow';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
+import { useSignup } from '@/hooks/queries/accounts';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { showAlert } from '@/services/alerts';
 import { isSet, messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -29,6 +29,7 @@ export default function Signup() {
   const running = useRef(false);
   const mounted = useMountedRef();
   const { t } = useTranslation();
+  const signup = useSignup();
 
   const clearInputs = () => {
     setName('');
@@ -46,7 +47,7 @@ export default function Signup() {
     }
     running.current = true;
     setDisabled(true);
-    const outcome = await BackendApi.postSignup({ name, email, mobile, address, password });
+    const outcome = await signup.mutateAsync({ name, email, mobile, address, password });
     running.current = false;
     if (!mounted.current) return;
     setDisabled(false);

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AlertHost } from '@/components/AlertHost';
+import { DataLayer } from '@/components/DataLayer';
 import { SystemBars } from '@/components/SystemBars';
 import { Palette } from '@/constants/theme';
 import { restoreLanguage, useTranslation } from '@/i18n';
@@ -39,20 +40,22 @@ export default function RootLayout() {
   if (!loaded && !fontError) return null;
 
   return (
-    <KeyboardProvider>
-      <ThemeProvider value={DefaultTheme}>
-        <Stack
-          screenOptions={({ route }) => ({
-            ...STACK_OPTIONS,
-            title: isStackRoute(route.name) ? t(`stack.${route.name}`) : route.name,
-          })}
-        >
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="+not-found" />
-        </Stack>
-        <SystemBars />
-        <AlertHost />
-      </ThemeProvider>
-    </KeyboardProvider>
+    <DataLayer>
+      <KeyboardProvider>
+        <ThemeProvider value={DefaultTheme}>
+          <Stack
+            screenOptions={({ route }) => ({
+              ...STACK_OPTIONS,
+              title: isStackRoute(route.name) ? t(`stack.${route.name}`) : route.name,
+            })}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="+not-found" />
+          </Stack>
+          <SystemBars />
+          <AlertHost />
+        </ThemeProvider>
+      </KeyboardProvider>
+    </DataLayer>
   );
 }

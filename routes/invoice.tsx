@@ -5,25 +5,35 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { ShopButton } from '@/components/shop/ShopButton';
-import { Waiting } from '@/components/shop/Waiting';
+import { OrderRecordGate } from '@/components/shop/OrderRecordGate';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
-import { useOrderRecord } from '@/hooks/useOrderRecord';
+import { useInvoice } from '@/hooks/queries/shop';
+import { useOrderParam } from '@/hooks/useOrderParam';
 import { BackendApi } from '@/services/BackendApi';
-import { invoiceOf } from '@/services/shop/orders';
+import type { InvoiceRecord } from '@/services/records';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 
-// Until a readable invoice arrives the spinner stays, also after a failure.
-const loadInvoice = async (orderId: string) => invoiceOf(await BackendApi.getInvoice(orderId));
-
 export default function Invoice() {
-  const { orderId, record: invoice } = useOrderRecord(loadInvoice);
+  const orderId = useOrderParam();
+  const invoice = useInvoice(orderId);
+  return (
+    <OrderRecordGate orderId={orderId} query={invoice} subject="invoice">
+      {(record) => <InvoicePage orderId={orderId} invoice={record} />}
+    </OrderRecordGate>
+  );
+}
+
+function InvoicePage({
+  orderId,
+  invoice,
+}: {
+  orderId: string | undefined;
+  invoice: InvoiceRecord;
+}) {
   const { t } = useTranslation();
-
-  if (!invoice) return <Waiting />;
-
   // The download names the order of the route, whatever the invoice record says.
   const downloadInvoice = () => {
     Linking.openURL(BackendApi.invoiceDownloadAddress(orderId)).catch(() => undefined);

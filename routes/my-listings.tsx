@@ -1,64 +1,42 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
+import { LoadedData } from '@/components/LoadedData';
 import { Page } from '@/components/Page';
 import { SellerListingRow } from '@/components/market/SellerListingRow';
 import { Waiting } from '@/components/shop/Waiting';
-import { Palette, Sizes } from '@/constants/theme';
+import { Palette } from '@/constants/theme';
+import { useMarkListingSold, useMyListings } from '@/hooks/queries/market';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { showAlert, showPlainAlert } from '@/services/alerts';
 import { SessionEndedError } from '@/services/endedSession';
 import type { SellerListing } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
-import { messageOr, recordsOf } from '@/services/values';
+import { problemKind } from '@/services/problems';
+import { messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
-
-type Loaded =
-  | { kind: 'loading' }
-  | { kind: 'signedOut' }
-  | { kind: 'failed' }
-  | { kind: 'list'; listings: SellerListing[] };
-
-async function loadMyListings(mounted: { readonly current: boolean }): Promise<Loaded> {
-  if (!(await signedInOrPrompt(mounted))) return { kind: 'signedOut' };
-  const outcome = await BackendApi.getMyListings();
-  if (outcome.kind === 'failure') {
-    // An ended session has already signed the user out and asked for a new login.
-    if (outcome.error instanceof SessionEndedError) return { kind: 'signedOut' };
-    console.error('My listings error:', outcome.error);
-    return { kind: 'failed' };
-  }
-  const listings = recordsOf<SellerListing>(outcome.fields.listings);
-  return outcome.fields.status === 'success' && listings
-    ? { kind: 'list', listings }
-    : { kind: 'failed' };
-}
 
 /** The signed-in seller's own listings, newest first, with a way to take a sold one down. */
 export default function MyListings() {
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [access, setAccess] = useState<'checking' | 'signedIn' | 'signedOut'>('checking');
+  // The listings marked sold on this opening, shown so without another request.
+  const [sold, setSold] = useState<SellerListing[]>([]);
   const mounted = useMountedRef();
   const { t } = useTranslation();
+  const mine = useMyListings(access === 'signedIn');
+  const markListingSold = useMarkListingSold();
 
-  const fetchListings = useCallback(() => {
-    void loadMyListings(mounted).then((next) => {
-      if (mounted.current) setLoaded(next);
+  useEffect(() => {
+    void signedInOrPrompt(mounted).then((signedIn) => {
+      if (mounted.current) setAccess(signedIn ? 'signedIn' : 'signedOut');
     });
   }, [mounted]);
 
-  useEffect(fetchListings, [fetchListings]);
-
-  const retry = () => {
-    setLoaded({ kind: 'loading' });
-    fetchListings();
-  };
-
   const markSold = async (listing: SellerListing) => {
     if (listing.id === undefined) return;
-    const outcome = await BackendApi.postListingSold(listing.id);
+    const outcome = await markListingSold.mutateAsync(listing.id);
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
       if (!(outcome.error instanceof SessionEndedError)) showPlainAlert(t('market.networkError'));
@@ -68,16 +46,7 @@ export default function MyListings() {
       showPlainAlert(t('market.orderError', { message: messageOr(outcome.fields, '') }));
       return;
     }
-    setLoaded((current) =>
-      current.kind === 'list'
-        ? {
-            kind: 'list',
-            listings: current.listings.map((entry) =>
-              entry === listing ? { ...entry, status: 'sold' } : entry,
-            ),
-          }
-        : current,
-    );
+    setSold((marked) => [...marked, listing]);
   };
 
   const confirmSold = (listing: SellerListing) =>
@@ -90,26 +59,25 @@ export default function MyListings() {
     <Page>
       <Header />
       <Text style={styles.heading}>{t('listings.heading')}</Text>
-      {loaded.kind === 'loading' && <Waiting />}
-      {loaded.kind === 'failed' && (
-        <View style={styles.message}>
-          <Text style={styles.text}>{t('market.networkError')}</Text>
-          <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.retryCaption}>{t('common.tryAgain')}</Text>
-          </Pressable>
-        </View>
+      {access === 'checking' && <Waiting />}
+      {/* An ended session has already signed the user out and asked for a new login. */}
+      {!(mine.isError && problemKind(mine.error) === 'signed-out') && (
+        <LoadedData query={mine} subject="myListings" loading={<Waiting />}>
+          {(listings) =>
+            listings.length === 0 ? (
+              <Text style={[styles.text, styles.message]}>{t('listings.none')}</Text>
+            ) : (
+              listings.map((listing, position) => (
+                <SellerListingRow
+                  key={`${String(listing.id)}-${position}`}
+                  listing={sold.includes(listing) ? { ...listing, status: 'sold' } : listing}
+                  onSold={() => confirmSold(listing)}
+                />
+              ))
+            )
+          }
+        </LoadedData>
       )}
-      {loaded.kind === 'list' && loaded.listings.length === 0 && (
-        <Text style={[styles.text, styles.message]}>{t('listings.none')}</Text>
-      )}
-      {loaded.kind === 'list' &&
-        loaded.listings.map((listing, position) => (
-          <SellerListingRow
-            key={`${String(listing.id)}-${position}`}
-            listing={listing}
-            onSold={confirmSold}
-          />
-        ))}
       <Footer />
     </Page>
   );
@@ -119,11 +87,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: 'bold', margin: 12, color: Palette.darkGrey },
   message: { padding: 24, alignItems: 'center', gap: 16 },
   text: { fontSize: 16, textAlign: 'center', color: Palette.darkGrey },
-  retry: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: Sizes.radius / 2,
-    backgroundColor: Palette.green,
-  },
-  retryCaption: { color: Palette.white, fontWeight: 'bold' },
 });

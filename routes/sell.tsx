@@ -11,8 +11,8 @@ import { PhotoBox } from '@/components/market/PhotoBox';
 import { SuccessSheet } from '@/components/market/SuccessSheet';
 import { pickPhotos } from '@/components/market/photoPicker';
 import { Palette, Sizes } from '@/constants/theme';
+import { useSellAnimal } from '@/hooks/queries/market';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { readStoredEmail } from '@/services/LocalStore';
 import { shrinkPhotos } from '@/services/photoShrink';
 import { showAlert, showPlainAlert } from '@/services/alerts';
@@ -57,6 +57,7 @@ export default function Sell() {
   const busyRef = useRef(false);
   const mounted = useMountedRef();
   const { t } = useTranslation();
+  const sellAnimal = useSellAnimal();
 
   const setField = (field: keyof SellFields) => (value: string) =>
     setFields((current) => ({ ...current, [field]: value }));
@@ -102,7 +103,7 @@ export default function Sell() {
       return;
     }
     const [image, ...images] = await shrinkPhotos([mainPhoto, ...furtherPhotos]);
-    const outcome = await BackendApi.postAnimalListing({
+    const outcome = await sellAnimal.mutateAsync({
       animal,
       lactation: fields.lactation,
       milk,

@@ -4,26 +4,28 @@ import { Banner } from '@/components/Banner';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
-import { Waiting } from '@/components/shop/Waiting';
+import { OrderRecordGate } from '@/components/shop/OrderRecordGate';
 import { Images } from '@/constants/images';
 import { Palette, Sizes } from '@/constants/theme';
-import { useOrderRecord } from '@/hooks/useOrderRecord';
-import { BackendApi } from '@/services/BackendApi';
-import { trackRecordOf } from '@/services/shop/orders';
+import { useTracking } from '@/hooks/queries/shop';
+import { useOrderParam } from '@/hooks/useOrderParam';
+import type { TrackRecord } from '@/services/records';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 
-// Until a record with its lines arrives the spinner stays, also after a failure or refusal.
-const loadTracking = async (orderId: string) =>
-  trackRecordOf(await BackendApi.getTracking(orderId));
-
 export default function TrackOrder() {
-  const { record } = useOrderRecord(loadTracking);
+  const orderId = useOrderParam();
+  const tracking = useTracking(orderId);
+  return (
+    <OrderRecordGate orderId={orderId} query={tracking} subject="tracking">
+      {(record) => <TrackingPage record={record} />}
+    </OrderRecordGate>
+  );
+}
+
+function TrackingPage({ record }: { record: TrackRecord }) {
   const { t } = useTranslation();
-
-  if (!record) return <Waiting />;
-
   return (
     <Page>
       <Header />

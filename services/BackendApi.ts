@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { endSession, SessionEndedError } from './endedSession';
 import type { Scalar, UploadFile } from './records';
 import { readSessionToken } from './sessionToken';
-import { backendOrigin } from './settings';
+import { backendOrigin, readTimeLimitMs, uploadTimeLimitMs } from './settings';
 import { isRecord, type JsonRecord } from './values';
 
 export interface BackendReply {
@@ -18,8 +18,13 @@ export interface BackendReply {
   fields: JsonRecord;
 }
 
+/** Why no usable reply came: no answer, no answer in time, a body that is not JSON, or a
+ * session the backend ended. */
+export type FailureCause = 'network' | 'timeout' | 'not-json' | 'signed-out';
+
 export interface BackendFailure {
   kind: 'failure';
+  cause: FailureCause;
   error: Error;
 }
 
@@ -69,24 +74,37 @@ interface SentSession {
 
 const HTTP_UNAUTHORIZED = 401;
 
-/** Sends one request. A per-user request (one with `session`) refused with HTTP 401 signs the
- * user out and reports a failure, whatever body came with the refusal. */
+/** Sends one request, given up after `timeLimitMs` (reply body included). A per-user request
+ * (one with `session`) refused with HTTP 401 signs the user out and reports a failure, whatever
+ * body came with the refusal. */
 async function send(
   url: string,
   init: RequestInit,
+  timeLimitMs: number,
   session?: SentSession,
 ): Promise<BackendOutcome> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, init);
+    response = await fetch(url, { ...init, signal: controller.signal });
     text = await response.text();
   } catch (cause) {
-    return { kind: 'failure', error: toError(cause) };
+    if (!controller.signal.aborted) {
+      return { kind: 'failure', error: toError(cause), cause: 'network' };
+    }
+    const error = new Error(
+      `No reply from ${new URL(url).pathname} within ${timeLimitMs / 1000} s`,
+    );
+    return { kind: 'failure', error, cause: 'timeout' };
+  } finally {
+    clearTimeout(timer);
   }
   if (session && response.status === HTTP_UNAUTHORIZED) {
     await endSession(session.token);
-    return { kind: 'failure', error: new SessionEndedError(new URL(url).pathname) };
+    const error = new SessionEndedError(new URL(url).pathname);
+    return { kind: 'failure', error, cause: 'signed-out' };
   }
   let body: unknown;
   try {
@@ -95,7 +113,7 @@ async function send(
     const error = new Error(
       `Reply from ${new URL(url).pathname} (HTTP ${response.status}) is not JSON: ${text.slice(0, 80)}`,
     );
-    return { kind: 'failure', error };
+    return { kind: 'failure', error, cause: 'not-json' };
   }
   return {
     kind: 'reply',
@@ -119,7 +137,7 @@ async function currentSession(): Promise<SentSession> {
 
 async function getJson(url: string, perUser: boolean): Promise<BackendOutcome> {
   const session = perUser ? await currentSession() : undefined;
-  return send(url, { method: 'GET', headers: session?.headers ?? {} }, session);
+  return send(url, { method: 'GET', headers: session?.headers ?? {} }, readTimeLimitMs, session);
 }
 
 async function postJson(
@@ -133,7 +151,12 @@ async function postJson(
     'Content-Type': 'application/json',
     ...session?.headers,
   };
-  return send(address(path), { method: 'POST', headers, body: JSON.stringify(body) }, session);
+  return send(
+    address(path),
+    { method: 'POST', headers, body: JSON.stringify(body) },
+    readTimeLimitMs,
+    session,
+  );
 }
 
 // File names are made as each file part is added, so they carry the time of that moment.
@@ -171,15 +194,22 @@ async function formOutcome(
   parts: FormPart[],
   headers: Record<string, string>,
   session?: SentSession,
+  timeLimitMs = readTimeLimitMs,
 ): Promise<BackendOutcome> {
   let form: FormData;
   try {
     form = await buildForm(parts);
   } catch (cause) {
-    return { kind: 'failure', error: toError(cause) };
+    // A photo that cannot be read is no reply either; the form's failure path reports it.
+    return { kind: 'failure', error: toError(cause), cause: 'network' };
   }
   const sentHeaders = { ...headers, ...session?.headers };
-  return send(address(path), { method: 'POST', headers: sentHeaders, body: form }, session);
+  return send(
+    address(path),
+    { method: 'POST', headers: sentHeaders, body: form },
+    timeLimitMs,
+    session,
+  );
 }
 
 export interface AnimalListingForm {
@@ -370,7 +400,13 @@ export const BackendApi = {
         () => furtherPhotoName(index),
       ]),
     ];
-    return formOutcome('/admin/api/add-cow-product.php', parts, {}, await currentSession());
+    return formOutcome(
+      '/admin/api/add-cow-product.php',
+      parts,
+      {},
+      await currentSession(),
+      uploadTimeLimitMs,
+    );
   },
 
   postContact(fields: {

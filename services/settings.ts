@@ -55,3 +55,8 @@ export const footerYoutubeChannel = 'https://www.youtube.com/@tarvelo';
 export const footerInstagramPage = 'https://www.instagram.com/tarvelo';
 
 export const placeholderAvatarAddress = 'https://i.pravatar.cc/180?img=12';
+
+// Time limits of one request, reply body included. Village links stall rather than fail, so a
+// request that outlives its limit is given up and handled as a failure.
+export const readTimeLimitMs = 20_000;
+export const uploadTimeLimitMs = 120_000;

@@ -11,8 +11,8 @@ import { OrderSheet, type BuyerDetails } from '@/components/market/OrderSheet';
 import { PhotoSlider } from '@/components/market/PhotoSlider';
 import { ShareButton } from '@/components/market/ShareButton';
 import { Palette, Sizes } from '@/constants/theme';
+import { usePlaceAnimalOrder } from '@/hooks/queries/market';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { readStoredEmail } from '@/services/LocalStore';
 import { showPlainAlert } from '@/services/alerts';
 import { photoList, type ListingParams } from '@/services/market';
@@ -32,6 +32,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
   const [details, setDetails] = useState<BuyerDetails>({ name: '', mobile: '', address: '' });
   const mounted = useMountedRef();
   const { t } = useTranslation();
+  const placeAnimalOrder = usePlaceAnimalOrder();
 
   const handleProceedOrder = async () => {
     if (await signedInOrPrompt(mounted)) setSheetShown(true);
@@ -50,7 +51,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
       if (mounted.current) showPlainAlert(t('market.networkError'));
       return;
     }
-    const outcome = await BackendApi.postAnimalOrder({
+    const outcome = await placeAnimalOrder.mutateAsync({
       title,
       price,
       location,

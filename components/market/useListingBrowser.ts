@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
+import { useListings } from '@/hooks/queries/market';
 import {
   searchListings,
   searchWords,
@@ -10,13 +10,16 @@ import {
 } from '@/services/listingSearch';
 import { ALL_LISTINGS, filterListings } from '@/services/market';
 import type { AnimalListing } from '@/services/records';
-import { recordsOf } from '@/services/values';
+
+const NO_LISTINGS: AnimalListing[] = [];
 
 /**
- * One browser's listings: loaded once when it is created, narrowed by the kind chips and the
- * typed words, and put in the chosen order. Typing and sorting send no request.
+ * One browser's listings: loaded on each opening, narrowed by the kind chips and the typed
+ * words, and put in the chosen order. Typing and sorting send no request.
  */
 export function useListingBrowser(): {
+  /** The load the listings come from. */
+  listings: UseQueryResult<AnimalListing[]>;
   shown: AnimalListing[];
   active: string;
   filterProducts: (value: string) => void;
@@ -27,38 +30,28 @@ export function useListingBrowser(): {
   /** Words were typed and no listing holds them all. */
   nothingFound: boolean;
 } {
-  const [full, setFull] = useState<AnimalListing[]>([]);
-  // What the kind chips leave; the typed words and the order apply on top of it.
-  const [byKind, setByKind] = useState<AnimalListing[]>([]);
+  const listings = useListings();
+  const full = listings.data ?? NO_LISTINGS;
   const [active, setActive] = useState(ALL_LISTINGS);
+  // When the reply a chip was applied to arrived: a later reply shows every listing again, even
+  // when a chip was tapped while it was on its way (and even when it holds the same listings).
+  const [filteredAt, setFilteredAt] = useState<number>();
+  const loadedAt = listings.dataUpdatedAt;
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<ListingOrder>('newest');
-  const mounted = useMountedRef();
 
-  useEffect(() => {
-    void BackendApi.getAnimalListings().then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failure') {
-        console.error('Listings error:', outcome.error);
-        return;
-      }
-      const listings = recordsOf<AnimalListing>(outcome.body);
-      if (!listings) {
-        console.error('Listings error: the reply is not a list', outcome.body);
-        return;
-      }
-      // The reply shows every listing, even when a chip was tapped while it was on its way.
-      setFull(listings);
-      setByKind(listings);
-    });
-  }, [mounted]);
+  // What the kind chips leave; the typed words and the order apply on top of it.
+  const byKind = useMemo(
+    () => (filteredAt === loadedAt ? filterListings(full, active) : full),
+    [filteredAt, loadedAt, full, active],
+  );
 
   const filterProducts = useCallback(
     (value: string) => {
       setActive(value);
-      setByKind(filterListings(full, value));
+      setFilteredAt(loadedAt);
     },
-    [full],
+    [loadedAt],
   );
 
   const shown = useMemo(
@@ -67,5 +60,15 @@ export function useListingBrowser(): {
   );
   const nothingFound = shown.length === 0 && searchWords(query).length > 0;
 
-  return { shown, active, filterProducts, query, setQuery, order, setOrder, nothingFound };
+  return {
+    listings,
+    shown,
+    active,
+    filterProducts,
+    query,
+    setQuery,
+    order,
+    setOrder,
+    nothingFound,
+  };
 }

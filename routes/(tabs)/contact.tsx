@@ -10,8 +10,8 @@ import { FormField } from '@/components/pages/FormField';
 import { SubmitButton } from '@/components/pages/SubmitButton';
 import { Images } from '@/constants/images';
 import { Palette } from '@/constants/theme';
+import { useSendContact } from '@/hooks/queries/accounts';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { BackendApi } from '@/services/BackendApi';
 import { showAlert } from '@/services/alerts';
 import { messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -23,6 +23,7 @@ export default function Contact() {
   const [message, setMessage] = useState('');
   const mounted = useMountedRef();
   const { t } = useTranslation();
+  const sendContact = useSendContact();
 
   const clearFields = () => {
     setName('');
@@ -37,7 +38,7 @@ export default function Contact() {
       showAlert(t('common.error'), t('contact.fillAll'));
       return;
     }
-    const outcome = await BackendApi.postContact({ name, email, mobile, message });
+    const outcome = await sendContact.mutateAsync({ name, email, mobile, message });
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
       console.error(outcome.error);

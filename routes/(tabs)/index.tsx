@@ -10,15 +10,18 @@ import { ProductText } from '@/components/pages/ProductText';
 import { SectionTitle } from '@/components/pages/SectionTitle';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
 import { Images } from '@/constants/images';
+import { useReloadShopWindow } from '@/hooks/queries/catalogue';
+import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useTranslation } from '@/i18n';
 
 // The last card is only as high as its picture, so the picture reaches its bottom edge.
 const LAST_CARD_HEIGHT = 400;
 
 export default function App() {
+  const refresh = usePullToRefresh(useReloadShopWindow());
   const { t } = useTranslation();
   return (
-    <Page>
+    <Page refresh={refresh}>
       <Header />
       <AutoSlider />
       <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>

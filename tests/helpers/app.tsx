@@ -13,6 +13,8 @@ export interface AppSetup {
   /** The stored "user" record (written as JSON), or a raw text. */
   user?: Record<string, unknown> | string;
   store?: Partial<Record<StoreKey, string>>;
+  /** Further phone-store entries under keys the app's libraries own. */
+  otherStore?: Record<string, string>;
   token?: string;
   /** renderRouter switches jest to fake timers; by default they are switched back to real ones,
    * because replies from the local fake backend arrive in real time. */
@@ -21,7 +23,10 @@ export interface AppSetup {
 
 export async function seedStore(setup: AppSetup = {}): Promise<void> {
   await AsyncStorage.clear();
-  const entries: [string, string][] = Object.entries(setup.store ?? {});
+  const entries: [string, string][] = [
+    ...Object.entries(setup.store ?? {}),
+    ...Object.entries(setup.otherStore ?? {}),
+  ];
   if (setup.user !== undefined) {
     entries.push([
       'user',

@@ -133,7 +133,9 @@ describe('a listing opened by its link', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.on(LISTING_PATH, { destroy: true });
     await renderApp('/listing/12');
-    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load this animal. Check your connection.'),
+    ).toBeTruthy();
     backend.on(LISTING_PATH, { json: RECORD });
     press('Try again');
     expect(await screen.findByText('गांव बरनाला, पंजाब')).toBeTruthy();

@@ -2,6 +2,8 @@
 // what the listing grid shows.
 import { configure, renderRouter, screen } from 'expo-router/testing-library';
 import Stack from 'expo-router/stack';
+
+import { DataLayer } from '@/components/DataLayer';
 import { ScrollView, Text } from 'react-native';
 
 import { BuySell } from '@/components/BuySell';
@@ -16,7 +18,11 @@ export const LISTINGS_PATH = '/admin/api/cow-get-products.php';
 export function renderEmbeddedBrowser() {
   const rendered = renderRouter(
     {
-      _layout: () => <Stack />,
+      _layout: () => (
+        <DataLayer>
+          <Stack />
+        </DataLayer>
+      ),
       index: () => (
         <ScrollView>
           <BuySell variant="embedded" />

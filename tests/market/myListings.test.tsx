@@ -111,14 +111,16 @@ describe('my listings', () => {
     backend.on(MINE_PATH, { status: 401, json: { status: 'error', message: 'Please log in' } });
     await renderApp('/my-listings', SIGNED_IN);
     await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Login Required']));
-    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.queryByText(/^Could not load your listings\./)).toBeNull();
   });
 
   it('offers another try when the list cannot be loaded', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.on(MINE_PATH, { destroy: true });
     await renderApp('/my-listings', SIGNED_IN);
-    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load your listings. Check your connection.'),
+    ).toBeTruthy();
     backend.on(MINE_PATH, { json: { status: 'success', listings: MINE } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('मुर्रा भैंस')).toBeTruthy();

@@ -1,6 +1,12 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { queryClient } from '@/services/queryClient';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -35,3 +41,10 @@ jest.mock('react-native-keyboard-controller', () =>
 // The status bar queues native updates on the router's fake timers, which then stall cleanup
 // once a test is back on real timers; the tests have nothing to read from it.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+
+// One query client and one phone store serve the app; no test sees replies loaded or saved by
+// the test before.
+afterEach(async () => {
+  queryClient.clear();
+  await mockAsyncStorage.clear();
+});

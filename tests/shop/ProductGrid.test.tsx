@@ -60,12 +60,15 @@ describe('catalogue', () => {
     ['the connection drops', { destroy: true } as const],
     ['the reply is an HTML page', { text: '<html>busy</html>' }],
     ['the reply has no products list', { json: { products: { id: 7 } } }],
-  ])('stays empty when %s', async (_case, reply) => {
+  ])('shows no products, only the failure notice, when %s', async (_case, reply) => {
     backend.on('/admin/api/products.php', reply);
     const products = watchOperation('getProducts');
     await renderGrid();
     await products.handled();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(await screen.findByText(/^Could not load the products\. /)).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
+      'Try again',
+    ]);
     expect(screen.queryAllByRole('header')).toHaveLength(0);
     expect(alerts.shown).toEqual([]);
   });

@@ -53,17 +53,22 @@ describe('cart', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', { json: { success: true, items: [] } }],
-    ['a refusal', { json: { success: false, items: [MASH] } }],
-  ])('with %s shows only "Your cart is emptys"', async (_case, reply) => {
-    cartReplies(reply);
+  it('with an empty list shows only "Your cart is emptys"', async () => {
+    cartReplies({ json: { success: true, items: [] } });
     const cart = watchOperation('getCart');
     await renderApp('/Cart', { user: USER });
     await cart.handled();
     expect(screen.getByText('Your cart is emptys')).toBeOnTheScreen();
     expect(screen.queryByText('Total')).not.toBeOnTheScreen();
     expect(screen.queryByText('Proceed to Checkout')).not.toBeOnTheScreen();
+  });
+
+  it('with a refusal says the cart could not be loaded, not that it is empty', async () => {
+    cartReplies({ json: { success: false, items: [MASH] } });
+    await renderApp('/Cart', { user: USER });
+    expect(await screen.findByText(/^Could not load your cart\. /)).toBeOnTheScreen();
+    expect(screen.queryByText('Your cart is emptys')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Milk Mash')).not.toBeOnTheScreen();
   });
 
   it('"Proceed to Checkout" opens the checkout', async () => {

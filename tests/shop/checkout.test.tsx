@@ -52,13 +52,14 @@ describe('checkout loading', () => {
   it.each([
     ['fails', { destroy: true } as const],
     ['carries no items list', { json: { success: true } }],
-  ])('when the cart request %s, asks for no addresses and shows ₹0.00', async (_case, reply) => {
+  ])('when the cart request %s, asks for no addresses and shows no total', async (_case, reply) => {
     backend.on('/admin/api/get-cart.php', reply);
     const cart = watchOperation('getCart');
     await renderApp('/Checkout', { user: USER });
     await cart.handled();
     expect(backend.requestsTo('/admin/api/get-addresses.php')).toHaveLength(0);
-    expect(screen.getByText('₹0.00')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Could not load your cart total\. /)).toBeOnTheScreen();
+    expect(screen.queryByText('₹0.00')).not.toBeOnTheScreen();
     expect(alerts.shown).toEqual([]);
   });
 });

@@ -211,7 +211,7 @@ describe('invoice and tracking', () => {
     ['a refused invoice', '/invoice', { json: { success: false, message: 'No such order' } }],
     ['a refused tracking reply', '/track', { json: { success: false, message: 'No such order' } }],
     ['a dropped tracking request', '/track', { destroy: true } as const],
-  ])('after %s the spinner stays', async (_case, route, reply) => {
+  ])('after %s the failure notice replaces the spinner', async (_case, route, reply) => {
     backend.on(
       route === '/invoice' ? '/admin/api/invoice.php' : '/admin/api/track-order.php',
       reply,
@@ -219,7 +219,9 @@ describe('invoice and tracking', () => {
     const operation = watchOperation(route === '/invoice' ? 'getInvoice' : 'getTracking');
     await renderApp(`${route}?order_id=1`);
     await operation.handled();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    const subject = route === '/invoice' ? 'the invoice' : 'the tracking';
+    expect(await screen.findByText(new RegExp(`^Could not load ${subject}\\. `))).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     expect(screen.queryByText('Order ID: 1')).not.toBeOnTheScreen();
   });
 });

@@ -1,6 +1,8 @@
 // What the shop tests share: a signed-in user, screens mounted in a small router, request bodies.
 import { act, configure, renderRouter, waitFor } from 'expo-router/testing-library';
 import Stack from 'expo-router/stack';
+
+import { DataLayer } from '@/components/DataLayer';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -25,7 +27,11 @@ export async function renderScreens(
   );
   const rendered = renderRouter(
     {
-      _layout: () => <Stack />,
+      _layout: () => (
+        <DataLayer>
+          <Stack />
+        </DataLayer>
+      ),
       index: () => <Text>start page</Text>,
       Login: () => <Text>login page</Text>,
       ...routes,

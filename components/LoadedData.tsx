@@ -1,0 +1,49 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { Loading } from '@/components/Loading';
+import { Notice } from '@/components/Notice';
+import { LoadTexts, savedCopyTime, type LoadSubject } from '@/constants/loadTexts';
+import { problemKind } from '@/services/problems';
+
+/**
+ * One load's place on a screen: the loading state while its first reply is on its way, the
+ * failure notice with "Try again" when it brought nothing, and the data otherwise. Data from an
+ * earlier reply whose reload failed shows under a note saying how old it is.
+ */
+export function LoadedData<T>({
+  query,
+  subject,
+  children,
+  loading = <Loading />,
+}: {
+  query: UseQueryResult<T>;
+  subject: LoadSubject;
+  children: (data: T) => ReactNode;
+  loading?: ReactNode;
+}) {
+  const tryAgain = () => void query.refetch();
+  if (query.isPending) return query.fetchStatus === 'idle' ? null : loading;
+  const data = query.data;
+  if (data === undefined) {
+    return (
+      <Notice
+        message={LoadTexts.failure(subject, problemKind(query.error))}
+        onAction={tryAgain}
+        busy={query.isFetching}
+      />
+    );
+  }
+  return (
+    <>
+      {query.isError && (
+        <Notice
+          message={LoadTexts.savedCopy(savedCopyTime(query.dataUpdatedAt))}
+          onAction={tryAgain}
+          busy={query.isFetching}
+        />
+      )}
+      {children(data)}
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Notice } from '@/components/Notice';
+import { Page } from '@/components/Page';
+import { Waiting } from '@/components/shop/Waiting';
+import { LoadTexts, type LoadSubject } from '@/constants/loadTexts';
+import { problemKind } from '@/services/problems';
+
+function ProblemPage({ children }: { children: ReactNode }) {
+  return (
+    <Page>
+      <Header />
+      {children}
+      <Footer />
+    </Page>
+  );
+}
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+/**
+ * A screen of one order's record: a way back when the route names no order, the spinner while
+ * the record is on its way, the failure notice with "Try again", and the record's page once read.
+ */
+export function OrderRecordGate<T>({
+  orderId,
+  query,
+  subject,
+  children,
+}: {
+  orderId: string | undefined;
+  query: UseQueryResult<T>;
+  subject: LoadSubject;
+  children: (record: T) => ReactNode;
+}) {
+  if (orderId === undefined) {
+    return (
+      <ProblemPage>
+        <Notice
+          message={LoadTexts.orderNotOpened}
+          actionCaption={LoadTexts.goBack}
+          onAction={goBack}
+        />
+      </ProblemPage>
+    );
+  }
+  if (query.isPending) return <Waiting />;
+  if (query.data === undefined) {
+    return (
+      <ProblemPage>
+        <Notice
+          message={LoadTexts.failure(subject, problemKind(query.error))}
+          onAction={() => void query.refetch()}
+          busy={query.isFetching}
+        />
+      </ProblemPage>
+    );
+  }
+  return children(query.data);
+}

@@ -1,0 +1,30 @@
+// Every query key of the app, from one place. Per-user keys start with the user scope, so logout
+// can drop them all; they end with the screen's opening, so each opening loads afresh.
+import type { QueryKey } from '@tanstack/react-query';
+
+import type { Scalar } from '@/services/records';
+
+export const USER_SCOPE = 'user';
+
+export const queryKeys = {
+  catalogue: () => ['catalogue'] as const,
+  listings: () => ['listings', 'approved'] as const,
+  listing: (id: string, opening: number) => ['listing', id, opening] as const,
+  myListings: (opening: number) => [USER_SCOPE, 'my-listings', opening] as const,
+  cart: (userId: Scalar, opening: number) => [USER_SCOPE, 'cart', String(userId), opening] as const,
+  carts: () => [USER_SCOPE, 'cart'] as const,
+  savedAddresses: (userId: Scalar, opening: number) =>
+    [USER_SCOPE, 'addresses', String(userId), opening] as const,
+  feedOrders: (userId: Scalar, opening: number) =>
+    [USER_SCOPE, 'orders', 'feed', String(userId), opening] as const,
+  animalOrders: (email: string, opening: number) =>
+    [USER_SCOPE, 'orders', 'animal', email, opening] as const,
+  orders: () => [USER_SCOPE, 'orders'] as const,
+  invoice: (orderId: string, opening: number) => [USER_SCOPE, 'invoice', orderId, opening] as const,
+  tracking: (orderId: string, opening: number) =>
+    [USER_SCOPE, 'tracking', orderId, opening] as const,
+};
+
+export function isSavedCopyKey(key: QueryKey): boolean {
+  return key[0] === 'catalogue' || key[0] === 'listings';
+}

@@ -1,0 +1,79 @@
+// Each opening of a screen loads afresh: nothing of an earlier opening stands in for its reply.
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { USER_SCOPE } from '@/hooks/queries/keys';
+import Cart from '@/routes/Cart';
+import Orders from '@/routes/Orders';
+import { queryClient } from '@/services/queryClient';
+import { renderApp } from '../helpers/app';
+import { heldReply } from '../helpers/fakeBackend';
+import { backendPerTest } from '../helpers/perTest';
+import { USER, renderScreens } from '../shop/shopTesting';
+
+const backend = backendPerTest();
+
+const line = (product_name: string) => ({ id: 1, image: '', product_name, qty: 1, price: 10 });
+const order = (created_at: string) => ({
+  id: 1,
+  order_id: 1,
+  status: '',
+  created_at,
+  total_amount: 1,
+});
+
+describe.each([
+  [
+    'cart',
+    '/Cart',
+    '/admin/api/get-cart.php',
+    { success: true, items: [line('Milk Mash')] },
+    { success: true, items: [line('Oil Cake')] },
+    'Milk Mash',
+    'Oil Cake',
+  ],
+  [
+    'orders',
+    '/Orders',
+    '/admin/api/orders.php',
+    { success: true, orders: [order('2024-05-01')] },
+    { success: true, orders: [order('2024-06-01')] },
+    'Date: 2024-05-01',
+    'Date: 2024-06-01',
+  ],
+] as const)('the %s screen', (_screen, route, path, first, second, firstText, secondText) => {
+  it('loads on every opening and shows only the reply of that opening', async () => {
+    const later = heldReply();
+    let served = 0;
+    backend.on(path, (request) => (++served === 1 ? { json: first } : later.handler(request)));
+    backend.on('/admin/api/cow-orders.php', { json: { success: true, orders: [] } });
+    await renderScreens({ Cart, Orders }, '/', { user: USER });
+
+    act(() => router.push(route));
+    expect(await screen.findByText(firstText)).toBeOnTheScreen();
+    act(() => router.back());
+    await screen.findByText('start page');
+
+    act(() => router.push(route));
+    await waitFor(() => expect(backend.requestsTo(path)).toHaveLength(2));
+    expect(screen.queryByText(firstText)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    later.release({ json: second });
+    expect(await screen.findByText(secondText)).toBeOnTheScreen();
+  });
+});
+
+describe('logout', () => {
+  it('leaves no reply of the user in memory, also of screens still open below', async () => {
+    backend.on('/admin/api/get-cart.php', { json: { success: true, items: [line('Milk Mash')] } });
+    await renderApp('/Cart', { user: USER });
+    await screen.findByText('Milk Mash');
+    const userQueries = () => queryClient.getQueryCache().findAll({ queryKey: [USER_SCOPE] });
+    expect(userQueries()).not.toHaveLength(0);
+
+    act(() => router.push('/Profile'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(screen).toHavePathname('/Login'));
+    expect(userQueries()).toHaveLength(0);
+  });
+});

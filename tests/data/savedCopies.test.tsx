@@ -1,0 +1,103 @@
+// The catalogue and listings kept on the phone: shown from the saved copy when the backend fails,
+// and nothing of a user ever saved.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { queryKeys } from '@/hooks/queries/keys';
+import { persistOptions } from '@/services/queryClient';
+import { renderApp } from '../helpers/app';
+import { backendPerTest } from '../helpers/perTest';
+import { USER } from '../shop/shopTesting';
+
+const backend = backendPerTest();
+
+const SAVED_KEY = 'tarvelo.savedCopies';
+const PRODUCT = {
+  id: 7,
+  category: 'Pellet',
+  product_name: 'Super Pellet',
+  description: '',
+  image: '',
+  price: 450,
+};
+const SAVED_AT = new Date(2026, 11, 22, 14, 5).getTime();
+
+/** The saved-copies entry a phone holds after a good catalogue load at SAVED_AT. */
+async function savedCatalogue(): Promise<string> {
+  const earlier = new QueryClient();
+  earlier.setQueryData(queryKeys.catalogue(), [PRODUCT], { updatedAt: SAVED_AT });
+  await persistQueryClientSave({ queryClient: earlier, ...persistOptions });
+  earlier.clear();
+  const text = await AsyncStorage.getItem(SAVED_KEY);
+  if (text === null) throw new Error('nothing saved');
+  return text;
+}
+
+describe('saved copies', () => {
+  it('a failing backend shows the catalogue from the saved copy, with its date and Try again', async () => {
+    const saved = await savedCatalogue();
+    let served = 0;
+    backend.on('/admin/api/products.php', () =>
+      ++served === 1
+        ? { destroy: true }
+        : { json: { products: [{ ...PRODUCT, product_name: 'Fresh Pellet' }] } },
+    );
+    await renderApp('/product', { otherStore: { [SAVED_KEY]: saved } });
+    expect(await screen.findByText('Saved copy from 22 Dec, 14:05')).toBeOnTheScreen();
+    expect(screen.getByText('Super Pellet')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Fresh Pellet')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
+    expect(backend.requestsTo('/admin/api/products.php')).toHaveLength(2);
+  });
+
+  it('without a saved copy a failing backend shows the notice', async () => {
+    backend.on('/admin/api/products.php', { destroy: true });
+    await renderApp('/product');
+    expect(
+      await screen.findByText('Could not load the products. Check your connection.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
+  });
+
+  it('keeps only good public replies, never a user’s', async () => {
+    await AsyncStorage.clear();
+    const client = new QueryClient();
+    client.setQueryData(queryKeys.catalogue(), [PRODUCT]);
+    client.setQueryData(queryKeys.listings(), [{ id: 1, address: 'Karnal' }]);
+    client.setQueryData(queryKeys.cart(USER.id, 1), [{ product_name: 'Milk Mash' }]);
+    client.setQueryData(queryKeys.feedOrders(USER.id, 1), [{ order_id: 'TRV-101' }]);
+    await persistQueryClientSave({ queryClient: client, ...persistOptions });
+    // Saving is throttled, so the entry may come a moment later.
+    let text: string | null = null;
+    await waitFor(async () => {
+      text = await AsyncStorage.getItem(SAVED_KEY);
+      expect(text).not.toBeNull();
+    });
+    client.clear();
+    const saved = JSON.parse(text ?? '{}');
+    const keys = saved.clientState.queries.map((query: { queryKey: unknown }) => query.queryKey);
+    expect(keys).toEqual([queryKeys.catalogue(), queryKeys.listings()]);
+  });
+});
+
+describe('offline banner', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it('says "You are offline" under the header while the phone has no connection', async () => {
+    backend.on('/admin/api/products.php', { json: { products: [PRODUCT] } });
+    await renderApp('/product');
+    await screen.findByText('Super Pellet');
+    expect(screen.queryByText('You are offline')).not.toBeOnTheScreen();
+
+    const [[connectionChanged]] = jest.mocked(NetInfo.addEventListener).mock.calls;
+    act(() => connectionChanged({ isConnected: false } as never));
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    act(() => connectionChanged({ isConnected: true } as never));
+    expect(screen.queryByText('You are offline')).not.toBeOnTheScreen();
+  });
+});
