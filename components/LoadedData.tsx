@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { Loading } from '@/components/Loading';
 import { Notice } from '@/components/Notice';
-import { LoadTexts, savedCopyTime, type LoadSubject } from '@/constants/loadTexts';
+import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
 /**
@@ -22,13 +22,14 @@ export function LoadedData<T>({
   children: (data: T) => ReactNode;
   loading?: ReactNode;
 }) {
+  const texts = useLoadTexts();
   const tryAgain = () => void query.refetch();
   if (query.isPending) return query.fetchStatus === 'idle' ? null : loading;
   const data = query.data;
   if (data === undefined) {
     return (
       <Notice
-        message={LoadTexts.failure(subject, problemKind(query.error))}
+        message={texts.failure(subject, problemKind(query.error))}
         onAction={tryAgain}
         busy={query.isFetching}
       />
@@ -38,7 +39,7 @@ export function LoadedData<T>({
     <>
       {query.isError && (
         <Notice
-          message={LoadTexts.savedCopy(savedCopyTime(query.dataUpdatedAt))}
+          message={texts.savedCopy(query.dataUpdatedAt)}
           onAction={tryAgain}
           busy={query.isFetching}
         />

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadTexts } from '@/constants/loadTexts';
 import { Palette, Sizes } from '@/constants/theme';
+import { useLoadTexts } from '@/i18n/loadTexts';
 
 /**
  * One sentence of what happened to a load, in place of its data, and a button that repeats that
@@ -9,15 +9,18 @@ import { Palette, Sizes } from '@/constants/theme';
  */
 export function Notice({
   message,
-  actionCaption = LoadTexts.tryAgain,
+  actionCaption,
   onAction,
   busy = false,
 }: {
   message: string;
+  /** "Try again" unless given. */
   actionCaption?: string;
   onAction: () => void;
   busy?: boolean;
 }) {
+  const texts = useLoadTexts();
+  const caption = actionCaption ?? texts.tryAgain;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.message}>{message}</Text>
@@ -25,14 +28,14 @@ export function Notice({
         onPress={onAction}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel={actionCaption}
+        accessibilityLabel={caption}
         accessibilityState={{ disabled: busy, busy }}
         style={styles.button}
       >
         {busy ? (
           <ActivityIndicator color={Palette.white} />
         ) : (
-          <Text style={styles.caption}>{actionCaption}</Text>
+          <Text style={styles.caption}>{caption}</Text>
         )}
       </Pressable>
     </View>

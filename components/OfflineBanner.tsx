@@ -2,8 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { LoadTexts } from '@/constants/loadTexts';
 import { Palette } from '@/constants/theme';
+import { useLoadTexts } from '@/i18n/loadTexts';
 
 const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
 const isOnline = () => onlineManager.isOnline();
@@ -11,10 +11,11 @@ const isOnline = () => onlineManager.isOnline();
 /** A thin line under the header while the phone has no connection. */
 export function OfflineBanner() {
   const online = useSyncExternalStore(subscribe, isOnline, isOnline);
+  const texts = useLoadTexts();
   if (online) return null;
   return (
     <Text style={styles.banner} accessibilityRole="alert">
-      {LoadTexts.offline}
+      {texts.offline}
     </Text>
   );
 }

@@ -7,7 +7,7 @@ import { Header } from '@/components/Header';
 import { Notice } from '@/components/Notice';
 import { Page } from '@/components/Page';
 import { Waiting } from '@/components/shop/Waiting';
-import { LoadTexts, type LoadSubject } from '@/constants/loadTexts';
+import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
 function ProblemPage({ children }: { children: ReactNode }) {
@@ -37,14 +37,11 @@ export function OrderRecordGate<T>({
   subject: LoadSubject;
   children: (record: T) => ReactNode;
 }) {
+  const texts = useLoadTexts();
   if (orderId === undefined) {
     return (
       <ProblemPage>
-        <Notice
-          message={LoadTexts.orderNotOpened}
-          actionCaption={LoadTexts.goBack}
-          onAction={goBack}
-        />
+        <Notice message={texts.orderNotOpened} actionCaption={texts.goBack} onAction={goBack} />
       </ProblemPage>
     );
   }
@@ -53,7 +50,7 @@ export function OrderRecordGate<T>({
     return (
       <ProblemPage>
         <Notice
-          message={LoadTexts.failure(subject, problemKind(query.error))}
+          message={texts.failure(subject, problemKind(query.error))}
           onAction={() => void query.refetch()}
           busy={query.isFetching}
         />
