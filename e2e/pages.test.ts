@@ -26,6 +26,11 @@ describe('information pages and account in the browser', () => {
   });
   after(() => env?.close());
 
+  it("is served under the backend's Content-Security-Policy", async () => {
+    const reply = await fetch(appAddress('/'));
+    assert.match(reply.headers.get('content-security-policy') ?? '', /script-src 'self'/);
+  });
+
   it('refuses an incomplete contact form and sends a complete one', JOURNEY, () =>
     env.journey('contact-form', async ({ page }) => {
       await open(page, '/contact');

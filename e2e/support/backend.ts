@@ -45,6 +45,7 @@ export class BackendProcess {
       TARVELO_CORS_ORIGINS: origin,
       // Every journey signs up and logs in; the usual limit would refuse them.
       TARVELO_AUTH_RATE_MAX: '100000',
+      TARVELO_WRITE_RATE_MAX: '100000',
       TARVELO_LOG_LEVEL: 'warn',
       ...(webRoot ? { TARVELO_WEB_ROOT: webRoot } : {}),
       ...this.options.env,

@@ -19,6 +19,9 @@ export interface JourneyContext {
   pageErrors: Error[];
 }
 
+/** What the browser reports when the page breaks the backend's Content-Security-Policy. */
+const CSP_VIOLATION = /Content Security Policy/i;
+
 /**
  * The production web build served by a started reference backend on a fresh data folder,
  * and a headless chromium to drive it. One per test file.
@@ -47,7 +50,8 @@ export class E2eEnvironment {
 
   /**
    * Runs one journey in a fresh browser profile (nothing stored), saves a screenshot of where
-   * it ended under e2e/out, and fails it when the page threw an uncaught error on the way.
+   * it ended under e2e/out, and fails it when the page threw an uncaught error or broke the
+   * Content-Security-Policy on the way.
    */
   async journey(name: string, run: (journey: JourneyContext) => Promise<void>): Promise<void> {
     const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
@@ -55,6 +59,10 @@ export class E2eEnvironment {
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      if (CSP_VIOLATION.test(message.text())) policyViolations.push(message.text());
+    });
     try {
       await run({ page, backend: this.backend, pageErrors });
     } finally {
@@ -69,6 +77,7 @@ export class E2eEnvironment {
       [],
       'the page threw uncaught errors',
     );
+    assert.deepEqual(policyViolations, [], 'the page broke the Content-Security-Policy');
   }
 
   async close(): Promise<void> {

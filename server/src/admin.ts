@@ -1,5 +1,7 @@
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db';
+import { bucketStorage, folderStorage } from './lib/storage';
+import { dataPaths } from './paths';
 import { repositories } from './repos';
 import { ANIMAL_ORDER_STATUSES } from './repos/animalOrders';
 import { sellerStatus, type ListingStatus } from './repos/listings';
@@ -9,7 +11,7 @@ const USAGE = `Usage: npm run admin -- <command> [arguments]
 
   list-listings [pending|approved|rejected]   listings, newest first
   approve-listing <id>                         show a listing in the marketplace
-  reject-listing <id>                          hide a listing from the marketplace
+  reject-listing <id>                          hide a listing and delete its photos
   list-orders                                  feed orders, newest first
   set-order-status <order_id> <status>         ${FEED_ORDER_STATUSES.join(', ')}
   list-animal-orders                           animal purchase requests, newest first
@@ -58,13 +60,32 @@ async function run(args: string[]): Promise<string> {
         }
         return rows.length ? JSON.stringify(rows, null, 2) : 'No listings.';
       }
-      case 'approve-listing':
+      case 'approve-listing': {
+        const id = listingId(rest[0]);
+        const listing = await repos.listings.findById(id);
+        if (!listing) throw new UsageError(`No listing with id ${id}`);
+        if (listing.status === 'rejected')
+          throw new UsageError(`Listing ${id} was rejected and its photos deleted`);
+        await repos.listings.setStatus(id, 'approved');
+        return `Listing ${id} is now approved.`;
+      }
       case 'reject-listing': {
         const id = listingId(rest[0]);
-        const status: ListingStatus = command === 'approve-listing' ? 'approved' : 'rejected';
-        if (!(await repos.listings.setStatus(id, status)))
-          throw new UsageError(`No listing with id ${id}`);
-        return `Listing ${id} is now ${status}.`;
+        const listing = await repos.listings.findById(id);
+        if (!listing) throw new UsageError(`No listing with id ${id}`);
+        await repos.listings.setStatus(id, 'rejected');
+        const photos = [
+          { file: listing.image, thumb: listing.image_thumb },
+          ...(await repos.listings.photosOf(id)),
+        ];
+        const pictures = config.bucket
+          ? await bucketStorage(config.bucket)
+          : folderStorage(dataPaths(config.dataDir));
+        await pictures.remove(
+          'listings',
+          photos.flatMap((p) => (p.thumb ? [p.file, p.thumb] : [p.file])),
+        );
+        return `Listing ${id} is now rejected; its ${photos.length} photos are deleted.`;
       }
       case 'list-orders': {
         const rows = await repos.orders.listAll();

@@ -1,14 +1,23 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { ConfigError, type Config } from './config';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { ConfigError, type Config, type RateLimit } from './config';
 import { openDatabase, type Database } from './db';
-import { ApiError, unauthorized, type Envelope } from './lib/errors';
+import { ApiError, badRequest, refusal, unauthorized, type Envelope } from './lib/errors';
 import { bearerToken, describeError, sendRefusal } from './lib/http';
+import { passwordHasher, type PasswordHasher } from './lib/passwords';
 import { databaseRateLimitStore } from './lib/rateLimitStore';
 import {
   bucketStorage,
@@ -16,7 +25,9 @@ import {
   type PictureFolder,
   type PictureStorage,
 } from './lib/storage';
+import { recordProblem } from './lib/text';
 import { hashToken } from './lib/tokens';
+import { sweepOrphanPhotos } from './lib/uploads';
 import { dataPaths, LISTING_PHOTOS_PREFIX, PRODUCT_PICTURES_PREFIX, type Paths } from './paths';
 import { repositories, type Repos } from './repos';
 import { accountRoutes } from './routes/account';
@@ -30,7 +41,20 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route serves only a signed-in account (bearer token required). */
     auth?: boolean;
+    /** The route takes large bodies (photos) and gets the longer upload time limit. */
+    upload?: boolean;
   }
+}
+
+/** Per-route options of `@fastify/rate-limit`. */
+export interface RouteRateLimit {
+  max: number;
+  timeWindow: number;
+}
+
+export interface BuildOptions {
+  /** Where log lines go instead of standard output. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** What route modules share: settings, data access, folders and address builders. */
@@ -40,6 +64,11 @@ export interface AppContext {
   repos: Repos;
   paths: Paths;
   pictures: PictureStorage;
+  passwords: PasswordHasher;
+  /** Login and signup limit per client address. */
+  authRateLimit: RouteRateLimit;
+  /** Limit per client address on anonymous and marketplace writes. */
+  writeRateLimit: RouteRateLimit;
   productPictureUrl(file: string): string;
   listingPhotoUrl(file: string): string;
 }
@@ -55,6 +84,100 @@ const STATUS_ENVELOPE_PATHS = new Set([
 
 function envelopeForPath(path: string): Envelope {
   return STATUS_ENVELOPE_PATHS.has(path) ? 'status' : 'success';
+}
+
+/**
+ * The Content-Security-Policy the built web app runs under: its own scripts only; inline
+ * styles, which react-native-web writes at run time; pictures from the backend, data and blob
+ * addresses (picked photos) and HTTPS hosts (the placeholder portrait, a bucket's public URL).
+ */
+function webAppPolicy(config: Config): Record<string, string[]> {
+  const backend = [...new Set(["'self'", config.publicOrigin])];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': [...backend, 'data:', 'blob:', 'https:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': [...backend, 'data:', 'blob:'],
+    'media-src': ["'self'", 'data:', 'blob:'],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/**
+ * Fastify's form of the proxy setting. A number trusts that many hops nearest the server,
+ * whatever their address (Fastify itself takes a bare number as trusting none).
+ */
+function proxyTrust(setting: Config['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
+/** Unfinished uploads are kept this long before the start-up sweep may remove their photos. */
+const ORPHAN_MIN_AGE_MS = 10 * 60 * 1000;
+
+/**
+ * Counted per client address and route, in the store the rate-limit plugin is given in
+ * `buildApp`: every limit goes through this one place.
+ */
+const routeRateLimit = (limit: RateLimit): RouteRateLimit => ({
+  max: limit.max,
+  timeWindow: limit.windowMs,
+});
+
+const ORDER_ID_IN_QUERY = /([?&]order_id=)[^&#]*/gi;
+
+/** The request line as logged: the order number in a query is the invoice's credential. */
+export function loggedUrl(url: string): string {
+  return url.replace(ORDER_ID_IN_QUERY, '$1[hidden]');
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+};
+
+/** Malformed or too slow HTTP, refused before any route sees it, in the generic envelope. */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request is malformed'];
+  const body = JSON.stringify(refusal('success', message));
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/**
+ * Answers 408 and closes the connection when a request's body has not fully arrived within
+ * its route's time limit, so a client cannot hold a connection by never finishing.
+ */
+function limitBodyTime(request: FastifyRequest, reply: FastifyReply, limitMs: number): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const timer = setTimeout(() => {
+    if (raw.complete || reply.sent) return;
+    request.log.warn({ limitMs }, 'request body too slow; closing');
+    reply.raw.once('finish', () => raw.socket.destroy());
+    void sendRefusal(
+      reply.header('Connection', 'close'),
+      request.routeOptions.config.envelope ?? envelopeForPath(request.url.split('?')[0]),
+      408,
+      'The request took too long',
+    );
+  }, limitMs);
+  const stop = () => clearTimeout(timer);
+  raw.once('end', stop);
+  raw.once('close', stop);
+  reply.raw.once('close', stop);
 }
 
 function prepareFolders(paths: Paths): void {
@@ -98,27 +221,55 @@ function servePicturesFromBucket(
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */
-export async function buildApp(config: Config): Promise<FastifyInstance> {
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   if (config.webRoot && !fs.existsSync(path.join(config.webRoot, 'index.html'))) {
     throw new ConfigError(`TARVELO_WEB_ROOT has no index.html: ${config.webRoot}`);
   }
   const paths = dataPaths(config.dataDir);
   prepareFolders(paths);
+  const { timeouts } = config;
+  const longestBodyMs = Math.max(timeouts.requestMs, timeouts.uploadMs);
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: loggedUrl(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+          remotePort: request.socket?.remotePort,
+        }),
+      },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: config.jsonBodyLimit,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
-    return503OnClosing: true,
+    // Each route's own body limit is kept by `limitBodyTime`; Node's limit is the backstop for
+    // the longest one, and the headers must arrive within the ordinary limit.
+    requestTimeout: longestBodyMs + 5000,
+    connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.requestMs, connectionsCheckingInterval: 1000 },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (_error, request, reply) => {
+      const envelope = envelopeForPath(request.raw.url?.split('?')[0] ?? '');
+      return sendRefusal(reply, envelope, 400, 'The request address is malformed');
+    },
+    // Refusals while closing are answered in the envelope by the hook below.
+    return503OnClosing: false,
   });
   const pictures = config.bucket ? await bucketStorage(config.bucket) : folderStorage(paths);
   const db = await openDatabase({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     poolSize: config.databasePoolSize,
+    busyTimeoutMs: config.dbBusyTimeoutMs,
     onBackgroundError: (err) => app.log.warn({ err }, 'database connection lost'),
   });
   const repos = repositories(db.kysely);
@@ -137,12 +288,38 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         .execute();
     });
     await repos.sessions.purgeExpired();
+    const orphans = await sweepOrphanPhotos(
+      pictures,
+      await repos.listings.referencedFiles(),
+      ORPHAN_MIN_AGE_MS,
+    );
+    if (orphans > 0) app.log.info({ removed: orphans }, 'removed photos no listing refers to');
   } catch (err) {
     await db.close();
     throw err;
   }
 
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
   app.addHook('onClose', () => db.close());
+  app.addHook('onRequest', async (request, reply) => {
+    if (closing) {
+      reply.header('Connection', 'close').header('Retry-After', '5');
+      return sendRefusal(
+        reply,
+        request.routeOptions.config.envelope ?? envelopeForPath(request.url.split('?')[0]),
+        503,
+        'The server is restarting, please try again',
+      );
+    }
+    limitBodyTime(
+      request,
+      reply,
+      request.routeOptions.config.upload ? timeouts.uploadMs : timeouts.requestMs,
+    );
+  });
 
   const origin = config.publicOrigin;
   const ctx: AppContext = {
@@ -151,6 +328,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     repos,
     paths,
     pictures,
+    passwords: passwordHasher(config.hashing),
+    authRateLimit: routeRateLimit(config.authRateLimit),
+    writeRateLimit: routeRateLimit(config.writeRateLimit),
     productPictureUrl: (file) => `${origin}${PRODUCT_PICTURES_PREFIX}${encodeURIComponent(file)}`,
     listingPhotoUrl: (file) => `${origin}${LISTING_PHOTOS_PREFIX}${encodeURIComponent(file)}`,
   };
@@ -160,6 +340,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
+  });
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(config) },
+    // Pictures are also shown by the app when it runs from another origin (the dev server).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // HTTPS and its HSTS header belong to the proxy that terminates TLS.
+    strictTransportSecurity: false,
   });
   await app.register(rateLimit, {
     global: false,
@@ -237,6 +425,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     }
   });
   app.addHook('onSend', async (request, reply) => {
+    // While shutting down, no connection is kept for another request.
+    if (closing) reply.header('Connection', 'close');
     if (request.url.startsWith('/admin/api/')) {
       reply.header('Cache-Control', 'no-store');
       reply.header('X-Content-Type-Options', 'nosniff');
@@ -244,10 +434,25 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
   app.decorateRequest('user', null);
 
+  // Text values of every body and query: no control characters, no overlong fields.
+  app.addHook('preValidation', async (request) => {
+    const problem = recordProblem(request.body) ?? recordProblem(request.query);
+    if (problem) throw badRequest(problem);
+  });
+
+  // A bare OPTIONS (not a CORS preflight) is refused by the CORS plugin in plain text.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'OPTIONS' || reply.statusCode < 400) return payload;
+    if (/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(refusal('success', 'This request is not a CORS preflight'));
+  });
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const urlPath = request.url.split('?')[0];
     const envelope = request.routeOptions.config.envelope ?? envelopeForPath(urlPath);
     const { status, message } = describeError(error);
+    if (status === 503) reply.header('Retry-After', '1');
     if (message === null) {
       request.log.error({ err: error }, 'request failed');
       return sendRefusal(reply, envelope, 500, 'Something went wrong on the server');

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import type { BucketSettings } from './lib/storage';
 import type { InvoiceCompany } from './lib/pdf';
@@ -22,17 +23,52 @@ export interface Config {
   /** Folder of a built single-page web app served at "/", or null. */
   webRoot: string | null;
   /** Login and signup requests allowed per client address and window. */
-  authRateLimit: { max: number; windowMs: number };
-  upload: { maxFileBytes: number; maxFiles: number };
+  authRateLimit: RateLimit;
+  /** Contact messages, enquiries and animal purchase requests allowed per client address and window. */
+  writeRateLimit: RateLimit;
+  upload: UploadLimits;
   /** Largest JSON body accepted, in bytes. */
   jsonBodyLimit: number;
-  trustProxy: boolean;
+  /** Fastify's `trustProxy`: false, a number of proxy hops, or proxy addresses and CIDR ranges. */
+  trustProxy: false | number | string[];
+  timeouts: Timeouts;
+  /** Password hashes computed at once, and how long a further one may wait for its turn. */
+  hashing: { concurrency: number; maxWaitMs: number };
+  /** How long a write waits for a database lock held elsewhere before answering 503. */
+  dbBusyTimeoutMs: number;
   /** pino level; "silent" switches logging off. */
   logLevel: string;
   /** Server processes sharing the port on this machine (node:cluster when above 1). */
   workers: number;
   /** The company texts printed on invoice PDFs. */
   invoice: InvoiceCompany;
+}
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+export interface UploadLimits {
+  maxFileBytes: number;
+  maxFiles: number;
+  /** Listings of one account waiting for review at once. */
+  maxPendingListings: number;
+  /** Listings one account may send per hour. */
+  listingsPerHour: number;
+  /** Photo bytes one account may upload per day. */
+  dailyBytes: number;
+}
+
+export interface Timeouts {
+  /** Whole request (headers and body) for every route but the listing upload. */
+  requestMs: number;
+  /** Whole request for the listing upload, which carries the photos. */
+  uploadMs: number;
+  /** A socket with no traffic either way is closed after this. */
+  connectionMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveMs: number;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -67,6 +103,44 @@ function textSetting(env: Env, name: string, fallback: string): string {
   if (raw === undefined || raw === '') return fallback;
   if (raw.length > 300) throw new ConfigError(`${name} must be at most 300 characters`);
   return raw.replace(/\\n/g, '\n');
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  if (!/^\d{1,3}$/.test(bits)) return false;
+  return Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Which proxies may name the client in X-Forwarded-For: a number of hops, or a list of
+ * addresses and CIDR ranges. Plain "true" would believe any client, so it is refused.
+ */
+function trustProxySetting(env: Env): false | number | string[] {
+  const name = 'TARVELO_TRUST_PROXY';
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw || ['false', 'no', 'off', '0'].includes(raw)) return false;
+  if (['true', 'yes', 'on'].includes(raw)) {
+    throw new ConfigError(
+      `${name}=${env[name]} would let every client choose its own address; give the number of proxies in front of the server (e.g. 1) or their addresses (e.g. 10.0.0.0/8)`,
+    );
+  }
+  if (/^\d+$/.test(raw)) return intSetting(env, name, 0, 1, 10);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  const bad = entries.find((e) => !isAddressOrRange(e));
+  if (bad !== undefined)
+    throw new ConfigError(
+      `${name} must be a number of hops or proxy addresses/CIDR ranges, got "${bad}"`,
+    );
+  return entries;
 }
 
 function originSetting(name: string, raw: string): string {
@@ -178,12 +252,30 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       max: intSetting(env, 'TARVELO_AUTH_RATE_MAX', 20, 1, 1_000_000),
       windowMs: intSetting(env, 'TARVELO_AUTH_RATE_WINDOW_MS', 60_000, 1000, 86_400_000),
     },
+    writeRateLimit: {
+      max: intSetting(env, 'TARVELO_WRITE_RATE_MAX', 10, 1, 1_000_000),
+      windowMs: intSetting(env, 'TARVELO_WRITE_RATE_WINDOW_MS', 60_000, 1000, 86_400_000),
+    },
     upload: {
       maxFileBytes: intSetting(env, 'TARVELO_UPLOAD_MAX_FILE_MB', 8, 1, 100) * 1024 * 1024,
       maxFiles: intSetting(env, 'TARVELO_UPLOAD_MAX_FILES', 11, 1, 50),
+      maxPendingListings: intSetting(env, 'TARVELO_UPLOAD_MAX_PENDING', 5, 1, 10_000),
+      listingsPerHour: intSetting(env, 'TARVELO_UPLOAD_PER_HOUR', 10, 1, 10_000),
+      dailyBytes: intSetting(env, 'TARVELO_UPLOAD_DAILY_MB', 200, 1, 100_000) * 1024 * 1024,
     },
     jsonBodyLimit: 64 * 1024,
-    trustProxy: flagSetting(env, 'TARVELO_TRUST_PROXY', false),
+    trustProxy: trustProxySetting(env),
+    timeouts: {
+      requestMs: intSetting(env, 'TARVELO_REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000),
+      uploadMs: intSetting(env, 'TARVELO_UPLOAD_TIMEOUT_MS', 300_000, 1000, 3_600_000),
+      connectionMs: intSetting(env, 'TARVELO_CONNECTION_TIMEOUT_MS', 60_000, 1000, 3_600_000),
+      keepAliveMs: intSetting(env, 'TARVELO_KEEP_ALIVE_TIMEOUT_MS', 5000, 1000, 600_000),
+    },
+    hashing: {
+      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 4, 1, 64),
+      maxWaitMs: intSetting(env, 'TARVELO_HASH_MAX_WAIT_MS', 3000, 0, 60_000),
+    },
+    dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 250, 0, 10_000),
     logLevel: logRaw,
     workers: intSetting(env, 'TARVELO_WORKERS', 1, 1, 256),
     invoice: {

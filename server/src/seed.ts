@@ -284,6 +284,7 @@ export async function seedDatabase(
         description: l.description,
         image: listingPhotos[index].main.file,
         image_thumb: listingPhotos[index].main.thumb,
+        photo_bytes: 0,
       };
       await repos.listings.create(listing, listingPhotos[index].further);
     }

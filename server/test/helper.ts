@@ -1,11 +1,12 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { createDatabase, dropDatabase } from './postgres';
 import { createBucket, objectsIn, S3_CREDENTIALS } from './s3';
@@ -16,6 +17,9 @@ export interface TestServer {
   base: string;
   app: FastifyInstance;
   config: Config;
+  /** Stops the server, keeping its data for a server started with `reuse`. */
+  stop(): Promise<void>;
+  /** Stops the server and removes its data. */
   close(): Promise<void>;
 }
 
@@ -33,18 +37,31 @@ const buckets = new Map<string, string>();
 /** The settings a test server got beyond its data folder, for the admin command on the same data. */
 const engineSettings = new Map<string, Record<string, string>>();
 let databaseCounter = 0;
+/** Test servers' PostgreSQL databases by their data folder. */
+const reusedDatabases = new Map<string, string>();
 
-/** Starts the backend on a free port over a fresh temporary data folder (and database). */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'));
-  const engine: Record<string, string> = {};
-  let database: string | null = null;
-  if (POSTGRES_ADMIN_URL) {
+/** A fresh temporary data folder. */
+export const tempDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-test-'));
+
+/**
+ * Starts the backend on a free port over a fresh temporary data folder (and database), or on
+ * the data folder of a server started earlier and closed without removing it.
+ */
+export async function startServer(
+  env: Record<string, string> = {},
+  options: BuildOptions & { reuse?: TestServer } = {},
+): Promise<TestServer> {
+  const reused = options.reuse;
+  const dataDir = reused ? reused.config.dataDir : tempDataDir();
+  const engine: Record<string, string> = reused ? (engineSettings.get(dataDir) ?? {}) : {};
+  let database: string | null = reused ? (reusedDatabases.get(dataDir) ?? null) : null;
+  // A reused data folder keeps the earlier server's database and bucket.
+  if (POSTGRES_ADMIN_URL && !reused) {
     databaseCounter += 1;
     database = `tarvelo_test_${process.pid}_${databaseCounter}`;
     engine.TARVELO_DATABASE_URL = await createDatabase(POSTGRES_ADMIN_URL, database);
   }
-  if (S3_ENDPOINT) {
+  if (S3_ENDPOINT && !reused) {
     const bucket = `tarvelo-test-${process.pid}-${++databaseCounter}`;
     await createBucket(S3_ENDPOINT, bucket);
     // The bucket client takes its key pair from the process's AWS variables, as in production.
@@ -63,18 +80,24 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       TARVELO_PUBLIC_ORIGIN: PUBLIC_ORIGIN,
       TARVELO_LOG_LEVEL: 'silent',
       TARVELO_AUTH_RATE_MAX: '1000',
+      TARVELO_WRITE_RATE_MAX: '1000',
       ...env,
     },
     [],
   );
-  const app = await buildApp(config);
+  if (database) reusedDatabases.set(dataDir, database);
+  const app = await buildApp(config, { logStream: options.logStream });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     base,
     app,
     config,
+    async stop() {
+      await app.close();
+    },
     async close() {
       await app.close();
+      reusedDatabases.delete(dataDir);
       if (database) await dropDatabase(POSTGRES_ADMIN_URL, database);
       engineSettings.delete(dataDir);
       buckets.delete(dataDir);
@@ -176,6 +199,37 @@ export async function pictureBytes(
     <rect width="${width / 2}" height="${height}" fill="#f00"/>
     <rect x="${width / 2}" width="${width / 2}" height="${height}" fill="#00f"/></svg>`;
   return sharp(Buffer.from(svg)).toFormat(format).toBuffer();
+}
+
+export interface RawExchange {
+  /** Everything the server sent before it closed the connection or the wait ended. */
+  text: string;
+  /** The server closed the connection within the wait. */
+  closed: boolean;
+}
+
+/** Writes bytes on a plain TCP connection and reads what comes back, for up to `waitMs`. */
+export function rawExchange(base: string, request: string, waitMs: number): Promise<RawExchange> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    let text = '';
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ text, closed });
+    };
+    const timer = setTimeout(() => finish(false), waitMs);
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => undefined);
+    socket.write(request);
+  });
+}
+
+/** The JSON body of a raw HTTP reply. */
+export function rawBody(text: string): unknown {
+  return JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
 }
 
 /** Bytes that start like a real JPEG, padded to `size`; they do not decode. */

@@ -16,6 +16,11 @@ export interface DatabaseSettings {
   databaseUrl: string | null;
   /** Most PostgreSQL connections this process opens. */
   poolSize?: number;
+  /**
+   * How long an SQLite write waits for a lock another connection holds. The wait blocks this
+   * process, so the server keeps it short; past it the write fails with a busy error.
+   */
+  busyTimeoutMs?: number;
   /** Called when the database reports a fault outside any request (e.g. a dropped idle connection). */
   onBackgroundError?: (err: Error) => void;
 }
@@ -48,7 +53,7 @@ function migrationFiles(engine: Engine): { version: number; file: string }[] {
 export async function openDatabase(settings: DatabaseSettings): Promise<Database> {
   return settings.databaseUrl
     ? openPostgres(settings.databaseUrl, settings)
-    : openSqlite(settings.dataDir);
+    : openSqlite(settings.dataDir, settings.busyTimeoutMs ?? 5000);
 }
 
 /**
@@ -67,12 +72,12 @@ function migrateSqlite(db: BetterSqlite3.Database): void {
   }
 }
 
-function openSqlite(dataDir: string): Database {
+function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new BetterSqlite3(path.join(dataDir, 'tarvelo.sqlite'));
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
+  file.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   file.pragma('synchronous = NORMAL');
   // BEGIN IMMEDIATE takes SQLite's write lock, so a second process starting on the folder waits.
   file.transaction(() => migrateSqlite(file)).immediate();
@@ -182,6 +187,16 @@ async function migratePostgres(pool: pg.Pool): Promise<void> {
       client.release();
     }
   }
+}
+
+/** True for a statement that gave up waiting for a lock held by another connection. */
+export function isDatabaseBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' &&
+    // SQLite's busy and locked results; PostgreSQL's lock_not_available.
+    (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || code === '55P03')
+  );
 }
 
 /** True for a refused insert or update because a unique column already holds the value. */

@@ -70,6 +70,7 @@ export interface Schema {
     image: string;
     image_thumb: string | null;
     sold_at: string | null;
+    photo_bytes: Generated<number>;
     created_at: string;
   };
   listing_photos: {

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { isDatabaseUnavailable } from '../db';
+import { isDatabaseBusy, isDatabaseUnavailable } from '../db';
 import type { AccountRow } from '../repos/users';
 import { ApiError, forbidden, refusal, unauthorized, type Envelope } from './errors';
 
@@ -30,6 +30,8 @@ export function describeError(error: FastifyError | ApiError | Error): {
   message: string | null;
 } {
   if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  if (isDatabaseBusy(error))
+    return { status: 503, message: 'The server is busy, please try again' };
   if (isDatabaseUnavailable(error))
     return {
       status: 503,
@@ -94,7 +96,3 @@ export function positiveInt(value: unknown): number | null {
   const n = Number(text);
   return n >= 1 && Number.isSafeInteger(n) ? n : null;
 }
-
-/** True when the value is a text with something other than blanks. */
-export const filled = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';

@@ -6,6 +6,7 @@ import {
   GetObjectCommand,
   HeadBucketCommand,
   HeadObjectCommand,
+  ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
 } from '@aws-sdk/client-s3';
@@ -33,6 +34,8 @@ export interface PictureStorage {
   putBytes(folder: PictureFolder, name: string, bytes: Buffer): Promise<void>;
   exists(folder: PictureFolder, name: string): Promise<boolean>;
   remove(folder: PictureFolder, names: string[]): Promise<void>;
+  /** Every picture in the folder with the time it was last written. */
+  list(folder: PictureFolder): Promise<{ name: string; modifiedMs: number }[]>;
   /** The picture, or null when there is none under that name. */
   get(folder: PictureFolder, name: string): Promise<StoredPicture | null>;
   /** A public address to redirect readers to instead of streaming, or null. */
@@ -61,6 +64,16 @@ export function folderStorage(paths: Paths): PictureStorage {
     exists: async (folder, name) => fs.existsSync(fileOf(folder, name)),
     async remove(folder, names) {
       await Promise.all(names.map((n) => fs.promises.rm(fileOf(folder, n), { force: true })));
+    },
+    async list(folder) {
+      const entries = await fs.promises.readdir(dirOf(folder), { withFileTypes: true });
+      const files = entries.filter((e) => e.isFile());
+      return Promise.all(
+        files.map(async (e) => ({
+          name: e.name,
+          modifiedMs: (await fs.promises.stat(fileOf(folder, e.name))).mtimeMs,
+        })),
+      );
     },
     async get(folder, name) {
       const file = fileOf(folder, name);
@@ -161,13 +174,38 @@ export async function bucketStorage(settings: BucketSettings): Promise<PictureSt
       }
     },
     async remove(folder, names) {
-      if (names.length === 0) return;
-      await client.send(
-        new DeleteObjectsCommand({
-          Bucket: settings.bucket,
-          Delete: { Objects: names.map((n) => ({ Key: key(folder, n) })), Quiet: true },
-        }),
-      );
+      // One request deletes at most 1,000 keys.
+      for (let start = 0; start < names.length; start += 1000) {
+        await client.send(
+          new DeleteObjectsCommand({
+            Bucket: settings.bucket,
+            Delete: {
+              Objects: names.slice(start, start + 1000).map((n) => ({ Key: key(folder, n) })),
+              Quiet: true,
+            },
+          }),
+        );
+      }
+    },
+    async list(folder) {
+      const found: { name: string; modifiedMs: number }[] = [];
+      let token: string | undefined;
+      do {
+        const page = await client.send(
+          new ListObjectsV2Command({
+            Bucket: settings.bucket,
+            Prefix: KEY_PREFIX[folder],
+            ContinuationToken: token,
+          }),
+        );
+        for (const object of page.Contents ?? []) {
+          const name = object.Key?.slice(KEY_PREFIX[folder].length) ?? '';
+          if (name && !name.includes('/'))
+            found.push({ name, modifiedMs: object.LastModified?.getTime() ?? Date.now() });
+        }
+        token = page.IsTruncated ? page.NextContinuationToken : undefined;
+      } while (token);
+      return found;
     },
     async get(folder, name) {
       try {

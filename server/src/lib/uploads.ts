@@ -6,6 +6,32 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, badRequest, tooLarge } from './errors';
 import { detectImage, SNIFF_BYTES, type ImageKind } from './images';
+import type { PictureStorage } from './storage';
+import { recordProblem } from './text';
+
+export interface UploadQuota {
+  maxPendingListings: number;
+  listingsPerHour: number;
+  dailyBytes: number;
+}
+
+/**
+ * Why an account may not send another listing now (a message for the user), or null.
+ * `incomingBytes` are the photo bytes of the listing being sent, when known.
+ */
+export function uploadQuotaProblem(
+  use: { pending: number; lastHour: number; bytesToday: number },
+  quota: UploadQuota,
+  incomingBytes = 0,
+): string | null {
+  if (use.pending >= quota.maxPendingListings)
+    return `You already have ${quota.maxPendingListings} listings waiting for approval. Please send more once they are reviewed`;
+  if (use.lastHour >= quota.listingsPerHour)
+    return `You can send at most ${quota.listingsPerHour} listings an hour. Please try again later`;
+  if (use.bytesToday + incomingBytes > quota.dailyBytes)
+    return `Your photos today have reached the daily limit of ${Math.round(quota.dailyBytes / (1024 * 1024))} MB. Please try again tomorrow`;
+  return null;
+}
 
 export interface FormLimits {
   /** Field names that may carry files; an empty list means a text-only form. */
@@ -22,6 +48,7 @@ export interface UploadedPhoto {
   /** Where the bytes wait until the form is accepted. */
   tempPath: string;
   kind: ImageKind;
+  bytes: number;
 }
 
 export interface ParsedForm {
@@ -91,8 +118,10 @@ export async function readForm(
       if (keeper.size() === 0) throw badRequest(`The file in "${part.fieldname}" is empty`);
       const kind = detectImage(keeper.head());
       if (!kind) throw new ApiError(415, 'Photos must be JPEG, PNG or WebP images');
-      photos.push({ field: part.fieldname, tempPath, kind });
+      photos.push({ field: part.fieldname, tempPath, kind, bytes: keeper.size() });
     }
+    const problem = recordProblem(fields);
+    if (problem) throw badRequest(problem);
     return { fields, photos };
   } catch (err) {
     // Let the rest of the body flow (and be discarded) so the client can read the refusal.
@@ -107,6 +136,24 @@ function isParserError(err: unknown): boolean {
   if (!(err instanceof Error) || err instanceof ApiError) return false;
   const e = err as Error & { statusCode?: unknown; syscall?: unknown };
   return e.statusCode === undefined && e.syscall === undefined;
+}
+
+/**
+ * Removes listing photos no listing refers to, left by an upload cut off between storing its
+ * files and its row. Only pictures older than `minAgeMs` go, so an upload in progress in another
+ * process keeps its own. Returns how many were removed.
+ */
+export async function sweepOrphanPhotos(
+  pictures: PictureStorage,
+  referenced: ReadonlySet<string>,
+  minAgeMs: number,
+  now = Date.now(),
+): Promise<number> {
+  const orphans = (await pictures.list('listings'))
+    .filter((p) => !referenced.has(p.name) && now - p.modifiedMs >= minAgeMs)
+    .map((p) => p.name);
+  await pictures.remove('listings', orphans);
+  return orphans.length;
 }
 
 export async function removeFiles(paths: string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Kysely, SelectQueryBuilder } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import { inTransaction, type Schema } from '../db';
 import { nowText } from '../lib/util';
 
@@ -27,7 +27,16 @@ export interface ListingRow {
   image: string;
   image_thumb: string | null;
   sold_at: string | null;
+  /** Bytes of all the listing's photos as uploaded, counted against the daily allowance. */
+  photo_bytes: number;
   created_at: string;
+}
+
+/** What one account has sent lately, against which its upload quotas are checked. */
+export interface UploadUse {
+  pending: number;
+  lastHour: number;
+  bytesToday: number;
 }
 
 /** A stored photo file and its small copy (null for photos stored before thumbnails). */
@@ -141,6 +150,46 @@ export function listingsRepo(db: Kysely<Schema>) {
         .orderBy('listings.id', 'desc')
         .execute(),
     photosOf,
+    findById: (id: number): Promise<ListingRow | undefined> =>
+      rows().where('listings.id', '=', id).executeTakeFirst(),
+    /** Every photo file name (thumbnails included) a listing of any status refers to. */
+    async referencedFiles(): Promise<Set<string>> {
+      const [main, further] = await Promise.all([
+        db.selectFrom('listings').select(['image', 'image_thumb']).execute(),
+        db.selectFrom('listing_photos').select(['file', 'thumb']).execute(),
+      ]);
+      return new Set(
+        [
+          ...main.flatMap((r) => [r.image, r.image_thumb]),
+          ...further.flatMap((r) => [r.file, r.thumb]),
+        ].filter((f): f is string => Boolean(f)),
+      );
+    },
+    /** The account's pending listings, its listings of the last hour and its photo bytes of the last day. */
+    async uploadUse(userId: number, now = Date.now()): Promise<UploadUse> {
+      const hourAgo = nowText(new Date(now - 60 * 60 * 1000));
+      const dayAgo = nowText(new Date(now - 24 * 60 * 60 * 1000));
+      const row = await db
+        .selectFrom('listings')
+        .select([
+          sql<number>`coalesce(sum(CASE WHEN status = 'pending' THEN 1 ELSE 0 END), 0)`.as(
+            'pending',
+          ),
+          sql<number>`coalesce(sum(CASE WHEN created_at >= ${hourAgo} THEN 1 ELSE 0 END), 0)`.as(
+            'lastHour',
+          ),
+          sql<number>`coalesce(sum(CASE WHEN created_at >= ${dayAgo} THEN photo_bytes ELSE 0 END), 0)`.as(
+            'bytesToday',
+          ),
+        ])
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return {
+        pending: Number(row?.pending ?? 0),
+        lastHour: Number(row?.lastHour ?? 0),
+        bytesToday: Number(row?.bytesToday ?? 0),
+      };
+    },
     async setStatus(id: number, status: ListingStatus): Promise<boolean> {
       const result = await db
         .updateTable('listings')

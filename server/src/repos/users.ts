@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { inTransaction, isUniqueViolation, type Schema } from '../db';
+import { normaliseEmail, normaliseMobile } from '../lib/text';
 import { nowText } from '../lib/util';
 
 /** An account as the rest of the server sees it: no password hash. */
@@ -22,9 +23,6 @@ export interface NewUser {
   address: string;
   passwordHash: string;
 }
-
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
-export const normaliseMobile = (mobile: string) => mobile.replace(/[\s\-()]/g, '');
 
 /** The record a login reply carries: no password hash. */
 export function sessionUser(user: AccountRow) {

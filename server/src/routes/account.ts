@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { ApiError, badRequest, unauthorized } from '../lib/errors';
-import { bearerToken, currentUser, filled } from '../lib/http';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../lib/passwords';
+import { bearerToken, currentUser } from '../lib/http';
 import { hashToken, newSessionToken } from '../lib/tokens';
 import { readForm, type FormLimits } from '../lib/uploads';
-import { normaliseMobile, sessionUser } from '../repos/users';
+import { filled, validEmail, validMobile } from '../lib/text';
+import { sessionUser } from '../repos/users';
 
 const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   fileFields: [],
@@ -15,19 +15,9 @@ const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   maxParts: 10,
 };
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE_PATTERN = /^\+?\d{10,15}$/;
-
-function checkLength(value: string, max: number, label: string): void {
-  if (value.length > max) throw badRequest(`${label} may have at most ${max} characters`);
-}
-
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { users, sessions } = ctx.repos;
-  const rateLimit = {
-    max: ctx.config.authRateLimit.max,
-    timeWindow: ctx.config.authRateLimit.windowMs,
-  };
+  const rateLimit = ctx.authRateLimit;
 
   app.post(
     '/admin/api/login.php',
@@ -41,10 +31,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const user = await users.findByLogin(identifier);
       if (!user) {
-        await burnPasswordCheck(password);
+        await ctx.passwords.burn(password);
         throw unauthorized('Invalid e-mail/mobile or password');
       }
-      if (!(await verifyPassword(password, user.password_hash)))
+      if (!(await ctx.passwords.verify(password, user.password_hash)))
         throw unauthorized('Invalid e-mail/mobile or password');
       const token = newSessionToken();
       await sessions.create(hashToken(token), user.id);
@@ -71,15 +61,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       ) {
         throw badRequest('Please fill all fields');
       }
-      checkLength(name, 100, 'Name');
-      checkLength(email, 254, 'E-mail');
-      checkLength(address, 500, 'Address');
-      if (!EMAIL_PATTERN.test(email.trim()))
-        throw badRequest('Please enter a valid e-mail address');
-      if (!MOBILE_PATTERN.test(normaliseMobile(mobile)))
-        throw badRequest('Please enter a valid mobile number');
+      if (!validEmail(email)) throw badRequest('Please enter a valid e-mail address');
+      if (!validMobile(mobile)) throw badRequest('Please enter a valid mobile number');
       if (password.length < 8) throw badRequest('The password must have at least 8 characters');
-      checkLength(password, 128, 'The password');
+      if (password.length > 128) throw badRequest('The password may have at most 128 characters');
 
       const duplicate = (taken: 'email' | 'mobile') =>
         new ApiError(
@@ -90,7 +75,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       if (await users.findByLogin(email)) throw duplicate('email');
       if (await users.findByLogin(mobile)) throw duplicate('mobile');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await ctx.passwords.hash(password);
       // The check runs again inside the transaction, so two racing signups cannot both pass.
       const created = await users.create({
         name: name.trim(),

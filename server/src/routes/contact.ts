@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { badRequest } from '../lib/errors';
-import { filled } from '../lib/http';
+import { filled, validEmail, validMobile } from '../lib/text';
 import { jsonBody, text } from './schemas';
 
 export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { name: string; email: string; mobile: string; message: string } }>(
     '/admin/api/contact.php',
     {
-      config: { envelope: 'success' },
+      config: { envelope: 'success', rateLimit: ctx.writeRateLimit },
       schema: {
         body: jsonBody(
-          { name: text(100), email: text(254), mobile: text(20), message: text(5000) },
+          { name: text(100), email: text(254), mobile: text(20), message: text(2000) },
           ['name', 'email', 'mobile', 'message'],
         ),
       },
@@ -20,6 +20,8 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { name, email, mobile, message } = request.body;
       if (![name, email, mobile, message].every(filled))
         throw badRequest('Please fill out all fields');
+      if (!validEmail(email)) throw badRequest('Please enter a valid e-mail address');
+      if (!validMobile(mobile)) throw badRequest('Please enter a valid mobile number');
       await ctx.repos.messages.addContact({ name, email, mobile, message });
       return { success: true, message: 'Thank you! Your message has been sent.' };
     },

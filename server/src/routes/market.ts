@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
-import { badRequest, forbidden, notFound } from '../lib/errors';
-import { currentUser, filled, positiveInt } from '../lib/http';
+import { ApiError, badRequest, forbidden, notFound } from '../lib/errors';
+import { currentUser, positiveInt } from '../lib/http';
 import { storePhoto, type WrittenPhoto } from '../lib/photos';
-import { readForm, removeFiles } from '../lib/uploads';
+import { filled, normaliseEmail, validEmail, validMobile } from '../lib/text';
+import { readForm, removeFiles, uploadQuotaProblem } from '../lib/uploads';
 import { sellerStatus, type ListingWithPhotos } from '../repos/listings';
-import { normaliseEmail, type AccountRow } from '../repos/users';
+import type { AccountRow } from '../repos/users';
 import { idValue, text } from './schemas';
 
 const LISTING_TEXT_FIELDS = [
@@ -112,7 +113,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/admin/api/cow-place-order.php',
     {
-      config: { envelope: 'status', auth: true },
+      config: { envelope: 'status', auth: true, rateLimit: ctx.writeRateLimit },
       schema: {
         body: {
           type: 'object',
@@ -136,6 +137,9 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireOwnEmail(user, body.email);
       if (![body.name, body.mobile, body.address].every(filled))
         throw badRequest('Please fill all details');
+      if (!validMobile(body.mobile)) throw badRequest('Please enter a valid mobile number');
+      if (filled(body.email) && !validEmail(body.email))
+        throw badRequest('Please enter a valid e-mail address');
       const created = await animalOrders.create({
         user_id: user.id,
         email: user.email,
@@ -188,9 +192,21 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/admin/api/add-cow-product.php',
-    { config: { envelope: 'status', auth: true } },
+    { config: { envelope: 'status', auth: true, upload: true } },
     async (request) => {
       const user = currentUser(request);
+      const quota = async (incomingBytes?: number) => {
+        const use = await listings.uploadUse(user.id);
+        const problem = uploadQuotaProblem(use, upload, incomingBytes);
+        if (problem) throw new ApiError(429, problem);
+      };
+      try {
+        await quota();
+      } catch (err) {
+        // Refused before reading: let the photos flow past so the client can read the reply.
+        request.raw.resume();
+        throw err;
+      }
       const form = await readForm(request, ctx.paths.temp, {
         // Further photos come as `images[]`; plain `images` is taken the same way.
         fileFields: ['image', 'images[]', 'images'],
@@ -213,6 +229,8 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
             mains.length === 0 ? 'Please add a main photo' : 'Send only one main photo',
           );
         const further = form.photos.filter((p) => p.field !== 'image');
+        const photoBytes = form.photos.reduce((sum, p) => sum + p.bytes, 0);
+        await quota(photoBytes);
 
         const store = async (tempPath: string): Promise<WrittenPhoto> => {
           const written = await storePhoto(tempPath, ctx.pictures, ctx.paths.temp);
@@ -225,6 +243,8 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         for (const photo of further) furtherPhotos.push(await store(photo.tempPath));
 
         const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
+        // Again after the slow photo work, so that uploads racing it are counted.
+        await quota(photoBytes);
         const id = await listings.create(
           {
             user_id: user.id,
@@ -244,6 +264,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
             description: value('lactation') ? `दुग्धावस्था: ${value('lactation')}` : '',
             image: main.file,
             image_thumb: main.thumb,
+            photo_bytes: photoBytes,
           },
           furtherPhotos,
         );

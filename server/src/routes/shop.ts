@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { badRequest, notFound } from '../lib/errors';
-import { callerNamed, currentUser, filled, positiveInt } from '../lib/http';
+import { callerNamed, currentUser, positiveInt } from '../lib/http';
+import { filled, validEmail, validMobile } from '../lib/text';
 import { paiseText } from '../lib/util';
 import { MAX_LINE_QTY } from '../repos/cart';
 import { idValue, jsonBody, text, userQueryRoute, type UserQuery } from './schemas';
@@ -32,7 +33,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/admin/api/enquiry.php',
     {
-      config: { envelope: 'success' },
+      config: { envelope: 'success', rateLimit: ctx.writeRateLimit },
       schema: {
         body: jsonBody(
           {
@@ -50,6 +51,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { name, mobile, email, message = '', product_id } = request.body;
       if (![name, mobile, email].every(filled))
         throw badRequest('Please fill name, mobile and e-mail');
+      if (!validEmail(email)) throw badRequest('Please enter a valid e-mail address');
+      if (!validMobile(mobile)) throw badRequest('Please enter a valid mobile number');
       const productId = positiveInt(product_id);
       if (productId === null || !(await products.findById(productId)))
         throw notFound('Product not found');
@@ -146,7 +149,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!address) throw badRequest('Please choose or enter a delivery address');
       const order = await orders.placeFromCart(user.id, address);
       if (!order) throw badRequest('Your cart is empty');
-      request.log.info({ userId: user.id, orderId: order.order_id }, 'order placed');
+      // The order number is the invoice download's credential: only the row id is logged.
+      request.log.info({ userId: user.id, orderId: order.id }, 'order placed');
       return {
         success: true,
         message: 'Order placed',
