@@ -241,11 +241,12 @@ async function noisePhoto(bytes: number, pixelsPerByte = 0.5): Promise<Buffer> {
 
 /** Peak server memory while one listing with `count` photos of `sizeMiB` uploads, on a fresh server. */
 async function uploadMemory(count: number, sizeMiB: number): Promise<void> {
+  // The noise photo may come out somewhat larger than asked: the limit follows its real size.
+  const photo = await noisePhoto(sizeMiB * MiB);
   const server = await startServer({
-    TARVELO_UPLOAD_MAX_FILE_MB: String(Math.max(8, sizeMiB + 1)),
+    TARVELO_UPLOAD_MAX_FILE_MB: String(Math.max(8, Math.ceil(photo.length / MiB) + 1)),
   });
   try {
-    const photo = await noisePhoto(sizeMiB * MiB);
     const upload = async (photos: number, bytes: Buffer) => {
       const sell = new FormData();
       const fields = {

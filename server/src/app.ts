@@ -162,7 +162,10 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
  */
 function limitBodyTime(request: FastifyRequest, reply: FastifyReply, limitMs: number): void {
   const raw = request.raw;
-  if (raw.complete) return;
+  const length = request.headers['content-length'];
+  const hasBody =
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+  if (!hasBody || raw.complete) return;
   const timer = setTimeout(() => {
     if (raw.complete || reply.sent) return;
     request.log.warn({ limitMs }, 'request body too slow; closing');
