@@ -38,8 +38,9 @@ describe('two server processes on one database and one bucket', { skip: onPostgr
       TARVELO_S3_ENDPOINT: S3_ENDPOINT,
       TARVELO_S3_BUCKET: bucket,
       TARVELO_AUTH_RATE_MAX: '3',
-      // The limit test names its client address, so it does not count the other tests' logins.
-      TARVELO_TRUST_PROXY: 'true',
+      // The limit test names its client address (behind the loopback as its trusted proxy), so
+      // it does not count the other tests' logins.
+      TARVELO_TRUST_PROXY: 'loopback',
     };
     // Started together: they migrate and fill the new database once between them.
     [a, b] = await Promise.all([startProcess(env), startProcess(env)]);
