@@ -1,11 +1,12 @@
-// `npm run bench:web`: bundle sizes and cold-load times of the production web app, each beside
-// the same figure for a minimal two-screen expo-router app built in the same run. Prints figures;
-// asserts nothing.
+// `npm run bench:web`: bundle sizes, bytes on the wire, cold-load times (on this machine and under
+// a village profile: a 3G link and a CPU slowed 4×) and memory of the production web app, each
+// beside the same figure for a minimal two-screen expo-router app built in the same run, or for
+// the seed catalogue. Prints figures; asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { BackendProcess } from '../e2e/support/backend';
 import { launchChromium } from '../e2e/support/browser';
@@ -21,14 +22,36 @@ const MINIMAL_SOURCE = path.join(ROOT, 'bench', 'minimal');
 // Outside the folders that typecheck and lint, as it holds a copy of the sources.
 const MINIMAL_PROJECT = path.join(ROOT, 'dist', 'bench-minimal');
 const LOADS = 5;
+// Each village load takes seconds of slowed work; fewer of them still give a steady median.
+const VILLAGE_LOADS = 3;
 const LARGE_CATALOGUE = 1000;
+
+/** A 3G link (bytes per second and a round trip) and a low-end phone's CPU, as Chromium emulates them. */
+const VILLAGE = {
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+  latency: 300,
+  cpuSlowdown: 4,
+};
 
 const HEADER_TEXT = 'Tarvelo';
 const MINIMAL_FIRST_TEXT = 'Minimal';
 // Every catalogue tile carries this button; the first one shows once the grid is laid out.
 const TILE_TEXT = 'Buy Now';
+// Every listing card carries this button.
+const LISTING_TEXT = 'View';
 
-const TARGETS = { bundle: 1.3, header: 1.5, largeCatalogue: 4 };
+const TARGETS = {
+  bundle: 1.3,
+  androidBundle: 1.2,
+  header: 1.5,
+  villageHeader: 1.3,
+  villageTile: 2,
+  scriptBeforeHeader: 1.1,
+  secondVisit: 0.1,
+  largeCatalogue: 1.5,
+  largeHeap: 3,
+};
 
 function log(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -71,8 +94,15 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Milliseconds from the start of navigation until an element showing `text` is laid out. */
-function timeUntilShown(page: Page, text: string): Promise<number> {
+interface Shown {
+  /** Milliseconds from the start of navigation. */
+  at: number;
+  /** Bytes of JavaScript files that had arrived by then (compressed size, headers included). */
+  scriptBytes: number;
+}
+
+/** When an element showing `text` is first laid out, and how much script had arrived by then. */
+function shownAt(page: Page, text: string): Promise<Shown> {
   return page
     .waitForFunction(
       (wanted) => {
@@ -86,15 +116,28 @@ function timeUntilShown(page: Page, text: string): Promise<number> {
         for (let i = 0; i < matches.snapshotLength; i += 1) {
           const node = matches.snapshotItem(i);
           if (node instanceof Element && node.getBoundingClientRect().height > 0) {
-            return performance.now();
+            const scripts = performance
+              .getEntriesByType('resource')
+              .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+            const scriptBytes = scripts.reduce(
+              (sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize,
+              0,
+            );
+            return { at: performance.now(), scriptBytes };
           }
         }
         return false;
       },
       text,
-      { polling: 'raf', timeout: 60_000 },
+      { polling: 'raf', timeout: 180_000 },
     )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+    .then((handle) => handle.jsonValue() as Promise<Shown>);
+}
+
+async function timesUntilShown(page: Page, texts: string[]): Promise<number[]> {
+  const times: number[] = [];
+  for (const text of texts) times.push((await shownAt(page, text)).at);
+  return times;
 }
 
 type PageStep = (page: Page) => Promise<void>;
@@ -104,41 +147,128 @@ interface LoadSteps {
   prepare?: PageStep;
   /** After the texts showed, on the warm-up load: that the page shows what is measured. */
   verify?: PageStep;
+  /** Over the village profile's link and CPU instead of this machine's. */
+  village?: boolean;
 }
 
-/** One cold load (fresh profile, empty cache); the time to each text, in order. */
+async function cdpSession(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  return cdp;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await cdpSession(page);
+  const { downloadThroughput, uploadThroughput, latency, cpuSlowdown } = VILLAGE;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput,
+    uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** A fresh profile: empty cache, nothing stored. */
+function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT });
+}
+
+/** One cold load; the time to each text, in order. `verify` runs only when `check` is set. */
 async function coldLoad(
   browser: Browser,
   url: string,
   texts: string[],
-  prepare?: PageStep,
-  verify?: PageStep,
+  { prepare, verify, village }: LoadSteps,
+  check = false,
 ): Promise<number[]> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     await prepare?.(page);
+    if (village) await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const times: number[] = [];
-    for (const text of texts) times.push(await timeUntilShown(page, text));
-    await verify?.(page);
+    const times = await timesUntilShown(page, texts);
+    if (check) await verify?.(page);
     return times;
   } finally {
     await context.close();
   }
 }
 
-/** Medians over the measured loads, after one load that warms the server's files. */
+/** Medians over the measured loads, after one load (at full speed) that warms the server's files. */
 async function medianLoads(
   browser: Browser,
   url: string,
   texts: string[],
-  { prepare, verify }: LoadSteps = {},
+  steps: LoadSteps = {},
 ): Promise<number[]> {
-  await coldLoad(browser, url, texts, prepare, verify);
+  await coldLoad(browser, url, texts, { ...steps, village: false }, true);
   const runs: number[][] = [];
-  for (let run = 0; run < LOADS; run += 1) runs.push(await coldLoad(browser, url, texts, prepare));
+  const count = steps.village ? VILLAGE_LOADS : LOADS;
+  for (let run = 0; run < count; run += 1) runs.push(await coldLoad(browser, url, texts, steps));
   return texts.map((_, position) => median(runs.map((times) => times[position])));
+}
+
+/** Sums what every response of a page brought over the wire: 0 for one served from the cache. */
+async function wireBytes(page: Page): Promise<() => number> {
+  const cdp = await cdpSession(page);
+  let total = 0;
+  cdp.on('Network.loadingFinished', (event) => (total += event.encodedDataLength));
+  return () => total;
+}
+
+/** The page has shown `texts` and fetched nothing further for a while. */
+async function settle(page: Page, texts: string[]): Promise<Shown> {
+  const shown = await shownAt(page, texts[0]);
+  for (const text of texts.slice(1)) await shownAt(page, text);
+  await page.waitForLoadState('networkidle');
+  return shown;
+}
+
+interface Visits {
+  /** Script bytes that had arrived when the first text showed. */
+  scriptBytes: number;
+  firstVisitBytes: number;
+  secondVisitBytes: number;
+}
+
+/** A cold visit, then a second one in the same profile (its HTTP cache warm). */
+async function twoVisits(browser: Browser, url: string, texts: string[]): Promise<Visits> {
+  const context = await freshContext(browser);
+  try {
+    const first = await context.newPage();
+    const firstBytes = await wireBytes(first);
+    await first.goto(url, { waitUntil: 'commit' });
+    const { scriptBytes } = await settle(first, texts);
+    const firstVisitBytes = firstBytes();
+    await first.close();
+
+    const second = await context.newPage();
+    const secondBytes = await wireBytes(second);
+    await second.goto(url, { waitUntil: 'commit' });
+    await settle(second, texts);
+    return { scriptBytes, firstVisitBytes, secondVisitBytes: secondBytes() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of JavaScript objects alive after the page settled and a garbage collection. */
+async function settledHeap(browser: Browser, url: string, steps: LoadSteps): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await steps.prepare?.(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await settle(page, [HEADER_TEXT, TILE_TEXT]);
+    const cdp = await cdpSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
 }
 
 /** A catalogue reply of `count` products, made from the seed catalogue's records. */
@@ -267,20 +397,50 @@ async function main(): Promise<void> {
       [HEADER_TEXT, TILE_TEXT],
       { prepare: seedCatalogue },
     );
+    const large = servedCatalogue(await largeCatalogue(LARGE_CATALOGUE));
     const [largeHeader, largeTile] = await medianLoads(
       browser,
       `${APP_ORIGIN}/`,
       [HEADER_TEXT, TILE_TEXT],
-      {
-        prepare: servedCatalogue(await largeCatalogue(LARGE_CATALOGUE)),
-        verify: showsTiles(LARGE_CATALOGUE),
-      },
+      { prepare: large, verify: showsTiles(LARGE_CATALOGUE) },
     );
 
-    process.stdout.write(
-      `\nTarvelo web benchmark: production builds, medians of ${LOADS} cold loads in headless chromium ` +
-        `(${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}), times from the start of navigation.\n\n`,
+    log(`timing ${VILLAGE_LOADS} cold loads of each page under the village profile…`);
+    const [villageMinimal] = await medianLoads(
+      browser,
+      `${MINIMAL_ORIGIN}/`,
+      [MINIMAL_FIRST_TEXT],
+      {
+        village: true,
+      },
     );
+    const [villageHeader, villageTile, villageListing] = await medianLoads(
+      browser,
+      `${APP_ORIGIN}/`,
+      [HEADER_TEXT, TILE_TEXT, LISTING_TEXT],
+      { prepare: seedCatalogue, village: true },
+    );
+
+    log('counting bytes and memory…');
+    const minimalVisits = await twoVisits(browser, `${MINIMAL_ORIGIN}/`, [MINIMAL_FIRST_TEXT]);
+    const homeVisits = await twoVisits(browser, `${APP_ORIGIN}/`, [
+      HEADER_TEXT,
+      TILE_TEXT,
+      LISTING_TEXT,
+    ]);
+    const seedHeap = await settledHeap(browser, `${APP_ORIGIN}/`, { prepare: seedCatalogue });
+    const largeHeap = await settledHeap(browser, `${APP_ORIGIN}/`, { prepare: large });
+
+    process.stdout.write(
+      `\nTarvelo web benchmark: production builds in headless chromium ` +
+        `(${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}), times from the start of navigation: ` +
+        `medians of ${LOADS} cold loads on this machine, of ${VILLAGE_LOADS} under the village ` +
+        `profile (${VILLAGE.downloadThroughput * 0.008} kbit/s down, ` +
+        `${VILLAGE.uploadThroughput * 0.008} kbit/s up, ${VILLAGE.latency} ms round trip, ` +
+        `CPU ${VILLAGE.cpuSlowdown}× slower). Bytes as transferred, headers included.\n\n`,
+    );
+    const minimalFirst = `minimal first text ${ms(minimalText)}`;
+    const villageFirst = `minimal first text ${ms(villageMinimal)}`;
     printTable([
       {
         measure: 'web bundle, raw',
@@ -301,25 +461,65 @@ async function main(): Promise<void> {
         app: bytes(sizes.appAndroid.raw),
         comparedWith: `minimal ${bytes(sizes.minimalAndroid.raw)}`,
         ratio: sizes.appAndroid.raw / sizes.minimalAndroid.raw,
-        target: TARGETS.bundle,
+        target: TARGETS.androidBundle,
+      },
+      {
+        measure: 'JS transferred before the Home header',
+        app: bytes(homeVisits.scriptBytes),
+        comparedWith: `minimal ${bytes(minimalVisits.scriptBytes)}`,
+        ratio: homeVisits.scriptBytes / minimalVisits.scriptBytes,
+        target: TARGETS.scriptBeforeHeader,
+      },
+      {
+        measure: 'Home, all bytes of a cold load',
+        app: bytes(homeVisits.firstVisitBytes),
+        comparedWith: `minimal ${bytes(minimalVisits.firstVisitBytes)}`,
+        ratio: homeVisits.firstVisitBytes / minimalVisits.firstVisitBytes,
+      },
+      {
+        measure: 'Home, bytes of a second visit',
+        app: bytes(homeVisits.secondVisitBytes),
+        comparedWith: `first visit ${bytes(homeVisits.firstVisitBytes)}`,
+        ratio: homeVisits.secondVisitBytes / homeVisits.firstVisitBytes,
+        target: TARGETS.secondVisit,
       },
       {
         measure: `Home "${HEADER_TEXT}" header`,
         app: ms(seedHeader),
-        comparedWith: `minimal first text ${ms(minimalText)}`,
+        comparedWith: minimalFirst,
         ratio: seedHeader / minimalText,
         target: TARGETS.header,
       },
       {
         measure: 'first catalogue tile, seed catalogue',
         app: ms(seedTile),
-        comparedWith: `minimal first text ${ms(minimalText)}`,
+        comparedWith: minimalFirst,
         ratio: seedTile / minimalText,
+      },
+      {
+        measure: `Home "${HEADER_TEXT}" header, village`,
+        app: ms(villageHeader),
+        comparedWith: villageFirst,
+        ratio: villageHeader / villageMinimal,
+        target: TARGETS.villageHeader,
+      },
+      {
+        measure: 'first catalogue tile, village',
+        app: ms(villageTile),
+        comparedWith: villageFirst,
+        ratio: villageTile / villageMinimal,
+        target: TARGETS.villageTile,
+      },
+      {
+        measure: 'first listing card, village',
+        app: ms(villageListing),
+        comparedWith: villageFirst,
+        ratio: villageListing / villageMinimal,
       },
       {
         measure: `Home "${HEADER_TEXT}" header, ${LARGE_CATALOGUE} products`,
         app: ms(largeHeader),
-        comparedWith: `minimal first text ${ms(minimalText)}`,
+        comparedWith: minimalFirst,
         ratio: largeHeader / minimalText,
       },
       {
@@ -328,6 +528,13 @@ async function main(): Promise<void> {
         comparedWith: `seed catalogue ${ms(seedTile)}`,
         ratio: largeTile / seedTile,
         target: TARGETS.largeCatalogue,
+      },
+      {
+        measure: `JS heap, settled Home, ${LARGE_CATALOGUE} products`,
+        app: bytes(largeHeap),
+        comparedWith: `seed catalogue ${bytes(seedHeap)}`,
+        ratio: largeHeap / seedHeap,
+        target: TARGETS.largeHeap,
       },
     ]);
   } finally {
