@@ -15,6 +15,12 @@ import Fastify, {
 } from 'fastify';
 import { ConfigError, type Config, type RateLimit } from './config';
 import { openDatabase, type Database } from './db';
+import {
+  IMMUTABLE,
+  registerCompression,
+  registerRevalidation,
+  webFileCaching,
+} from './lib/caching';
 import { ApiError, badRequest, refusal, unauthorized, type Envelope } from './lib/errors';
 import { bearerToken, describeError, sendRefusal } from './lib/http';
 import { passwordHasher, type PasswordHasher } from './lib/passwords';
@@ -198,7 +204,7 @@ function prepareFolders(paths: Paths): void {
 function servePicturesFromBucket(
   app: FastifyInstance,
   pictures: PictureStorage,
-  headers: (reply: FastifyReply) => void,
+  headers: (folder: PictureFolder) => (reply: FastifyReply) => void,
 ): void {
   const folders: [string, PictureFolder][] = [
     [PRODUCT_PICTURES_PREFIX, 'products'],
@@ -214,7 +220,7 @@ function servePicturesFromBucket(
       if (redirect) return reply.redirect(redirect, 302);
       const picture = await pictures.get(folder, name);
       if (!picture) return reply.callNotFound();
-      headers(reply);
+      headers(folder)(reply);
       reply.type(picture.contentType);
       if (picture.length !== undefined) reply.header('Content-Length', picture.length);
       if (picture.etag) reply.header('ETag', picture.etag);
@@ -375,9 +381,14 @@ export async function buildApp(
     },
   });
 
-  const staticHeaders = (reply: FastifyReply) => {
+  // Before every route and file it compresses: the plugin attaches itself to each new route.
+  await registerCompression(app);
+
+  // Catalogue pictures keep the names an operator gave them and may be replaced in place;
+  // listing photos get a new random name whenever one is stored, so an address never changes.
+  const pictureHeaders = (folder: PictureFolder) => (reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Cache-Control', 'public, max-age=3600');
+    reply.header('Cache-Control', folder === 'listings' ? IMMUTABLE : 'public, max-age=3600');
   };
   if (pictures.kind === 'folder') {
     await app.register(fastifyStatic, {
@@ -386,7 +397,8 @@ export async function buildApp(
       index: false,
       list: false,
       dotfiles: 'deny',
-      setHeaders: staticHeaders,
+      cacheControl: false,
+      setHeaders: pictureHeaders('products'),
     });
     await app.register(fastifyStatic, {
       root: paths.listingPhotos,
@@ -394,11 +406,12 @@ export async function buildApp(
       index: false,
       list: false,
       dotfiles: 'deny',
-      setHeaders: staticHeaders,
+      cacheControl: false,
+      setHeaders: pictureHeaders('listings'),
       decorateReply: false,
     });
   } else {
-    servePicturesFromBucket(app, pictures, staticHeaders);
+    servePicturesFromBucket(app, pictures, pictureHeaders);
   }
   if (config.webRoot) {
     await app.register(fastifyStatic, {
@@ -406,6 +419,8 @@ export async function buildApp(
       prefix: '/',
       decorateReply: false,
       dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: webFileCaching,
     });
   }
 
@@ -435,6 +450,8 @@ export async function buildApp(
       reply.header('X-Content-Type-Options', 'nosniff');
     }
   });
+  // After the hook above, whose no-store it replaces on the routes it serves.
+  registerRevalidation(app);
   app.decorateRequest('user', null);
 
   // Text values of every body and query: no control characters, no overlong fields.

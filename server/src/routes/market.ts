@@ -52,8 +52,10 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     description: l.description,
   });
 
-  app.get('/admin/api/cow-get-products.php', { config: { envelope: 'success' } }, async () =>
-    (await listings.listApproved()).map(listingRecord),
+  app.get(
+    '/admin/api/cow-get-products.php',
+    { config: { envelope: 'success', revalidate: true } },
+    async () => (await listings.listApproved()).map(listingRecord),
   );
 
   app.get<{ Querystring: { id?: string } }>(

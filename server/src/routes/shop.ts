@@ -10,17 +10,21 @@ import { idValue, jsonBody, text, userQueryRoute, type UserQuery } from './schem
 export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { products, cart, addresses, orders, messages } = ctx.repos;
 
-  app.get('/admin/api/products.php', { config: { envelope: 'success' } }, async () => ({
-    success: true,
-    products: (await products.list()).map((p) => ({
-      id: p.id,
-      category: p.category,
-      product_name: p.product_name,
-      description: p.description,
-      image: ctx.productPictureUrl(p.image),
-      price: paiseText(p.price_paise),
-    })),
-  }));
+  app.get(
+    '/admin/api/products.php',
+    { config: { envelope: 'success', revalidate: true } },
+    async () => ({
+      success: true,
+      products: (await products.list()).map((p) => ({
+        id: p.id,
+        category: p.category,
+        product_name: p.product_name,
+        description: p.description,
+        image: ctx.productPictureUrl(p.image),
+        price: paiseText(p.price_paise),
+      })),
+    }),
+  );
 
   app.post<{
     Body: {

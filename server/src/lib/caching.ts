@@ -1,0 +1,68 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The reply may be kept by the caller's HTTP cache and checked again before each use: it
+     * carries an ETag, and an unchanged reply is answered with 304 and no body.
+     */
+    revalidate?: boolean;
+  }
+}
+
+/** A year: for files whose address changes whenever their content does. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Kept, but checked with the server (ETag / Last-Modified) before each use. */
+export const REVALIDATE = 'no-cache';
+
+// The export names bundles `entry-<md5>.js` and assets `name.<md5>.ext` (or `name.<md5>@2x.ext`).
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Cache-Control for a file of the web build: hashed files for a year, the rest revalidated. */
+export function webFileCaching(reply: FastifyReply, filePath: string): void {
+  reply.header('Cache-Control', HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : REVALIDATE);
+}
+
+// Moderate brotli: on-the-fly compression at the highest level costs more time than it saves.
+const BROTLI_QUALITY = 5;
+
+/** gzip or brotli for JSON, text and the web build's files, as the caller accepts. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  });
+}
+
+function etagOf(payload: string | Buffer): string {
+  return `W/"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as for GET). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => bare(tag) === bare(etag));
+}
+
+/** ETag and 304 for the routes marked `revalidate`. Register before compression runs. */
+export function registerRevalidation(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.routeOptions.config.revalidate || reply.statusCode !== 200) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const etag = etagOf(payload);
+    reply.header('ETag', etag);
+    reply.header('Cache-Control', REVALIDATE);
+    if (!matches(request.headers['if-none-match'], etag)) return payload;
+    reply.code(304);
+    reply.removeHeader('Content-Type');
+    return '';
+  });
+}
