@@ -1,6 +1,7 @@
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadedData } from '@/components/LoadedData';
 import { EMPTY_ENQUIRY, EnquirySheet, type EnquiryForm } from '@/components/shop/EnquirySheet';
@@ -17,30 +18,56 @@ import { useTranslation } from '@/i18n';
 
 // Read once when the catalogue is first loaded; later size changes do not resize the tiles.
 const TILE_WIDTH = Dimensions.get('window').width / 2 - 16;
+// A large catalogue shows this many tiles at once, while the rest is drawn in the background.
+const FIRST_TILES = 12;
+const NO_SECTIONS: CatalogueSection[] = [];
 
-/** One product tile with its own enquiry form. */
-export function ProductCard({ product }: { product: CatalogueProduct }) {
-  const [sheetShown, setSheetShown] = useState(false);
-  const [form, setForm] = useState<EnquiryForm>(EMPTY_ENQUIRY);
-  const mounted = useMountedRef();
-  const sendEnquiry = useSendEnquiry();
+/** The sections cut to their first `count` tiles in all, in order. */
+function firstTiles(sections: CatalogueSection[], count: number): CatalogueSection[] {
+  const cut: CatalogueSection[] = [];
+  let left = count;
+  for (const section of sections) {
+    if (left <= 0) break;
+    cut.push({ ...section, products: section.products.slice(0, left) });
+    left -= section.products.length;
+  }
+  return cut;
+}
+
+/** Names one tile within the grid, so its enquiry texts stay its own. */
+function tileKey(section: CatalogueSection, product: CatalogueProduct, position: number): string {
+  return JSON.stringify([section.category, displayText(product.id), position]);
+}
+
+interface TileCaptions {
+  buyNow: string;
+  enquiry: string;
+}
+
+interface ProductCardProps {
+  product: CatalogueProduct;
+  /** The tile's name within its grid, handed back to `onEnquire`. */
+  enquiryKey: string;
+  /** Opens the grid's enquiry sheet for this tile. */
+  onEnquire: (product: CatalogueProduct, key: string) => void;
+  /** The buttons' captions in the current language, from the grid (one subscription for all). */
+  captions: TileCaptions;
+}
+
+/**
+ * One product tile. Memoised: typing in the enquiry sheet re-renders the grid, not its tiles.
+ * The picture loads when it comes near the screen, through the image cache.
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  enquiryKey,
+  onEnquire,
+  captions,
+}: ProductCardProps) {
   const name = displayText(product.product_name);
-  const { t } = useTranslation();
 
   const goToDetails = () =>
     router.push({ pathname: '/ProductDetails', params: { product: JSON.stringify(product) } });
-
-  const submitEnquiry = async () => {
-    if (form.name === '' || form.mobile === '' || form.email === '') {
-      showAlert(t('common.error'), t('catalogue.fillAll'));
-      return;
-    }
-    const outcome = await sendEnquiry.mutateAsync({ ...form, product_id: product.id });
-    // A refused or failed enquiry keeps the sheet open, so it can be sent again.
-    if (!mounted.current || !succeeded(outcome)) return;
-    showAlert(t('common.success'), t('catalogue.enquirySent'));
-    setSheetShown(false);
-  };
 
   return (
     <View style={styles.tile}>
@@ -48,7 +75,10 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
         <Image
           source={{ uri: displayText(product.image) }}
           style={styles.image}
-          resizeMode="cover"
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          loading="lazy"
+          recyclingKey={enquiryKey}
         />
       </Pressable>
       <View style={styles.body}>
@@ -56,47 +86,132 @@ export function ProductCard({ product }: { product: CatalogueProduct }) {
         <Text style={styles.description} numberOfLines={2}>
           {displayText(product.description)}
         </Text>
-        <ShopButton caption={t('catalogue.buyNow')} onPress={goToDetails} style={styles.button} />
+        <ShopButton caption={captions.buyNow} onPress={goToDetails} style={styles.button} />
         <ShopButton
-          caption={t('catalogue.enquiry')}
+          caption={captions.enquiry}
           tone="accent"
-          onPress={() => setSheetShown(true)}
+          onPress={() => onEnquire(product, enquiryKey)}
           style={styles.button}
         />
       </View>
-      <EnquirySheet
-        visible={sheetShown}
-        form={form}
-        onChange={(field, value) => setForm((current) => ({ ...current, [field]: value }))}
-        onSubmit={submitEnquiry}
-        onClose={() => setSheetShown(false)}
-      />
     </View>
   );
+});
+
+interface OpenEnquiry {
+  key: string;
+  product: CatalogueProduct;
+}
+
+/**
+ * One enquiry sheet for the whole grid, opened for the chosen tile. Each tile keeps its own
+ * texts (by its key) across closing and sending, as if the sheet were its own.
+ */
+function useGridEnquiry() {
+  const [open, setOpen] = useState<OpenEnquiry | null>(null);
+  const [forms, setForms] = useState<ReadonlyMap<string, EnquiryForm>>(new Map());
+  const mounted = useMountedRef();
+  const sendEnquiry = useSendEnquiry();
+  const { t } = useTranslation();
+
+  const openEnquiry = useCallback(
+    (product: CatalogueProduct, key: string) => setOpen({ key, product }),
+    [],
+  );
+  const closeEnquiry = () => setOpen(null);
+  const form = (open && forms.get(open.key)) || EMPTY_ENQUIRY;
+
+  const changeField = (field: keyof EnquiryForm, value: string) => {
+    if (!open) return;
+    setForms((current) =>
+      new Map(current).set(open.key, {
+        ...(current.get(open.key) ?? EMPTY_ENQUIRY),
+        [field]: value,
+      }),
+    );
+  };
+
+  const submitEnquiry = async () => {
+    if (!open) return;
+    if (form.name === '' || form.mobile === '' || form.email === '') {
+      showAlert(t('common.error'), t('catalogue.fillAll'));
+      return;
+    }
+    const sent = open;
+    const outcome = await sendEnquiry.mutateAsync({ ...form, product_id: sent.product.id });
+    // A refused or failed enquiry keeps the sheet open, so it can be sent again.
+    if (!mounted.current || !succeeded(outcome)) return;
+    showAlert(t('common.success'), t('catalogue.enquirySent'));
+    // Another tile's sheet opened meanwhile stays open.
+    setOpen((current) => (current?.key === sent.key ? null : current));
+  };
+
+  return { open, form, openEnquiry, closeEnquiry, changeField, submitEnquiry };
 }
 
 /** The whole catalogue, one titled two-column section per category. */
 export function ProductGrid() {
   const catalogue = useCatalogue();
+  const enquiry = useGridEnquiry();
+  const { t } = useTranslation();
+  const buyNow = t('catalogue.buyNow');
+  const enquiryCaption = t('catalogue.enquiry');
+  // One object per language, so the memoised tiles draw again only when it changes.
+  const captions = useMemo(() => ({ buyNow, enquiry: enquiryCaption }), [buyNow, enquiryCaption]);
+
   return (
-    <LoadedData query={catalogue} subject="catalogue">
-      {(sections) => <CatalogueSections sections={sections} />}
-    </LoadedData>
+    <View>
+      <LoadedData query={catalogue} subject="catalogue">
+        {(sections) => (
+          <CatalogueSections
+            sections={sections}
+            captions={captions}
+            onEnquire={enquiry.openEnquiry}
+          />
+        )}
+      </LoadedData>
+      <EnquirySheet
+        visible={enquiry.open !== null}
+        form={enquiry.form}
+        onChange={enquiry.changeField}
+        onSubmit={enquiry.submitEnquiry}
+        onClose={enquiry.closeEnquiry}
+      />
+    </View>
   );
 }
 
-function CatalogueSections({ sections }: { sections: CatalogueSection[] }) {
+function CatalogueSections({
+  sections,
+  captions,
+  onEnquire,
+}: {
+  sections: CatalogueSection[];
+} & Pick<ProductCardProps, 'captions' | 'onEnquire'>) {
+  // The whole catalogue is drawn in an interruptible render after its first tiles are on screen.
+  const drawnInFull = useDeferredValue(sections, NO_SECTIONS);
+  const shown = drawnInFull === sections ? sections : firstTiles(sections, FIRST_TILES);
+
   return (
     <View>
-      {sections.map((section) => (
+      {shown.map((section) => (
         <View key={section.category} style={styles.section}>
           <Text style={styles.category} accessibilityRole="header">
             {section.category}
           </Text>
           <View style={styles.grid}>
-            {section.products.map((product, position) => (
-              <ProductCard key={`${displayText(product.id)}:${position}`} product={product} />
-            ))}
+            {section.products.map((product, position) => {
+              const key = tileKey(section, product, position);
+              return (
+                <ProductCard
+                  key={key}
+                  product={product}
+                  enquiryKey={key}
+                  onEnquire={onEnquire}
+                  captions={captions}
+                />
+              );
+            })}
           </View>
         </View>
       ))}
