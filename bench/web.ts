@@ -107,7 +107,8 @@ function shownAt(page: Page, text: string): Promise<Shown> {
     .waitForFunction(
       (wanted) => {
         const matches = document.evaluate(
-          `//body//*[text()=${JSON.stringify(wanted)}]`,
+          // The page's own loading view, shown until the app draws, does not count.
+          `//body//*[text()=${JSON.stringify(wanted)}][not(ancestor::*[@id="loading-view"])]`,
           document,
           null,
           XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { Images } from '@/constants/images';
 import { Palette, Sizes } from '@/constants/theme';
 import { useSlider } from '@/hooks/useSlider';

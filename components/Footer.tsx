@@ -1,9 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Entypo, Feather, FontAwesome } from '@/components/icons';
 import { Palette } from '@/constants/theme';
 import {
   footerAboutText,

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { Ionicons } from '@/components/icons';
 import { Palette } from '@/constants/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';

@@ -8,6 +8,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { DataLayer } from '@/components/DataLayer';
 import { SystemBars } from '@/components/SystemBars';
 import { Palette } from '@/constants/theme';
+import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
 import { restoreLanguage, useTranslation } from '@/i18n';
 import en from '@/i18n/en.json';
 
@@ -29,6 +30,7 @@ export default function RootLayout() {
   const [loaded, fontError] = useFonts({
     SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
   });
+  useDismissLoadingView();
 
   // Read while the font loads, so on a phone the stored language is usually in place before
   // the first screen draws; a later answer redraws the texts.

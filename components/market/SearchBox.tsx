@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { Palette, Sizes } from '@/constants/theme';
 import { useTranslation } from '@/i18n';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Tabs from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 
+import { Ionicons } from '@/components/icons';
 import { HapticTab } from '@/components/HapticTab';
 import { Colors } from '@/constants/theme';
 import { useTranslation } from '@/i18n';

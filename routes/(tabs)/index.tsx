@@ -3,7 +3,7 @@ import { BuySell } from '@/components/BuySell';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
-import { ProductGrid } from '@/components/ProductGrid';
+import { LazyProductGrid } from '@/components/LazyProductGrid';
 import { RightsStrip } from '@/components/RightsStrip';
 import { ImageCard } from '@/components/pages/ImageCard';
 import { ProductText } from '@/components/pages/ProductText';
@@ -30,7 +30,7 @@ export default function App() {
       <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
       <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
       <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
-      <ProductGrid />
+      <LazyProductGrid />
       <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
       <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
       <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />

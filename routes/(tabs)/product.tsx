@@ -2,7 +2,7 @@ import { Banner } from '@/components/Banner';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
-import { ProductGrid } from '@/components/ProductGrid';
+import { LazyProductGrid } from '@/components/LazyProductGrid';
 import { RightsStrip } from '@/components/RightsStrip';
 import { SectionTitle } from '@/components/pages/SectionTitle';
 import { Images } from '@/constants/images';
@@ -15,7 +15,7 @@ export default function App() {
       <Header />
       <Banner source={Images.carousel4} name="carousel-4.webp" />
       <SectionTitle>{t('pages.ourProductsTab')}</SectionTitle>
-      <ProductGrid />
+      <LazyProductGrid />
       <Footer />
       <RightsStrip />
     </Page>
