@@ -1,12 +1,11 @@
 import { lazy, Suspense } from 'react';
 
-// The grid sits below the fold; on the web its code, with the image component, arrives in a
-// file of its own after the page's first screen, and its catalogue request follows at once.
-const ProductGrid = lazy(() =>
-  import('@/components/ProductGrid').then((module) => ({ default: module.ProductGrid })),
-);
+// The grid sits below the fold, so on the web its code (with the image component) is a file of
+// its own. It is asked for as soon as the app starts, not when the page first draws the grid.
+const gridCode = import('@/components/ProductGrid');
+const ProductGrid = lazy(() => gridCode.then((module) => ({ default: module.ProductGrid })));
 
-/** `ProductGrid`, loaded when first shown; nothing shows until it is there. */
+/** `ProductGrid`, once its code is there; nothing shows until then. */
 export function LazyProductGrid() {
   return (
     <Suspense fallback={null}>

@@ -147,4 +147,24 @@ describe('enquiry', () => {
     await openEnquiry(0);
     expect(screen.getByPlaceholderText('Message').props.value).toBe('price?');
   });
+
+  it("leaves another tile's sheet open when an earlier send succeeds behind it", async () => {
+    const held = heldReply();
+    backend.on('/admin/api/enquiry.php', held.handler);
+    await renderGrid();
+    await openEnquiry(0);
+    fill({ Name: 'Asha', Mobile: '98', Email: 'a@b.in' });
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(backend.requestsTo('/admin/api/enquiry.php')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Close'));
+    await openEnquiry(1);
+    fill({ Name: 'Ravi' });
+
+    held.release({ json: { success: true } });
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([{ title: 'Success', message: 'Enquiry Sent' }]),
+    );
+    expect(screen.getByText('Enquiry Form')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('Ravi');
+  });
 });
