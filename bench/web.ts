@@ -255,14 +255,21 @@ async function twoVisits(browser: Browser, url: string, texts: string[]): Promis
   }
 }
 
-/** Bytes of JavaScript objects alive after the page settled and a garbage collection. */
-async function settledHeap(browser: Browser, url: string, steps: LoadSteps): Promise<number> {
+/** Bytes of JavaScript objects alive once all `tiles` show, the page settled and memory was collected. */
+async function settledHeap(
+  browser: Browser,
+  url: string,
+  steps: LoadSteps,
+  tiles: number,
+): Promise<number> {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     await steps.prepare?.(page);
     await page.goto(url, { waitUntil: 'commit' });
     await settle(page, [HEADER_TEXT, TILE_TEXT]);
+    await tilesDrawn(page, tiles);
+    await page.waitForLoadState('networkidle');
     const cdp = await cdpSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -272,10 +279,14 @@ async function settledHeap(browser: Browser, url: string, steps: LoadSteps): Pro
   }
 }
 
+async function seedProducts(): Promise<Record<string, unknown>[]> {
+  const reply = await fetch(`${APP_ORIGIN}/admin/api/products.php`);
+  return ((await reply.json()) as { products: Record<string, unknown>[] }).products;
+}
+
 /** A catalogue reply of `count` products, made from the seed catalogue's records. */
 async function largeCatalogue(count: number): Promise<unknown> {
-  const reply = await fetch(`${APP_ORIGIN}/admin/api/products.php`);
-  const seed = ((await reply.json()) as { products: Record<string, unknown>[] }).products;
+  const seed = await seedProducts();
   const products = Array.from({ length: count }, (_, position) => {
     const model = seed[position % seed.length];
     return { ...model, id: position + 1, product_name: `${model.product_name} ${position + 1}` };
@@ -296,8 +307,25 @@ function servedCatalogue(reply: unknown): PageStep {
   };
 }
 
+/** Waits until the page shows `count` tiles (a large grid is drawn a slice per frame). */
+async function tilesDrawn(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([text, wanted]) =>
+      document.evaluate(
+        `count(//body//*[text()=${JSON.stringify(text)}])`,
+        document,
+        null,
+        XPathResult.NUMBER_TYPE,
+        null,
+      ).numberValue >= wanted,
+    [TILE_TEXT, count] as const,
+    { timeout: 180_000 },
+  );
+}
+
 function showsTiles(count: number): PageStep {
   return async (page) => {
+    await tilesDrawn(page, count);
     const shown = await page.getByText(TILE_TEXT, { exact: true }).count();
     if (shown !== count) throw new Error(`the Home page shows ${shown} tiles, not ${count}`);
   };
@@ -398,6 +426,7 @@ async function main(): Promise<void> {
       [HEADER_TEXT, TILE_TEXT],
       { prepare: seedCatalogue },
     );
+    const seedTiles = (await seedProducts()).length;
     const large = servedCatalogue(await largeCatalogue(LARGE_CATALOGUE));
     const [largeHeader, largeTile] = await medianLoads(
       browser,
@@ -419,7 +448,8 @@ async function main(): Promise<void> {
       browser,
       `${APP_ORIGIN}/`,
       [HEADER_TEXT, TILE_TEXT, LISTING_TEXT],
-      { prepare: seedCatalogue, village: true },
+      // Not intercepted: the minimal app's loads are not either.
+      { village: true },
     );
 
     log('counting bytes and memory…');
@@ -429,8 +459,18 @@ async function main(): Promise<void> {
       TILE_TEXT,
       LISTING_TEXT,
     ]);
-    const seedHeap = await settledHeap(browser, `${APP_ORIGIN}/`, { prepare: seedCatalogue });
-    const largeHeap = await settledHeap(browser, `${APP_ORIGIN}/`, { prepare: large });
+    const seedHeap = await settledHeap(
+      browser,
+      `${APP_ORIGIN}/`,
+      { prepare: seedCatalogue },
+      seedTiles,
+    );
+    const largeHeap = await settledHeap(
+      browser,
+      `${APP_ORIGIN}/`,
+      { prepare: large },
+      LARGE_CATALOGUE,
+    );
 
     process.stdout.write(
       `\nTarvelo web benchmark: production builds in headless chromium ` +

@@ -73,6 +73,24 @@ describe('catalogue', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('draws a long catalogue in full, in category order, a slice per frame', async () => {
+    const products = Array.from({ length: 61 }, (_, position) => ({
+      id: position + 1,
+      category: position < 40 ? 'Pellet' : 'Mash',
+      product_name: `Feed ${position + 1}`,
+      description: '',
+      image: '',
+    }));
+    backend.on('/admin/api/products.php', { json: { products } });
+    await renderGrid();
+    await waitFor(() => expect(screen.getAllByText('Buy Now')).toHaveLength(61));
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Pellet',
+      'Mash',
+    ]);
+    expect(screen.getByText('Feed 61')).toBeOnTheScreen();
+  });
+
   it('"Buy Now" opens the product with its whole record', async () => {
     backend.on('/admin/api/products.php', { json: { products: PRODUCTS } });
     const rendered = await renderGrid();
