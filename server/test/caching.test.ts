@@ -3,8 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
-import { call, startServer, type TestServer } from './helper';
+import { admin, call, startServer, type TestServer } from './helper';
 
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const ASSET = '/assets/images/logo.0123456789abcdef0123456789abcdef@2x.png';
@@ -66,11 +65,12 @@ describe('pictures', () => {
 
 describe('compression', () => {
   it('sends the bundle and JSON in the encoding the caller accepts', async () => {
-    for (const [accepted, encoding] of [
+    const cases: [string, string | null][] = [
       ['br, gzip', 'br'],
       ['gzip', 'gzip'],
       ['identity', null],
-    ]) {
+    ];
+    for (const [accepted, encoding] of cases) {
       for (const urlPath of [BUNDLE, '/admin/api/products.php']) {
         const reply = await call(server.base, urlPath, {
           headers: { 'accept-encoding': accepted },
@@ -103,20 +103,14 @@ describe('catalogue and listings revalidation', () => {
     });
   }
 
-  it('answers in full with a new ETag once the catalogue changed', async () => {
-    const before = await call(server.base, '/admin/api/products.php');
-    const editor = new Database(path.join(server.config.dataDir, 'tarvelo.sqlite'));
-    editor
-      .prepare("UPDATE products SET description = 'Now in 25 kg bags' WHERE id = ?")
-      .run(before.body.products[0].id);
-    editor.close();
-    // The catalogue is read again at most once a second.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    const after = await call(server.base, '/admin/api/products.php', {
+  it('answers in full with a new ETag once the listings changed', async () => {
+    const before = await call(server.base, '/admin/api/cow-get-products.php');
+    await admin(server.config.dataDir, 'reject-listing', String(before.body[0].id));
+    const after = await call(server.base, '/admin/api/cow-get-products.php', {
       headers: { 'if-none-match': before.headers.get('etag') ?? '' },
     });
     assert.equal(after.status, 200);
-    assert.equal(after.body.products[0].description, 'Now in 25 kg bags');
+    assert.equal(after.body.length, before.body.length - 1);
     assert.notEqual(after.headers.get('etag'), before.headers.get('etag'));
   });
 
