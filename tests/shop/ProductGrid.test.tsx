@@ -73,7 +73,7 @@ describe('catalogue', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it('draws a long catalogue in full, in category order, a slice per frame', async () => {
+  it('draws a long catalogue in full and in category order, beyond its first tiles', async () => {
     const products = Array.from({ length: 61 }, (_, position) => ({
       id: position + 1,
       category: position < 40 ? 'Pellet' : 'Mash',
