@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { Palette } from '@/constants/theme';
 import type { PullToRefresh } from '@/hooks/usePullToRefresh';
 

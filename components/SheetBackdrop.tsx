@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { KEYBOARD_GAP } from '@/components/Page';
 import { Palette } from '@/constants/theme';
 

@@ -2,10 +2,10 @@ import { DefaultTheme, ThemeProvider } from 'expo-router';
 import Stack from 'expo-router/stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AlertHost } from '@/components/AlertHost';
 import { DataLayer } from '@/components/DataLayer';
+import { KeyboardProvider } from '@/components/keyboard';
 import { SystemBars } from '@/components/SystemBars';
 import { Palette } from '@/constants/theme';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
