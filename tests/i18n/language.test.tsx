@@ -126,8 +126,10 @@ describe('screens in Hindi', () => {
     backend.on('/admin/api/orders.php', { json: { success: true, orders } });
     backend.on('/admin/api/cow-orders.php', { json: { success: true, orders: [] } });
     await renderApp(path, { ...setup, store: { ...setup.store, language: 'hi' } });
-    expect((await screen.findAllByText(texts[0])).length).toBeGreaterThan(0);
-    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    // Texts that come with a reply show once it has been loaded.
+    for (const text of texts) {
+      expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    }
     expect(screen.queryByText(english)).toBeNull();
   });
 
