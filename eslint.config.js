@@ -45,6 +45,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A module graph without circles, the app's and the backend's: each module can be read,
+    // loaded and tested on its own.
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The backend's app.ts only assembles plugins; routes and plugins take what they share
+    // from the instance's decorators, so nothing imports app.ts back (not even its types).
+    files: ['server/src/**'],
+    ignores: ['server/src/server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+app$',
+              message: 'Take shared pieces from the Fastify instance (plugins/app) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tseslint },
     languageOptions: {

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app';
 import { ApiError, badRequest, unauthorized } from '../lib/errors';
 import { bearerToken, currentUser } from '../lib/http';
 import { hashToken, newSessionToken } from '../lib/tokens';
@@ -15,15 +14,15 @@ const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   maxParts: 10,
 };
 
-export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { users, sessions } = ctx.repos;
-  const rateLimit = ctx.authRateLimit;
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { users, sessions } = app.repos;
+  const rateLimit = app.limits.auth;
 
   app.post(
     '/admin/api/login.php',
     { config: { envelope: 'success', rateLimit } },
     async (request, reply) => {
-      const { fields } = await readForm(request, ctx.paths.temp, { ...TEXT_FORM, maxFields: 4 });
+      const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 4 });
       const identifier = fields.email_or_mobile;
       const password = fields.password;
       if (!filled(identifier) || typeof password !== 'string' || password === '') {
@@ -31,10 +30,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const user = await users.findByLogin(identifier);
       if (!user) {
-        await ctx.passwords.burn(password);
+        await app.passwords.burn(password);
         throw unauthorized('Invalid e-mail/mobile or password');
       }
-      if (!(await ctx.passwords.verify(password, user.password_hash)))
+      if (!(await app.passwords.verify(password, user.password_hash)))
         throw unauthorized('Invalid e-mail/mobile or password');
       const token = newSessionToken();
       await sessions.create(hashToken(token), user.id);
@@ -52,7 +51,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/admin/api/signup.php',
     { config: { envelope: 'success', rateLimit } },
     async (request) => {
-      const { fields } = await readForm(request, ctx.paths.temp, { ...TEXT_FORM, maxFields: 6 });
+      const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
       const { name, email, mobile, address, password } = fields;
       if (
         ![name, email, mobile, address].every(filled) ||
@@ -75,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
       if (await users.findByLogin(email)) throw duplicate('email');
       if (await users.findByLogin(mobile)) throw duplicate('mobile');
-      const passwordHash = await ctx.passwords.hash(password);
+      const passwordHash = await app.passwords.hash(password);
       // The check runs again inside the transaction, so two racing signups cannot both pass.
       const created = await users.create({
         name: name.trim(),

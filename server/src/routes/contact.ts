@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app';
 import { badRequest } from '../lib/errors';
 import { filled, validEmail, validMobile } from '../lib/text';
 import { jsonBody, text } from './schemas';
 
-export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function contactRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { name: string; email: string; mobile: string; message: string } }>(
     '/admin/api/contact.php',
     {
-      config: { envelope: 'success', rateLimit: ctx.writeRateLimit },
+      config: { envelope: 'success', rateLimit: app.limits.write },
       schema: {
         body: jsonBody(
           { name: text(100), email: text(254), mobile: text(20), message: text(2000) },
@@ -22,7 +21,7 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw badRequest('Please fill out all fields');
       if (!validEmail(email)) throw badRequest('Please enter a valid e-mail address');
       if (!validMobile(mobile)) throw badRequest('Please enter a valid mobile number');
-      await ctx.repos.messages.addContact({ name, email, mobile, message });
+      await app.repos.messages.addContact({ name, email, mobile, message });
       return { success: true, message: 'Thank you! Your message has been sent.' };
     },
   );

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app';
 import { ApiError, badRequest, forbidden, notFound } from '../lib/errors';
 import { currentUser, positiveInt } from '../lib/http';
 import { storePhoto, type WrittenPhoto } from '../lib/photos';
@@ -32,9 +31,9 @@ function requireOwnEmail(user: AccountRow, email: string | undefined): void {
 
 const UNAVAILABLE = 'This listing is not available';
 
-export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { listings, animalOrders } = ctx.repos;
-  const { upload } = ctx.config;
+export async function marketRoutes(app: FastifyInstance): Promise<void> {
+  const { listings, animalOrders } = app.repos;
+  const { upload } = app.config;
 
   /** A listing as the listings reply carries it; `image_thumb` only where a thumbnail exists. */
   const listingRecord = (l: ListingWithPhotos) => ({
@@ -42,9 +41,11 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
     title: l.title,
     price: l.price,
     address: l.address,
-    image_url: ctx.listingPhotoUrl(l.image),
-    ...(l.image_thumb ? { image_thumb: ctx.listingPhotoUrl(l.image_thumb) } : {}),
-    ...(l.photos.length > 0 ? { images: l.photos.map((p) => ctx.listingPhotoUrl(p.file)) } : {}),
+    image_url: app.pictureUrls.listing(l.image),
+    ...(l.image_thumb ? { image_thumb: app.pictureUrls.listing(l.image_thumb) } : {}),
+    ...(l.photos.length > 0
+      ? { images: l.photos.map((p) => app.pictureUrls.listing(p.file)) }
+      : {}),
     sell_time: l.sell_time,
     mobile: l.mobile,
     milk: l.milk,
@@ -115,7 +116,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/admin/api/cow-place-order.php',
     {
-      config: { envelope: 'status', auth: true, rateLimit: ctx.writeRateLimit },
+      config: { envelope: 'status', auth: true, rateLimit: app.limits.write },
       schema: {
         body: {
           type: 'object',
@@ -209,7 +210,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         request.raw.resume();
         throw err;
       }
-      const form = await readForm(request, ctx.paths.temp, {
+      const form = await readForm(request, app.paths.temp, {
         // Further photos come as `images[]`; plain `images` is taken the same way.
         fileFields: ['image', 'images[]', 'images'],
         maxFileBytes: upload.maxFileBytes,
@@ -235,7 +236,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         await quota(photoBytes);
 
         const store = async (tempPath: string): Promise<WrittenPhoto> => {
-          const written = await storePhoto(tempPath, ctx.pictures, ctx.paths.temp);
+          const written = await storePhoto(tempPath, app.pictures, app.paths.temp);
           stored.push(written.file, written.thumb);
           return written;
         };
@@ -276,7 +277,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
         return { status: 'success', message: 'Listing sent for approval', id };
       } catch (err) {
-        await ctx.pictures
+        await app.pictures
           .remove('listings', stored)
           .catch((removeErr: unknown) =>
             request.log.warn({ err: removeErr }, 'photos of a refused listing stay stored'),

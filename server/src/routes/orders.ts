@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from '../app';
 import { notFound } from '../lib/errors';
 import { callerNamed, currentUser } from '../lib/http';
 import { invoicePdf, type InvoiceDocument } from '../lib/pdf';
@@ -20,8 +19,8 @@ function lineRecord(line: OrderLineRow) {
   };
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { orders, users } = ctx.repos;
+export async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const { orders, users } = app.repos;
   const orderQuery = { querystring: oneQuery('order_id', 60) };
 
   /** The caller's own order; another user's order is reported exactly like a missing one. */
@@ -122,7 +121,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="invoice-${order.order_id}.pdf"`)
-        .send(invoicePdf(invoice, ctx.config.invoice));
+        .send(invoicePdf(invoice, app.config.invoice));
     },
   );
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../app';
 import { badRequest, notFound } from '../lib/errors';
 import { callerNamed, currentUser, positiveInt } from '../lib/http';
 import { filled, validEmail, validMobile } from '../lib/text';
@@ -7,8 +6,8 @@ import { paiseText } from '../lib/util';
 import { MAX_LINE_QTY } from '../repos/cart';
 import { idValue, jsonBody, text, userQueryRoute, type UserQuery } from './schemas';
 
-export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { products, cart, addresses, orders, messages } = ctx.repos;
+export async function shopRoutes(app: FastifyInstance): Promise<void> {
+  const { products, cart, addresses, orders, messages } = app.repos;
 
   app.get(
     '/admin/api/products.php',
@@ -20,7 +19,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
         category: p.category,
         product_name: p.product_name,
         description: p.description,
-        image: ctx.productPictureUrl(p.image),
+        image: app.pictureUrls.product(p.image),
         price: paiseText(p.price_paise),
       })),
     }),
@@ -37,7 +36,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/admin/api/enquiry.php',
     {
-      config: { envelope: 'success', rateLimit: ctx.writeRateLimit },
+      config: { envelope: 'success', rateLimit: app.limits.write },
       schema: {
         body: jsonBody(
           {

@@ -1,0 +1,32 @@
+import fp from 'fastify-plugin';
+import { sweepOrphanPhotos } from '../../lib/uploads';
+import { repositories, type Repos } from '../../repos';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Data access by table group: users, sessions, products, cart, orders, listings, … */
+    repos: Repos;
+  }
+}
+
+/** Unfinished uploads are kept this long before the start-up sweep may remove their photos. */
+const ORPHAN_MIN_AGE_MS = 10 * 60 * 1000;
+
+/**
+ * The repositories over the open database. At start, sessions past their time are dropped
+ * and stored photos that no listing refers to are removed.
+ */
+export default fp(
+  async (app) => {
+    const repos = repositories(app.db.kysely);
+    await repos.sessions.purgeExpired();
+    const orphans = await sweepOrphanPhotos(
+      app.pictures,
+      await repos.listings.referencedFiles(),
+      ORPHAN_MIN_AGE_MS,
+    );
+    if (orphans > 0) app.log.info({ removed: orphans }, 'removed photos no listing refers to');
+    app.decorate('repos', repos);
+  },
+  { name: 'repositories', dependencies: ['database', 'storage'], fastify: '5.x' },
+);
