@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { ApiError, badRequest, unauthorized } from '../lib/errors';
 import { bearerToken, currentUser } from '../lib/http';
 import { hashToken, newSessionToken } from '../lib/tokens';
 import { readForm, type FormLimits } from '../lib/uploads';
 import { filled, validEmail, validMobile } from '../lib/text';
 import { sessionUser } from '../repos/users';
+import { Succeeded } from './schemas';
 
 const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   fileFields: [],
@@ -14,13 +16,27 @@ const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   maxParts: 10,
 };
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+/** The account record a login reply carries: no password hash. */
+const SessionUser = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  mobile: Type.String(),
+  address: Type.String(),
+});
+
+const done = { 200: Succeeded() };
+
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { users, sessions } = app.repos;
   const rateLimit = app.limits.auth;
 
   app.post(
     '/admin/api/login.php',
-    { config: { envelope: 'success', rateLimit } },
+    {
+      config: { envelope: 'success', rateLimit },
+      schema: { response: { 200: Succeeded({ user: SessionUser, token: Type.String() }) } },
+    },
     async (request, reply) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 4 });
       const identifier = fields.email_or_mobile;
@@ -49,7 +65,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/admin/api/signup.php',
-    { config: { envelope: 'success', rateLimit } },
+    { config: { envelope: 'success', rateLimit }, schema: { response: done } },
     async (request) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
       const { name, email, mobile, address, password } = fields;
@@ -91,7 +107,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/admin/api/logout.php',
-    { config: { envelope: 'success', auth: true } },
+    { config: { envelope: 'success', auth: true }, schema: { response: done } },
     async (request) => {
       currentUser(request);
       const token = bearerToken(request);
@@ -99,4 +115,4 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       return { success: true, message: 'Logged out' };
     },
   );
-}
+};

@@ -1,18 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { badRequest } from '../lib/errors';
 import { filled, validEmail, validMobile } from '../lib/text';
-import { jsonBody, text } from './schemas';
+import { Succeeded, Text } from './schemas';
 
-export async function contactRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { name: string; email: string; mobile: string; message: string } }>(
+export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     '/admin/api/contact.php',
     {
       config: { envelope: 'success', rateLimit: app.limits.write },
       schema: {
-        body: jsonBody(
-          { name: text(100), email: text(254), mobile: text(20), message: text(2000) },
-          ['name', 'email', 'mobile', 'message'],
-        ),
+        body: Type.Object({
+          name: Text(100),
+          email: Text(254),
+          mobile: Text(20),
+          message: Text(2000),
+        }),
+        response: { 200: Succeeded() },
       },
     },
     async (request) => {
@@ -25,4 +29,4 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
       return { success: true, message: 'Thank you! Your message has been sent.' };
     },
   );
-}
+};

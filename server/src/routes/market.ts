@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { ApiError, badRequest, forbidden, notFound } from '../lib/errors';
 import { currentUser, positiveInt } from '../lib/http';
 import { storePhoto, type WrittenPhoto } from '../lib/photos';
@@ -6,7 +7,7 @@ import { filled, normaliseEmail, validEmail, validMobile } from '../lib/text';
 import { readForm, removeFiles, uploadQuotaProblem } from '../lib/uploads';
 import { sellerStatus, type ListingWithPhotos } from '../repos/listings';
 import type { AccountRow } from '../repos/users';
-import { idValue, text } from './schemas';
+import { IdValue, InFieldOrder, StatusSucceeded, Text } from './schemas';
 
 const LISTING_TEXT_FIELDS = [
   'animal',
@@ -31,7 +32,47 @@ function requireOwnEmail(user: AccountRow, email: string | undefined): void {
 
 const UNAVAILABLE = 'This listing is not available';
 
-export async function marketRoutes(app: FastifyInstance): Promise<void> {
+/**
+ * A listing as the marketplace shows it; `image_thumb` only where a thumbnail exists,
+ * `images` only where further photos do.
+ */
+const ListingFields = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  price: Type.String(),
+  address: Type.String(),
+  image_url: Type.String(),
+  image_thumb: Type.Optional(Type.String()),
+  images: Type.Optional(Type.Array(Type.String())),
+  sell_time: Type.String(),
+  mobile: Type.String(),
+  milk: Type.String(),
+  lactation: Type.String(),
+  description: Type.String(),
+});
+
+const Listing = InFieldOrder(ListingFields);
+
+/** A listing of the caller's own, with where it stands: pending, approved, rejected or sold. */
+const OwnListing = InFieldOrder(
+  Type.Object({ ...ListingFields.properties, status: Type.String() }),
+);
+
+/** A purchase request for an animal, as its sender sees it. */
+const AnimalOrder = Type.Object({
+  id: Type.Integer(),
+  order_id: Type.String(),
+  status: Type.String(),
+  title: Type.String(),
+  name: Type.String(),
+  mobile: Type.String(),
+  address: Type.String(),
+  location: Type.String(),
+  price: Type.String(),
+  created_at: Type.String(),
+});
+
+export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { listings, animalOrders } = app.repos;
   const { upload } = app.config;
 
@@ -55,15 +96,21 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/admin/api/cow-get-products.php',
-    { config: { envelope: 'success', revalidate: true } },
+    {
+      config: { envelope: 'success', revalidate: true },
+      schema: { response: { 200: Type.Array(Listing) } },
+    },
     async () => (await listings.listApproved()).map(listingRecord),
   );
 
-  app.get<{ Querystring: { id?: string } }>(
+  app.get(
     '/admin/api/cow-get-product.php',
     {
       config: { envelope: 'status' },
-      schema: { querystring: { type: 'object', properties: { id: text(40) } } },
+      schema: {
+        querystring: Type.Object({ id: Type.Optional(Text(40)) }),
+        response: { 200: Listing },
+      },
     },
     async (request) => {
       const id = positiveInt(request.query.id);
@@ -75,7 +122,14 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/admin/api/my-listings.php',
-    { config: { envelope: 'status', auth: true } },
+    {
+      config: { envelope: 'status', auth: true },
+      schema: {
+        response: {
+          200: Type.Object({ status: Type.String(), listings: Type.Array(OwnListing) }),
+        },
+      },
+    },
     async (request) => ({
       status: 'success',
       listings: (await listings.listByOwner(currentUser(request).id)).map((l) => ({
@@ -85,13 +139,11 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  app.post<{ Body: { id: string | number } }>(
+  app.post(
     '/admin/api/my-listing-sold.php',
     {
       config: { envelope: 'status', auth: true },
-      schema: {
-        body: { type: 'object', properties: { id: idValue }, required: ['id'] },
-      },
+      schema: { body: Type.Object({ id: IdValue }), response: { 200: StatusSucceeded() } },
     },
     async (request) => {
       const id = positiveInt(request.body.id);
@@ -103,35 +155,24 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{
-    Body: {
-      title?: string;
-      price?: string | number;
-      location?: string;
-      address: string;
-      name: string;
-      mobile: string;
-      email?: string;
-    };
-  }>(
+  app.post(
     '/admin/api/cow-place-order.php',
     {
       config: { envelope: 'status', auth: true, rateLimit: app.limits.write },
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            title: text(200),
-            // Sent as text; a number is taken in its text form.
-            price: { type: ['string', 'number'], maxLength: 40 },
-            location: text(500),
-            address: text(500),
-            name: text(100),
-            mobile: text(20),
-            email: text(254),
-          },
-          required: ['address', 'name', 'mobile'],
-        },
+        body: Type.Object({
+          title: Type.Optional(Text(200)),
+          // Sent as text; a number is taken in its text form.
+          price: Type.Optional(
+            Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 40 }),
+          ),
+          location: Type.Optional(Text(500)),
+          address: Text(500),
+          name: Text(100),
+          mobile: Text(20),
+          email: Type.Optional(Text(254)),
+        }),
+        response: { 200: StatusSucceeded({ id: Type.Integer(), order_id: Type.String() }) },
       },
     },
     async (request) => {
@@ -162,12 +203,15 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { email: string } }>(
+  app.get(
     '/admin/api/cow-orders.php',
     {
       config: { envelope: 'success', auth: true },
       schema: {
-        querystring: { type: 'object', properties: { email: text(254) }, required: ['email'] },
+        querystring: Type.Object({ email: Text(254) }),
+        response: {
+          200: Type.Object({ success: Type.Boolean(), orders: Type.Array(AnimalOrder) }),
+        },
       },
     },
     async (request) => {
@@ -195,7 +239,10 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/admin/api/add-cow-product.php',
-    { config: { envelope: 'status', auth: true, upload: true } },
+    {
+      config: { envelope: 'status', auth: true, upload: true },
+      schema: { response: { 200: StatusSucceeded({ id: Type.Integer() }) } },
+    },
     async (request) => {
       const user = currentUser(request);
       const quota = async (incomingBytes?: number) => {
@@ -288,4 +335,4 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
       }
     },
   );
-}
+};

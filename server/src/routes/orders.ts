@@ -1,14 +1,44 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { notFound } from '../lib/errors';
 import { callerNamed, currentUser } from '../lib/http';
 import { invoicePdf, type InvoiceDocument } from '../lib/pdf';
 import { paiseText } from '../lib/util';
 import type { OrderLineRow, OrderRow } from '../repos/orders';
-import { oneQuery, userQueryRoute, type UserQuery } from './schemas';
+import { OneQuery, signedInGet, UserQuery } from './schemas';
 
-interface OrderQuery {
-  order_id: string;
-}
+/** A line of an order at the price it was bought for; money as rupee texts. */
+const OrderLine = Type.Object({
+  product_name: Type.String(),
+  qty: Type.Integer(),
+  price: Type.String(),
+  total: Type.String(),
+});
+
+const OrderSummary = Type.Object({
+  id: Type.Integer(),
+  order_id: Type.String(),
+  status: Type.String(),
+  created_at: Type.String(),
+  total_amount: Type.String(),
+});
+
+const Invoice = Type.Object({
+  order_id: Type.String(),
+  status: Type.String(),
+  created_at: Type.String(),
+  address: Type.String(),
+  grand_total: Type.String(),
+  items: Type.Array(OrderLine),
+});
+
+const Tracking = Type.Object({
+  order_id: Type.String(),
+  status: Type.String(),
+  created_at: Type.String(),
+  items: Type.Array(OrderLine),
+});
 
 function lineRecord(line: OrderLineRow) {
   return {
@@ -19,37 +49,51 @@ function lineRecord(line: OrderLineRow) {
   };
 }
 
-export async function orderRoutes(app: FastifyInstance): Promise<void> {
+const OrderQuery = OneQuery('order_id', 60);
+
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { orders, users } = app.repos;
-  const orderQuery = { querystring: oneQuery('order_id', 60) };
 
   /** The caller's own order; another user's order is reported exactly like a missing one. */
-  async function ownOrder(request: FastifyRequest<{ Querystring: OrderQuery }>): Promise<OrderRow> {
+  async function ownOrder(request: FastifyRequest, orderId: string): Promise<OrderRow> {
     const user = currentUser(request);
-    const order = await orders.findByOrderId(request.query.order_id.trim());
+    const order = await orders.findByOrderId(orderId.trim());
     if (!order || order.user_id !== user.id) throw notFound('Order not found');
     return order;
   }
 
-  app.get<{ Querystring: UserQuery }>('/admin/api/orders.php', userQueryRoute, async (request) => {
-    const user = callerNamed(request, request.query.user_id);
-    return {
-      success: true,
-      orders: (await orders.listByUser(user.id)).map((o) => ({
-        id: o.id,
-        order_id: o.order_id,
-        status: o.status,
-        created_at: o.created_at,
-        total_amount: paiseText(o.total_paise),
-      })),
-    };
-  });
-
-  app.get<{ Querystring: OrderQuery }>(
-    '/admin/api/order-items.php',
-    { config: { envelope: 'success', auth: true }, schema: orderQuery },
+  app.get(
+    '/admin/api/orders.php',
+    signedInGet(
+      UserQuery,
+      Type.Object({ success: Type.Boolean(), orders: Type.Array(OrderSummary) }),
+    ),
     async (request) => {
-      const order = await ownOrder(request);
+      const user = callerNamed(request, request.query.user_id);
+      return {
+        success: true,
+        orders: (await orders.listByUser(user.id)).map((o) => ({
+          id: o.id,
+          order_id: o.order_id,
+          status: o.status,
+          created_at: o.created_at,
+          total_amount: paiseText(o.total_paise),
+        })),
+      };
+    },
+  );
+
+  app.get(
+    '/admin/api/order-items.php',
+    signedInGet(
+      OrderQuery,
+      Type.Object({
+        success: Type.Boolean(),
+        items: Type.Array(Type.Object({ ...OrderLine.properties, image: Type.String() })),
+      }),
+    ),
+    async (request) => {
+      const order = await ownOrder(request, request.query.order_id);
       return {
         success: true,
         items: (await orders.lines(order.id)).map((line) => ({
@@ -60,11 +104,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: OrderQuery }>(
+  app.get(
     '/admin/api/invoice.php',
-    { config: { envelope: 'success', auth: true }, schema: orderQuery },
+    signedInGet(OrderQuery, Type.Object({ success: Type.Boolean(), invoice: Invoice })),
     async (request) => {
-      const order = await ownOrder(request);
+      const order = await ownOrder(request, request.query.order_id);
       return {
         success: true,
         invoice: {
@@ -79,25 +123,22 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: OrderQuery }>(
-    '/admin/api/track-order.php',
-    { config: { envelope: 'success', auth: true }, schema: orderQuery },
-    async (request) => {
-      const order = await ownOrder(request);
-      return {
-        order_id: order.order_id,
-        status: order.status,
-        created_at: order.created_at,
-        items: (await orders.lines(order.id)).map(lineRecord),
-      };
-    },
-  );
+  app.get('/admin/api/track-order.php', signedInGet(OrderQuery, Tracking), async (request) => {
+    const order = await ownOrder(request, request.query.order_id);
+    return {
+      order_id: order.order_id,
+      status: order.status,
+      created_at: order.created_at,
+      items: (await orders.lines(order.id)).map(lineRecord),
+    };
+  });
 
   // Opened by the phone's browser, which carries no token: the order number itself,
   // 80 random bits, is what grants access.
-  app.get<{ Querystring: OrderQuery }>(
+  // A PDF, so no reply schema: refusals alone are JSON.
+  app.get(
     '/admin/api/invoice-download.php',
-    { config: { envelope: 'success' }, schema: orderQuery },
+    { config: { envelope: 'success' }, schema: { querystring: OrderQuery } },
     async (request, reply) => {
       const order = await orders.findByOrderId(request.query.order_id.trim());
       if (!order) throw notFound('Order not found');
@@ -124,4 +165,4 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         .send(invoicePdf(invoice, app.config.invoice));
     },
   );
-}
+};

@@ -1,17 +1,48 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { badRequest, notFound } from '../lib/errors';
 import { callerNamed, currentUser, positiveInt } from '../lib/http';
 import { filled, validEmail, validMobile } from '../lib/text';
 import { paiseText } from '../lib/util';
 import { MAX_LINE_QTY } from '../repos/cart';
-import { idValue, jsonBody, text, userQueryRoute, type UserQuery } from './schemas';
+import { IdValue, signedInGet, Succeeded, Text, UserQuery } from './schemas';
 
-export async function shopRoutes(app: FastifyInstance): Promise<void> {
+/** A catalogue product; the price is rupees as text ("1250.00"). */
+const Product = Type.Object({
+  id: Type.Integer(),
+  category: Type.String(),
+  product_name: Type.String(),
+  description: Type.String(),
+  image: Type.String(),
+  price: Type.String(),
+});
+
+/** A cart line at the catalogue's current name, picture (file name) and price. */
+const CartLine = Type.Object({
+  id: Type.Integer(),
+  image: Type.String(),
+  product_name: Type.String(),
+  qty: Type.Integer(),
+  price: Type.String(),
+});
+
+const Address = Type.Object({ id: Type.Integer(), address: Type.String() });
+
+const done = { 200: Succeeded() };
+
+export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { products, cart, addresses, orders, messages } = app.repos;
 
   app.get(
     '/admin/api/products.php',
-    { config: { envelope: 'success', revalidate: true } },
+    {
+      config: { envelope: 'success', revalidate: true },
+      schema: {
+        response: {
+          200: Type.Object({ success: Type.Boolean(), products: Type.Array(Product) }),
+        },
+      },
+    },
     async () => ({
       success: true,
       products: (await products.list()).map((p) => ({
@@ -25,29 +56,19 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  app.post<{
-    Body: {
-      name: string;
-      mobile: string;
-      email: string;
-      message?: string;
-      product_id: string | number;
-    };
-  }>(
+  app.post(
     '/admin/api/enquiry.php',
     {
       config: { envelope: 'success', rateLimit: app.limits.write },
       schema: {
-        body: jsonBody(
-          {
-            name: text(100),
-            mobile: text(20),
-            email: text(254),
-            message: text(2000),
-            product_id: idValue,
-          },
-          ['name', 'mobile', 'email', 'product_id'],
-        ),
+        body: Type.Object({
+          name: Text(100),
+          mobile: Text(20),
+          email: Text(254),
+          message: Type.Optional(Text(2000)),
+          product_id: IdValue,
+        }),
+        response: done,
       },
     },
     async (request) => {
@@ -64,23 +85,21 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{
-    Body: { user_id: string | number; product_id: string | number; quantity: string | number };
-  }>(
+  app.post(
     '/admin/api/add-to-cart.php',
     {
       config: { envelope: 'success', auth: true },
       schema: {
-        body: jsonBody(
-          {
-            user_id: idValue,
-            product_id: idValue,
-            quantity: { type: ['integer', 'string'], maxLength: 6 },
-            // The app sends the shown price; the order is charged at the catalogue's price.
-            price: { type: ['number', 'string'], maxLength: 20 },
-          },
-          ['user_id', 'product_id', 'quantity'],
-        ),
+        body: Type.Object({
+          user_id: IdValue,
+          product_id: IdValue,
+          quantity: Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 6 }),
+          // The app sends the shown price; the order is charged at the catalogue's price.
+          price: Type.Optional(
+            Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 }),
+          ),
+        }),
+        response: done,
       },
     },
     async (request) => {
@@ -97,9 +116,9 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: UserQuery }>(
+  app.get(
     '/admin/api/get-cart.php',
-    userQueryRoute,
+    signedInGet(UserQuery, Type.Object({ success: Type.Boolean(), items: Type.Array(CartLine) })),
     async (request) => {
       const user = callerNamed(request, request.query.user_id);
       return {
@@ -115,11 +134,11 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { cart_id: string | number } }>(
+  app.post(
     '/admin/api/remove-cart.php',
     {
       config: { envelope: 'success', auth: true },
-      schema: { body: jsonBody({ cart_id: idValue }, ['cart_id']) },
+      schema: { body: Type.Object({ cart_id: IdValue }), response: done },
     },
     async (request) => {
       const user = currentUser(request);
@@ -131,20 +150,32 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: UserQuery }>(
+  app.get(
     '/admin/api/get-addresses.php',
-    userQueryRoute,
+    signedInGet(
+      UserQuery,
+      Type.Object({ success: Type.Boolean(), addresses: Type.Array(Address) }),
+    ),
     async (request) => {
       const user = callerNamed(request, request.query.user_id);
       return { success: true, addresses: await addresses.list(user.id) };
     },
   );
 
-  app.post<{ Body: { user_id: string | number; address: string } }>(
+  app.post(
     '/admin/api/place-order.php',
     {
       config: { envelope: 'success', auth: true },
-      schema: { body: jsonBody({ user_id: idValue, address: text(500) }, ['user_id', 'address']) },
+      schema: {
+        body: Type.Object({ user_id: IdValue, address: Text(500) }),
+        response: {
+          200: Succeeded({
+            id: Type.Integer(),
+            order_id: Type.String(),
+            total_amount: Type.String(),
+          }),
+        },
+      },
     },
     async (request) => {
       const user = callerNamed(request, request.body.user_id);
@@ -163,4 +194,4 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
       };
     },
   );
-}
+};
