@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
   admin,
@@ -10,6 +11,7 @@ import {
   type Account,
   type TestServer,
 } from './helper';
+import Database from 'better-sqlite3';
 import { rupees } from '../src/lib/pdf';
 
 let server: TestServer;
@@ -79,6 +81,28 @@ describe('catalogue', () => {
     });
     assert.deepEqual([unknown.status, unknown.body.success], [404, false]);
   });
+
+  it(
+    'shows a change made by another process on the same SQLite file at the next request',
+    {
+      skip: process.env.TARVELO_TEST_DATABASE_URL ? 'the change is made in the SQLite file' : false,
+    },
+    async () => {
+      const listed = async () =>
+        (await call<{ products: Product[] }>(server.base, '/admin/api/products.php')).body.products;
+      assert.deepEqual(await listed(), products);
+      const other = new Database(path.join(server.config.dataDir, 'tarvelo.sqlite'));
+      try {
+        const update = other.prepare('UPDATE products SET price_paise = ? WHERE id = ?');
+        update.run(123_456, products[0].id);
+        assert.equal((await listed())[0].price, '1234.56');
+        update.run(Math.round(Number(products[0].price) * 100), products[0].id);
+        assert.deepEqual(await listed(), products);
+      } finally {
+        other.close();
+      }
+    },
+  );
 });
 
 describe('cart and order', () => {

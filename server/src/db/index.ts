@@ -1,7 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDatabase,
+  type SqliteDialectConfig,
+  type SqliteStatement,
+} from 'kysely';
 import pg from 'pg';
 import { ConfigError } from '../config';
 import type { Schema } from './schema';
@@ -33,6 +43,11 @@ export interface Database {
    * own: migrations and the first-start demo data happen once.
    */
   underStartLock<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * A value that differs whenever the data may have changed since it was last read, by this
+   * process or any other; null where the engine offers no cheap way to tell.
+   */
+  changeMark(): string | null;
   close(): Promise<void>;
 }
 
@@ -72,6 +87,110 @@ function migrateSqlite(db: BetterSqlite3.Database): void {
   }
 }
 
+/** Distinct SQL texts kept prepared; beyond it the least recently used is dropped. */
+const STATEMENT_CACHE_SIZE = 200;
+
+/**
+ * The file as Kysely's SQLite driver sees it, except that each SQL text is prepared once and
+ * its statement reused: Kysely prepares on every query, and preparing costs more than running
+ * the small reads most requests make.
+ */
+function withStatementCache(file: BetterSqlite3.Database, onWrite: () => void): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  const wrap = (statement: BetterSqlite3.Statement): SqliteStatement =>
+    statement.readonly
+      ? statement
+      : {
+          reader: statement.reader,
+          all(parameters) {
+            onWrite();
+            return statement.all(parameters);
+          },
+          run(parameters) {
+            onWrite();
+            return statement.run(parameters);
+          },
+          iterate(parameters) {
+            onWrite();
+            return statement.iterate(parameters);
+          },
+        };
+  return {
+    close: () => file.close(),
+    // Read by the driver to tell a statement that failed inside a transaction.
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(sql: string) {
+      const cached = statements.get(sql);
+      // A statement still iterating a streamed result cannot run again until it is done.
+      if (cached && !(cached as { busy?: boolean }).busy) {
+        statements.delete(sql);
+        statements.set(sql, cached);
+        return cached;
+      }
+      const statement = wrap(file.prepare(sql));
+      if (cached) return statement;
+      statements.set(sql, statement);
+      if (statements.size > STATEMENT_CACHE_SIZE)
+        statements.delete(statements.keys().next().value!);
+      return statement;
+    },
+  };
+}
+
+/** Admits one holder at a time and wakes only the next waiter, in the order they came. */
+class QueueLock {
+  #held = false;
+  readonly #waiting: (() => void)[] = [];
+
+  acquire(): Promise<void> {
+    if (!this.#held) {
+      this.#held = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  }
+
+  release(): void {
+    const next = this.#waiting.shift();
+    if (next) next();
+    else this.#held = false;
+  }
+}
+
+/**
+ * Kysely's SQLite driver, with waiters for its one connection queued. Its own lock wakes every
+ * waiter on each release and all but one wait again, which under many concurrent requests costs
+ * more than the queries themselves.
+ */
+class QueuedSqliteDriver extends SqliteDriver {
+  readonly #lock = new QueueLock();
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    await this.#lock.acquire();
+    return super.acquireConnection();
+  }
+
+  override async releaseConnection(): Promise<void> {
+    await super.releaseConnection();
+    this.#lock.release();
+  }
+}
+
+class QueuedSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+
+  override createDriver(): Driver {
+    return new QueuedSqliteDriver(this.#config);
+  }
+}
+
 function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new BetterSqlite3(path.join(dataDir, 'tarvelo.sqlite'));
@@ -81,11 +200,22 @@ function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
   file.pragma('synchronous = NORMAL');
   // BEGIN IMMEDIATE takes SQLite's write lock, so a second process starting on the folder waits.
   file.transaction(() => migrateSqlite(file)).immediate();
-  const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  // SQLite's data_version moves when another connection commits; this process's own writes
+  // are counted as they are made.
+  let ownWrites = 0;
+  const dataVersion = file.prepare('PRAGMA data_version').pluck();
+  const kysely = new Kysely<Schema>({
+    dialect: new QueuedSqliteDialect({
+      database: withStatementCache(file, () => {
+        ownWrites += 1;
+      }),
+    }),
+  });
   return {
     engine: 'sqlite',
     kysely,
     underStartLock: (task) => task(),
+    changeMark: () => `${String(dataVersion.get())}.${ownWrites}`,
     close: () => kysely.destroy(),
   };
 }
@@ -156,7 +286,13 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     throw describeConnectFault(err, url);
   }
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { engine: 'postgres', kysely, underStartLock, close: () => kysely.destroy() };
+  return {
+    engine: 'postgres',
+    kysely,
+    underStartLock,
+    changeMark: () => null,
+    close: () => kysely.destroy(),
+  };
 }
 
 /** Applies each numbered file not yet in `schema_migrations`, each in its own transaction. */

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Schema } from '../db';
+import { compiledQuery } from '../db/compiled';
 import { nowText } from '../lib/util';
 
 export const MAX_LINE_QTY = 999;
@@ -36,7 +37,7 @@ export function cartRepo(db: Kysely<Schema>) {
       return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
     },
     /** The user's lines in the order first added. */
-    list: (userId: number): Promise<CartLineRow[]> =>
+    list: compiledQuery(db, (userId: number) =>
       db
         .selectFrom('cart_items')
         .innerJoin('products', 'products.id', 'cart_items.product_id')
@@ -49,8 +50,8 @@ export function cartRepo(db: Kysely<Schema>) {
           'products.price_paise',
         ])
         .where('cart_items.user_id', '=', userId)
-        .orderBy('cart_items.id')
-        .execute(),
+        .orderBy('cart_items.id'),
+    ),
     /** Removes the line only if it belongs to the user. */
     async remove(userId: number, cartId: number): Promise<boolean> {
       const result = await db

@@ -10,13 +10,14 @@ import { productsRepo } from './products';
 import { sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
-export function repositories(db: Kysely<Schema>) {
+/** `changeMark` as the database's own (see `Database`): it lets reads of rarely changed data be kept. */
+export function repositories(db: Kysely<Schema>, changeMark?: () => string | null) {
   const cart = cartRepo(db);
   const addresses = addressesRepo(db);
   return {
     users: usersRepo(db),
     sessions: sessionsRepo(db),
-    products: productsRepo(db),
+    products: productsRepo(db, changeMark),
     cart,
     addresses,
     orders: ordersRepo(db, cart, addresses),

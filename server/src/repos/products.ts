@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db';
+import { compiledQuery } from '../db/compiled';
 
 export interface ProductRow {
   id: number;
@@ -14,11 +15,31 @@ export type NewProduct = Omit<ProductRow, 'id'>;
 
 const COLUMNS = ['id', 'category', 'product_name', 'description', 'image', 'price_paise'] as const;
 
-/** The catalogue, read from the database each time so a change shows in every process at once. */
-export function productsRepo(db: Kysely<Schema>) {
+/**
+ * The catalogue. The list is read again whenever `changeMark` says the data may have changed
+ * (in any process), so a change shows in every process at once; without a mark it is read
+ * from the database each time.
+ */
+export function productsRepo(db: Kysely<Schema>, changeMark: () => string | null = () => null) {
+  const readList = compiledQuery(db, () =>
+    db.selectFrom('products').select(COLUMNS).orderBy('position').orderBy('id'),
+  );
+  let cached: { mark: string; rows: Promise<readonly ProductRow[]> } | null = null;
   return {
-    list: (): Promise<ProductRow[]> =>
-      db.selectFrom('products').select(COLUMNS).orderBy('position').orderBy('id').execute(),
+    list(): Promise<readonly ProductRow[]> {
+      // Taken before the read: a change made meanwhile leaves a mark the next call will not match.
+      const mark = changeMark();
+      if (mark === null) return readList();
+      if (cached?.mark === mark) return cached.rows;
+      const rows = readList();
+      const entry = { mark, rows };
+      cached = entry;
+      // A failed read is not kept.
+      rows.catch(() => {
+        if (cached === entry) cached = null;
+      });
+      return rows;
+    },
     findById: (id: number): Promise<ProductRow | undefined> =>
       db.selectFrom('products').select(COLUMNS).where('id', '=', id).executeTakeFirst(),
     async insert(p: NewProduct, position: number): Promise<number> {

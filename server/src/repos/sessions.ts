@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db';
+import { compiledQuery } from '../db/compiled';
 import { nowText } from '../lib/util';
 import type { AccountRow } from './users';
 
@@ -11,6 +12,14 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
  * in all of them at once.
  */
 export function sessionsRepo(db: Kysely<Schema>) {
+  const userOf = compiledQuery(db, (tokenHash: string, now: number) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select(['users.id', 'users.name', 'users.email', 'users.mobile', 'users.address'])
+      .where('sessions.token_hash', '=', tokenHash)
+      .where('sessions.expires_at', '>', now),
+  );
   return {
     async create(tokenHash: string, userId: number, now = Date.now()): Promise<void> {
       await db
@@ -23,14 +32,10 @@ export function sessionsRepo(db: Kysely<Schema>) {
         })
         .execute();
     },
-    findUser: (tokenHash: string, now = Date.now()): Promise<AccountRow | undefined> =>
-      db
-        .selectFrom('sessions')
-        .innerJoin('users', 'users.id', 'sessions.user_id')
-        .select(['users.id', 'users.name', 'users.email', 'users.mobile', 'users.address'])
-        .where('sessions.token_hash', '=', tokenHash)
-        .where('sessions.expires_at', '>', now)
-        .executeTakeFirst(),
+    async findUser(tokenHash: string, now = Date.now()): Promise<AccountRow | undefined> {
+      const [user] = await userOf(tokenHash, now);
+      return user;
+    },
     async remove(tokenHash: string): Promise<boolean> {
       const result = await db
         .deleteFrom('sessions')

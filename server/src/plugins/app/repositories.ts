@@ -18,7 +18,7 @@ const ORPHAN_MIN_AGE_MS = 10 * 60 * 1000;
  */
 export default fp(
   async (app) => {
-    const repos = repositories(app.db.kysely);
+    const repos = repositories(app.db.kysely, app.db.changeMark);
     await repos.sessions.purgeExpired();
     const orphans = await sweepOrphanPhotos(
       app.pictures,
