@@ -1,6 +1,19 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import type { Schema } from './schema';
 
+/** Runs a read at once, or answers undefined when it must wait its turn through Kysely. */
+export type ImmediateRead = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined;
+
+const immediateReads = new WeakMap<Kysely<Schema>, ImmediateRead>();
+
+/**
+ * Lets compiled reads on `db` skip Kysely's queue for its connection while that is safe to do
+ * (an embedded database whose queries run synchronously, outside any transaction).
+ */
+export function allowImmediateReads(db: Kysely<Schema>, read: ImmediateRead): void {
+  immediateReads.set(db, read);
+}
+
 /** Stands in for an argument while the query is built, and marks where its value goes. */
 class Slot {
   constructor(readonly index: number) {}
@@ -30,6 +43,8 @@ export function compiledQuery<A extends unknown[], R>(
       const slot = slots[i];
       return slot === null ? value : args[slot];
     });
+    const rows = immediateReads.get(db)?.(compiled.sql, parameters);
+    if (rows) return rows as R[];
     return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
   };
 }

@@ -14,6 +14,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { ConfigError } from '../config';
+import { allowImmediateReads } from './compiled';
 import type { Schema } from './schema';
 
 export type { Schema } from './schema';
@@ -204,12 +205,17 @@ function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
   // are counted as they are made.
   let ownWrites = 0;
   const dataVersion = file.prepare('PRAGMA data_version').pluck();
-  const kysely = new Kysely<Schema>({
-    dialect: new QueuedSqliteDialect({
-      database: withStatementCache(file, () => {
-        ownWrites += 1;
-      }),
-    }),
+  const database = withStatementCache(file, () => {
+    ownWrites += 1;
+  });
+  const kysely = new Kysely<Schema>({ dialect: new QueuedSqliteDialect({ database }) });
+  // Statements run synchronously: outside a transaction a read sees only committed data,
+  // whichever request holds the connection's turn.
+  allowImmediateReads(kysely, (sql, parameters) => {
+    if (file.inTransaction) return undefined;
+    // Anything that writes (an insert that returns rows too) goes through Kysely's queue.
+    const statement = database.prepare(sql) as SqliteStatement & { readonly?: boolean };
+    return statement.readonly === true ? statement.all(parameters) : undefined;
   });
   return {
     engine: 'sqlite',
