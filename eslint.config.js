@@ -5,6 +5,11 @@ const tseslint = require('@typescript-eslint/eslint-plugin');
 const globals = require('globals');
 const i18next = require('eslint-plugin-i18next');
 
+const designTokens = require('./lint/designTokens');
+
+// Folders whose styles are wholly on the theme's tokens; the rule keeps them so.
+const ON_TOKENS = ['components/ui/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,7 +28,16 @@ module.exports = defineConfig([
   },
   {
     // Tooling, the reference backend and the browser tests run on Node.
-    files: ['*.js', 'plugins/**', 'scripts/**', 'server/**', 'e2e/**', 'bench/**', 'tests/**'],
+    files: [
+      '*.js',
+      'lint/**',
+      'plugins/**',
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'tests/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
@@ -43,6 +57,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ON_TOKENS,
+    ignores: ['**/*.test.*'],
+    plugins: { tarvelo: { rules: { 'design-tokens': designTokens } } },
+    rules: { 'tarvelo/design-tokens': 'error' },
   },
   {
     // A module graph without circles, the app's and the backend's: each module can be read,

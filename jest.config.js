@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // The first render of a file loads every route module, which takes a few seconds.
   testTimeout: 20000,
-  roots: ['<rootDir>/tests'],
+  // Screen tests live in tests/; the theme's and the UI kit's tests stand beside their code.
+  roots: ['<rootDir>/tests', '<rootDir>/theme', '<rootDir>/components'],
   setupFiles: ['<rootDir>/tests/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup/afterEnv.ts'],
   moduleNameMapper: {

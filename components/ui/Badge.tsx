@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+/** `positive`: done or approved (green); `pending`: still open (orange). */
+export type BadgeTone = 'positive' | 'pending';
+
+const GROUNDS = { positive: colors.primary, pending: colors.accent } as const;
+
+/** A short state on a coloured pill, read out as "`name` `text`" (or "not set" when empty). */
+export function Badge({
+  text,
+  tone,
+  name,
+}: {
+  text: string;
+  tone: BadgeTone;
+  /** What the state is of, for screen readers: "Status", "Default". */
+  name: string;
+}) {
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${name} ${text || 'not set'}`}
+      style={[styles.badge, { backgroundColor: GROUNDS[tone] }]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.full,
+    minWidth: spacing.xxl,
+  },
+  text: { color: colors.textOnColour, fontWeight: fontWeights.bold, fontSize: fontSizes.caption },
+});

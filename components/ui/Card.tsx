@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radii, sizes, spacing, type Spacing } from '@/theme';
+
+/** `outlined`: a thin grey outline; `raised`: a soft shadow instead. */
+export type CardLook = 'outlined' | 'raised';
+
+/** A white rounded panel holding one record: a product, a listing, an order, an address. */
+export function Card({
+  look = 'outlined',
+  padding = 'md',
+  style,
+  children,
+}: {
+  look?: CardLook;
+  /** The inner spacing, or `none` for a picture that runs to the edges. */
+  padding?: Spacing | 'none';
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        styles.card,
+        styles[look],
+        padding === 'none' ? styles.clipped : { padding: spacing[padding] },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radii.md, backgroundColor: colors.surface },
+  clipped: { overflow: 'hidden' },
+  outlined: { borderWidth: sizes.borderWidth, borderColor: colors.border },
+  raised: {
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+});

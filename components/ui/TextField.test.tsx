@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TextField } from './TextField';
+
+describe('TextField', () => {
+  it('shows its label, is named by it, and reports what is typed', () => {
+    const onChangeText = jest.fn();
+    render(
+      <TextField label="Your Email" placeholder="Email" value="" onChangeText={onChangeText} />,
+    );
+    expect(screen.getByText('Your Email')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Your Email'), 'ramesh@example.in');
+    expect(onChangeText).toHaveBeenCalledWith('ramesh@example.in');
+  });
+
+  it('passes the input hints through to the keyboard', () => {
+    render(
+      <TextField
+        placeholder="Mobile"
+        value=""
+        onChangeText={jest.fn()}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        maxLength={10}
+      />,
+    );
+    const input = screen.getByPlaceholderText('Mobile');
+    expect(input.props).toMatchObject({ keyboardType: 'phone-pad', autoComplete: 'tel' });
+    expect(input.props.maxLength).toBe(10);
+  });
+
+  it.each([
+    ['an error', 'Enter a 10-digit mobile number', true],
+    ['no error', null, false],
+  ])('with %s shows it under the input or nothing', (_, error, shown) => {
+    render(<TextField placeholder="Mobile" value="12" onChangeText={jest.fn()} error={error} />);
+    expect(screen.queryByText('Enter a 10-digit mobile number') !== null).toBe(shown);
+  });
+
+  it('a multi-line field is five rows high and starts at the top', () => {
+    render(<TextField placeholder="Message" value="" onChangeText={jest.fn()} multiline />);
+    const input = screen.getByPlaceholderText('Message');
+    expect(input.props).toMatchObject({ multiline: true, numberOfLines: 5 });
+    expect(input.props.textAlignVertical).toBe('top');
+  });
+});

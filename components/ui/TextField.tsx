@@ -1,0 +1,82 @@
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontSizes, fontWeights, lineHeights, radii, sizes, spacing } from '@/theme';
+
+const MULTILINE_ROWS = 5;
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholderTextColor' | 'value' | 'onChangeText'
+> {
+  value: string;
+  onChangeText: (value: string) => void;
+  /** Shown above the input, and its name for screen readers. */
+  label?: string;
+  /** What is wrong with the value, shown under the input. */
+  error?: string | null;
+  /** Five rows high, the text starting at the top. */
+  multiline?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+}
+
+/** A text input with its label and its error. Every input hint of React Native's TextInput
+ * (keyboard, autofill, capitalisation, return key) passes through. */
+export function TextField({
+  label,
+  error,
+  multiline = false,
+  style,
+  accessibilityLabel,
+  ref,
+  ...input
+}: TextFieldProps) {
+  return (
+    <View style={style}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        ref={ref}
+        {...input}
+        accessibilityLabel={accessibilityLabel ?? label}
+        placeholderTextColor={colors.textMuted}
+        multiline={multiline}
+        numberOfLines={multiline ? MULTILINE_ROWS : undefined}
+        textAlignVertical={multiline ? 'top' : undefined}
+        style={[styles.input, multiline && styles.multiline, error ? styles.inError : null]}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  input: {
+    minHeight: sizes.touchTarget,
+    borderWidth: sizes.borderWidth,
+    borderColor: colors.borderField,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    color: colors.textStrong,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+  },
+  multiline: { height: MULTILINE_ROWS * lineHeights.field + spacing.xl },
+  inError: { borderColor: colors.danger },
+  error: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.danger },
+});

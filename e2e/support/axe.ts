@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+
+/** The rule sets a scan applies: WCAG 2.2 A and AA, and axe's best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+export interface Violation {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Each offending element's selector and axe's summary of what is wrong with it. */
+  nodes: string[];
+}
+
+interface AxeReply {
+  violations: {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: unknown[]; failureSummary?: string }[];
+  }[];
+}
+
+declare global {
+  interface Window {
+    axe?: { run(context: Document, options: object): Promise<AxeReply> };
+  }
+}
+
+/**
+ * Scans the page in view with the axe-core package's own script, injected into the page, and
+ * returns its violations of at least the given impact.
+ */
+export async function scanPage(
+  page: Page,
+  impacts: readonly string[] = ['serious', 'critical'],
+): Promise<Violation[]> {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const reply = await page.evaluate(
+    (tags) => window.axe!.run(document, { runOnly: { type: 'tag', values: tags } }),
+    TAGS,
+  );
+  return reply.violations
+    .filter((violation) => impacts.includes(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: violation.nodes.map(
+        (node) => `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+      ),
+    }));
+}

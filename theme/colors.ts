@@ -1,0 +1,52 @@
+import { palette } from './palette';
+
+/** Colours by what they are for. Every text/ground pair the screens draw is checked for
+ * contrast in ./contrast. */
+export const colors = {
+  /** Body text and labels. */
+  text: palette.grey800,
+  /** Titles and text where the page wants full black. */
+  textStrong: palette.black,
+  /** Captions, hints, placeholders and the secondary texts of cards. */
+  textMuted: palette.grey600,
+  /** Text on the primary, accent, danger and brand grounds. */
+  textOnColour: palette.white,
+  /** The navigation shell's text (the not-found screen, the stack's theme). */
+  textShell: palette.ink,
+  link: palette.blue700,
+
+  /** The shop's green: main buttons, selected states, prices, badges of things done. */
+  primary: palette.green800,
+  /** The ground of a selected chip or address. */
+  primarySoft: palette.green50,
+  /** The header bar, the footer and the section titles. */
+  brand: palette.green900,
+  /** The orange of the Sell button and of badges of things still open. */
+  accent: palette.orange800,
+  danger: palette.red700,
+
+  background: palette.white,
+  surface: palette.white,
+  /** Chips, photo boxes, the light buttons and the contact page's ground. */
+  surfaceMuted: palette.grey100,
+  /** Cards' outlines and dividers. */
+  border: palette.grey300,
+  /** The outline a text field needs to be seen as one. */
+  borderField: palette.grey500,
+  /** The dark ground behind a sheet. */
+  backdrop: palette.overlay,
+  shadow: palette.black,
+
+  /** The tab bar's selected and unselected tabs. */
+  tabActive: palette.green800,
+  tabInactive: palette.slate600,
+
+  /** The rights strip under the footer, in its two looks. */
+  stripGround: palette.black,
+  stripText: palette.white,
+  stripBrand: palette.red500,
+  stripGreyGround: palette.grey800,
+  stripGreyText: palette.grey350,
+} as const;
+
+export type ColorName = keyof typeof colors;

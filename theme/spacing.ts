@@ -1,0 +1,18 @@
+/** Gaps, paddings and margins. The steps are the ones the screens were drawn with, so a screen
+ * on the scale looks as it did. */
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  smd: 10,
+  md: 12,
+  mdl: 14,
+  lg: 16,
+  lgx: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 40,
+} as const;
+
+export type Spacing = keyof typeof spacing;
