@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { answerAlert, button, buttonOnCard, open, see, shown, signUpAndLogIn } from './support/app';
-import { scanPage, type Violation } from './support/axe';
+import { scanPage, smallTargets, type Violation } from './support/axe';
 import { E2eEnvironment } from './support/environment';
 
 const JOURNEY = { timeout: 240_000 };
@@ -92,12 +92,14 @@ interface Findings {
   page: string;
   violations: Violation[];
   missingLandmarks: string[];
+  smallTargets: string[];
 }
 
 function describeFindings(found: Findings[]): string {
   return found
-    .flatMap(({ page, violations, missingLandmarks: missing }) => [
+    .flatMap(({ page, violations, missingLandmarks: missing, smallTargets: small }) => [
       ...(missing.length ? [`${page}: no ${missing.join(', ')} landmark`] : []),
+      ...(small.length ? [`${page}: smaller than a fingertip: ${small.join(', ')}`] : []),
       ...violations.map(
         (violation) =>
           `${page}: ${violation.rule} (${violation.impact}) ${violation.help}\n    ` +
@@ -115,6 +117,7 @@ async function scanStops(page: Page, stops: Stop[]) {
       page: stop.page,
       violations: await scanPage(page),
       missingLandmarks: await missingLandmarks(page),
+      smallTargets: await smallTargets(page),
     });
   }
   return found;

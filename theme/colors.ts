@@ -29,8 +29,10 @@ export const colors = {
   surface: palette.white,
   /** Chips, photo boxes, the light buttons and the contact page's ground. */
   surfaceMuted: palette.grey100,
-  /** Cards' outlines and dividers. */
+  /** Cards' outlines. */
   border: palette.grey300,
+  /** The faint line between the rows of a list. */
+  divider: palette.grey100,
   /** The outline a text field needs to be seen as one. */
   borderField: palette.grey500,
   /** The dark ground behind a sheet. */

@@ -4,22 +4,22 @@ export const fontSizes = {
   caption: 12,
   /** Small body text: address lines, chips. */
   small: 14,
-  /** Form labels, inputs, list texts. */
+  /** Form labels, inputs, list texts, card titles. */
   body: 15,
   /** Button captions and the larger body text. */
   button: 16,
-  /** A card's or a sheet's title. */
+  /** A sheet's title, totals, the alert's title. */
   subheading: 18,
-  /** A section's heading. */
+  /** A section's heading, a sheet's large title. */
   heading: 20,
   /** A screen's title. */
   title: 22,
-  /** The brand bar's and the large screens' titles. */
+  /** The shop screens' and the page sections' large titles. */
   titleLarge: 24,
-  /** The login and signup headings. */
+  /** The brand name and the login and signup headings. */
   display: 26,
-  /** The header's brand name. */
-  hero: 30,
+  /** A text glyph drawn as a control, such as a slider's arrow. */
+  glyph: 30,
   /** A big emoji that stands for a whole message. */
   symbol: 48,
 } as const;
@@ -30,12 +30,12 @@ export const fontWeights = {
   bold: 'bold',
 } as const;
 
-/** Line heights that go with the sizes above where a text needs more air. */
+/** Line heights for texts that need more air than their size gives. */
 export const lineHeights = {
   body: 20,
   field: 22,
-  subheading: 26,
-  title: 30,
-  titleLarge: 32,
-  display: 34,
+  prose: 26,
+  link: 30,
+  title: 32,
+  glyph: 34,
 } as const;

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SheetBackdrop } from '@/components/SheetBackdrop';
+
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 /** `slideUp`: a panel from the bottom edge; `centred`: a box in the middle of a dimmed screen;
@@ -60,7 +62,7 @@ export function Sheet({
   }
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={keepSheetOpen}>
-      <View style={[styles.backdrop, presentation === 'slideUp' && styles.atBottom]}>
+      <SheetBackdrop place={presentation === 'slideUp' ? 'bottom' : 'centre'}>
         <View
           accessibilityViewIsModal
           style={[presentation === 'slideUp' ? styles.panel : styles.box, boxStyle]}
@@ -68,19 +70,12 @@ export function Sheet({
           {heading}
           {children}
         </View>
-      </View>
+      </SheetBackdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-  },
-  atBottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
   box: { borderRadius: radii.md, backgroundColor: colors.surface },
   panel: {
     backgroundColor: colors.surface,

@@ -13,14 +13,13 @@ describe('TextField', () => {
     expect(onChangeText).toHaveBeenCalledWith('ramesh@example.in');
   });
 
-  it('passes the input hints through to the keyboard', () => {
+  it('gives the keyboard the hints of its kind, and any other it is passed', () => {
     render(
       <TextField
         placeholder="Mobile"
         value=""
         onChangeText={jest.fn()}
-        keyboardType="phone-pad"
-        autoComplete="tel"
+        kind="mobile"
         maxLength={10}
       />,
     );

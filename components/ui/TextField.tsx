@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { InputHints, type InputKind } from '@/components/inputHints';
 import { colors, fontSizes, fontWeights, lineHeights, radii, sizes, spacing } from '@/theme';
 
 const MULTILINE_ROWS = 5;
@@ -23,17 +24,19 @@ export interface TextFieldProps extends Omit<
   label?: string;
   /** What is wrong with the value, shown under the input. */
   error?: string | null;
+  /** What the input holds, for the keyboard and autofill; other TextInput hints pass too. */
+  kind?: InputKind;
   /** Five rows high, the text starting at the top. */
   multiline?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
 }
 
-/** A text input with its label and its error. Every input hint of React Native's TextInput
- * (keyboard, autofill, capitalisation, return key) passes through. */
+/** A text input with its label and its error. */
 export function TextField({
   label,
   error,
+  kind,
   multiline = false,
   style,
   accessibilityLabel,
@@ -45,6 +48,7 @@ export function TextField({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         ref={ref}
+        {...(kind && InputHints[kind])}
         {...input}
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}

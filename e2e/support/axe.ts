@@ -52,3 +52,30 @@ export async function scanPage(
       ),
     }));
 }
+
+/** The smallest a control may be either way, in CSS pixels (Android's 48 dp). */
+export const TOUCH_TARGET = 48;
+
+/**
+ * The controls in view (buttons, links, tabs, inputs) smaller than a fingertip, each as its
+ * accessible name or text with its size.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && control.checkVisibility();
+      if (!shown || (box.width >= least && box.height >= least)) continue;
+      const name =
+        control.getAttribute('aria-label') ||
+        control.getAttribute('placeholder') ||
+        control.innerText.trim().slice(0, 40);
+      small.push(`"${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
+  }, TOUCH_TARGET);
+}
