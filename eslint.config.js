@@ -111,6 +111,8 @@ module.exports = defineConfig([
     // Every text a screen shows comes from the language resources (i18n/en.json, i18n/hi.json):
     // JSX text, and the props that people see or hear. Other props (ids, styles, routes) pass.
     files: ['routes/**/*.tsx', 'components/**/*.tsx'],
+    // The UI kit's tests beside it pass fixture texts of their own.
+    ignores: ['**/*.test.tsx'],
     plugins: { i18next },
     rules: {
       'i18next/no-literal-string': [

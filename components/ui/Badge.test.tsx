@@ -6,9 +6,14 @@ describe('Badge', () => {
   it.each([
     ['Delivered', 'positive', 'Status Delivered', '#2e7d32'],
     ['Pending', 'pending', 'Status Pending', '#b65c00'],
-    ['', 'pending', 'Status not set', '#b65c00'],
   ] as const)('"%s" (%s) is read out as "%s" on its ground', (text, tone, name, ground) => {
-    render(<Badge name="Status" text={text} tone={tone} />);
+    render(<Badge text={text} tone={tone} accessibilityLabel={name} />);
     expect(screen.getByLabelText(name)).toHaveStyle({ backgroundColor: ground });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('without a fuller name is read out as its text', () => {
+    render(<Badge text="Default" tone="positive" />);
+    expect(screen.getByLabelText('Default')).toBeOnTheScreen();
   });
 });

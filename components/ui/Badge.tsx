@@ -7,22 +7,22 @@ export type BadgeTone = 'positive' | 'pending';
 
 const GROUNDS = { positive: colors.primary, pending: colors.accent } as const;
 
-/** A short state on a coloured pill, read out as "`name` `text`" (or "not set" when empty). */
+/** A short state on a coloured pill. */
 export function Badge({
   text,
   tone,
-  name,
+  accessibilityLabel,
 }: {
   text: string;
   tone: BadgeTone;
-  /** What the state is of, for screen readers: "Status", "Default". */
-  name: string;
+  /** What screen readers say, where the text alone says too little ("Status Pending"). */
+  accessibilityLabel?: string;
 }) {
   return (
     <View
       accessible
       accessibilityRole="text"
-      accessibilityLabel={`${name} ${text || 'not set'}`}
+      accessibilityLabel={accessibilityLabel ?? text}
       style={[styles.badge, { backgroundColor: GROUNDS[tone] }]}
     >
       <Text style={styles.text}>{text}</Text>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUSY_CAPTION, Button, type ButtonVariant } from './Button';
+import { Button, type ButtonVariant } from './Button';
 
 describe('Button', () => {
   it.each(['primary', 'accent', 'danger', 'outline', 'plain', 'cancel'] satisfies ButtonVariant[])(
@@ -16,7 +16,7 @@ describe('Button', () => {
   it('while busy shows that it is working, and ignores presses', () => {
     const onPress = jest.fn();
     render(<Button caption="Login" busy onPress={onPress} />);
-    const button = screen.getByRole('button', { name: BUSY_CAPTION });
+    const button = screen.getByRole('button', { name: 'Please wait...' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     expect(screen.queryByText('Login')).toBeNull();

@@ -8,13 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'danger' | 'outline' | 'plain' | 'cancel';
 export type ButtonSize = 'regular' | 'compact';
-
-/** What a button shows while its action is under way. */
-export const BUSY_CAPTION = 'Please wait...';
 
 const LOOKS = {
   primary: { ground: colors.primary, caption: colors.textOnColour, outline: colors.primary },
@@ -32,7 +30,7 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   /** `compact` is the smaller caption of buttons inside cards and sheets. */
   size?: ButtonSize;
-  /** The action is under way: shows `busyCaption` and ignores touches. */
+  /** The action is under way: shows `busyCaption` ("Please wait...") and ignores touches. */
   busy?: boolean;
   busyCaption?: string;
   disabled?: boolean;
@@ -51,13 +49,14 @@ export function Button({
   variant = 'primary',
   size = 'regular',
   busy = false,
-  busyCaption = BUSY_CAPTION,
+  busyCaption,
   disabled = false,
   accessibilityLabel,
   icon,
   style,
   captionStyle,
 }: ButtonProps) {
+  const { t } = useTranslation();
   const look = LOOKS[variant];
   const inactive = busy || disabled;
   return (
@@ -84,7 +83,7 @@ export function Button({
           captionStyle,
         ]}
       >
-        {busy ? busyCaption : caption}
+        {busy ? (busyCaption ?? t('common.pleaseWait')) : caption}
       </Text>
     </Pressable>
   );

@@ -1,8 +1,8 @@
 // The app's UI kit: every screen builds its controls from these.
 export { Badge, type BadgeTone } from './Badge';
-export { BUSY_CAPTION, Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardLook } from './Card';
 export { Loading } from './Loading';
-export { Notice, RETRY_CAPTION } from './Notice';
+export { Notice } from './Notice';
 export { keepSheetOpen, Sheet, type SheetPresentation } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
