@@ -4,7 +4,7 @@ import { version } from './package.json';
 import { checkReleaseOrigin, isReleaseProfile } from './plugins/releaseGuard';
 import { withNoCleartextTraffic } from './plugins/withNoCleartextTraffic';
 
-// The header's green and the pages' white (Palette.brand and Palette.white in constants/theme,
+// The header's green and the pages' white (colors.brand and colors.background in theme/colors,
 // which the config loader cannot read: it compiles this file alone).
 const BRAND_GREEN = '#1b5e20';
 const PAGE_WHITE = '#ffffff';

@@ -8,7 +8,7 @@ const i18next = require('eslint-plugin-i18next');
 const designTokens = require('./lint/designTokens');
 
 // Folders whose styles are wholly on the theme's tokens; the rule keeps them so.
-const ON_TOKENS = ['components/ui/**'];
+const ON_TOKENS = ['routes/**', 'components/**'];
 
 module.exports = defineConfig([
   expoConfig,

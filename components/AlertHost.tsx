@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTargetStyle } from '@/theme';
 import { cancelAlert, dismissAlert, subscribeAlerts, type PendingAlert } from '@/services/alerts';
 
 /** The web build's alert dialog; native builds use the system alert and render nothing here. */
@@ -56,23 +56,28 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Palette.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     width: '85%',
     maxWidth: 420,
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: 20,
-    gap: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.xl,
+    gap: spacing.smd,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: Palette.black },
-  message: { fontSize: 15, color: Palette.darkGrey },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: Palette.green },
-  cancelText: { fontWeight: 'normal', color: Palette.grey },
-  destructiveText: { color: Palette.red },
+  title: { fontSize: fontSizes.subheading, fontWeight: fontWeights.bold, color: colors.textStrong },
+  message: { fontSize: fontSizes.body, color: colors.text },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  button: { ...touchTargetStyle, paddingVertical: spacing.sm, paddingHorizontal: spacing.mdl },
+  buttonText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.primary },
+  cancelText: { fontWeight: fontWeights.regular, color: colors.textMuted },
+  destructiveText: { color: colors.danger },
 });

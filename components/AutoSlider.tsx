@@ -3,7 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Ionicons } from '@/components/icons';
 import { Images } from '@/constants/images';
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, sizes, touchTargetStyle } from '@/theme';
 import { useSlider } from '@/hooks/useSlider';
 import { useTranslation } from '@/i18n';
 
@@ -35,7 +35,14 @@ export function AutoSlider() {
         text: BANNERS[index].name,
       }}
     >
-      <ScrollView ref={stripRef} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      {/* Focusable, so a keyboard can scroll the banners on the web build too. */}
+      <ScrollView
+        ref={stripRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        tabIndex={0}
+      >
         {BANNERS.map((banner, position) => (
           <Image
             key={banner.name}
@@ -53,7 +60,7 @@ export function AutoSlider() {
         accessibilityRole="button"
         accessibilityLabel={t('slider.previousBanner')}
       >
-        <Ionicons name="chevron-back-circle" size={40} color={Palette.white} />
+        <Ionicons name="chevron-back-circle" size={40} color={colors.textOnColour} />
       </Pressable>
       <Pressable
         style={[styles.arrow, styles.right]}
@@ -61,16 +68,16 @@ export function AutoSlider() {
         accessibilityRole="button"
         accessibilityLabel={t('slider.nextBanner')}
       >
-        <Ionicons name="chevron-forward-circle" size={40} color={Palette.white} />
+        <Ionicons name="chevron-forward-circle" size={40} color={colors.textOnColour} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: Sizes.sliderHeight },
-  banner: { width: BANNER_WIDTH, height: Sizes.sliderHeight },
-  arrow: { position: 'absolute', top: '45%' },
+  box: { height: sizes.sliderHeight },
+  banner: { width: BANNER_WIDTH, height: sizes.sliderHeight },
+  arrow: { ...touchTargetStyle, position: 'absolute', top: '45%' },
   left: { left: 10 },
   right: { right: 10 },
 });

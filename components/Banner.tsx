@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Sizes } from '@/constants/theme';
+import { radii, sizes } from '@/theme';
 
 /** A built-in picture across the full width, 180 high, with rounded corners. */
 export function Banner({
@@ -23,6 +23,6 @@ export function Banner({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: Sizes.bannerHeight },
-  rounded: { borderRadius: Sizes.radius },
+  banner: { width: '100%', height: sizes.bannerHeight },
+  rounded: { borderRadius: radii.md },
 });

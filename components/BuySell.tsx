@@ -13,7 +13,7 @@ import { SellButton } from '@/components/market/SellButton';
 import { SortChips } from '@/components/market/SortChips';
 import { useListingBrowser } from '@/components/market/useListingBrowser';
 import { Images } from '@/constants/images';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { listingKey } from '@/services/market';
 import { useTranslation } from '@/i18n';
@@ -64,6 +64,7 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <FlatList
+        role="main"
         data={shown}
         numColumns={2}
         keyExtractor={listingKey}
@@ -93,11 +94,16 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  row: { paddingHorizontal: 4 },
-  block: { paddingBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
-  nothingFound: { padding: 24, textAlign: 'center', fontSize: 16, color: Palette.grey },
+  page: { flex: 1, backgroundColor: colors.surface },
+  row: { paddingHorizontal: spacing.xxs },
+  block: { paddingBottom: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.xxs },
+  nothingFound: {
+    padding: spacing.xxl,
+    textAlign: 'center',
+    fontSize: fontSizes.button,
+    color: colors.textMuted,
+  },
   screenCorner: { right: 16, bottom: 16 },
   blockCorner: { right: 12, bottom: 12 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entypo, Feather, FontAwesome } from '@/components/icons';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, lineHeights, spacing, touchTargetStyle } from '@/theme';
 import {
   footerAboutText,
   footerEmail,
@@ -38,7 +38,7 @@ function openPage(address: string): void {
 export function Footer() {
   const { t } = useTranslation();
   const language = useLanguage();
-  const iconProps = { size: 18, color: Palette.white } as const;
+  const iconProps = { size: 18, color: colors.textOnColour } as const;
   return (
     <View style={styles.footer}>
       <Text style={styles.about}>
@@ -68,7 +68,7 @@ export function Footer() {
             onPress={() => openPage(page.address)}
             style={styles.socialButton}
           >
-            <FontAwesome name={page.glyph} size={24} color={Palette.white} />
+            <FontAwesome name={page.glyph} size={24} color={colors.textOnColour} />
           </Pressable>
         ))}
       </View>
@@ -77,12 +77,18 @@ export function Footer() {
 }
 
 const styles = StyleSheet.create({
-  footer: { backgroundColor: Palette.footerGround, padding: 16, gap: 8 },
-  about: { color: Palette.white, textAlign: 'justify', lineHeight: 20 },
-  bold: { fontWeight: 'bold' },
-  sectionTitle: { color: Palette.white, fontWeight: 'bold', fontSize: 16, marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  rowText: { color: Palette.white, flex: 1 },
-  socialRow: { flexDirection: 'row', gap: 20, marginTop: 4 },
-  socialButton: { padding: 4 },
+  footer: { backgroundColor: colors.brand, padding: spacing.lg, gap: spacing.sm },
+  about: { color: colors.textOnColour, textAlign: 'justify', lineHeight: lineHeights.body },
+  bold: { fontWeight: fontWeights.bold },
+  sectionTitle: {
+    color: colors.textOnColour,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.button,
+    marginTop: spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  rowText: { color: colors.textOnColour, flex: 1 },
+  // Fingertip-sized links with a small gap keep the glyphs as far apart as before.
+  socialRow: { flexDirection: 'row', gap: spacing.xxs, marginTop: spacing.xxs },
+  socialButton: touchTargetStyle,
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { Ionicons } from '@/components/icons';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, sizes, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { isRecord } from '@/services/values';
@@ -44,34 +44,42 @@ function BrandRow() {
   const handleIconPress = () => router.push(signedIn ? '/Profile' : '/Login');
 
   return (
-    <View style={styles.bar}>
-      <Pressable onPress={handleTitlePress} accessibilityRole="button">
-        <Text style={styles.title}>{t('common.brand')}</Text>
-      </Pressable>
-      <Pressable
-        onPress={handleIconPress}
-        accessibilityRole="button"
-        accessibilityLabel={signedIn ? t('header.profile') : t('header.login')}
-        testID={signedIn ? 'header-person-circle-outline' : 'header-log-in-outline'}
-      >
-        <Ionicons
-          name={signedIn ? 'person-circle-outline' : 'log-in-outline'}
-          size={28}
-          color={Palette.white}
-        />
-      </Pressable>
+    <View role="banner" style={styles.banner}>
+      <View role="navigation" style={styles.bar}>
+        <Pressable onPress={handleTitlePress} accessibilityRole="button" style={styles.target}>
+          <Text style={styles.title}>{t('common.brand')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={handleIconPress}
+          accessibilityRole="button"
+          accessibilityLabel={signedIn ? t('header.profile') : t('header.login')}
+          testID={signedIn ? 'header-person-circle-outline' : 'header-log-in-outline'}
+          style={styles.target}
+        >
+          <Ionicons
+            name={signedIn ? 'person-circle-outline' : 'log-in-outline'}
+            size={28}
+            color={colors.textOnColour}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
+// The bar's padding gives back what the fingertip-sized targets add, so it stays as high.
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Palette.brand,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+  banner: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xxs,
   },
-  title: { color: Palette.brandText, fontSize: 26, fontWeight: 'bold' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  target: {
+    minHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: colors.textOnColour, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
 });

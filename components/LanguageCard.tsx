@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTargetStyle } from '@/theme';
 import { chooseLanguage, useLanguage, type Language } from '@/i18n';
 
 // Each language is named in its own script, whichever language is shown.
@@ -49,30 +49,30 @@ export function LanguageCard() {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginBottom: 24,
-    padding: 14,
-    gap: 10,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.xxl,
+    padding: spacing.mdl,
+    gap: spacing.smd,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 2,
   },
-  title: { fontSize: 16, fontWeight: '600', color: Palette.darkGrey },
-  row: { flexDirection: 'row', gap: 10 },
+  title: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
+  row: { flexDirection: 'row', gap: spacing.smd },
   choice: {
+    ...touchTargetStyle,
     flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: Sizes.radius / 2,
+    paddingVertical: spacing.smd,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: Palette.green,
-    backgroundColor: Palette.white,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
   },
-  selected: { backgroundColor: Palette.green },
-  caption: { fontSize: 16, fontWeight: '600', color: Palette.green },
-  selectedCaption: { color: Palette.white },
+  selected: { backgroundColor: colors.primary },
+  caption: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.primary },
+  selectedCaption: { color: colors.textOnColour },
 });

@@ -1,8 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { Loading } from '@/components/Loading';
-import { Notice } from '@/components/Notice';
+import { Loading, Notice } from '@/components/ui';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 

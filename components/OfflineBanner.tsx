@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { useLoadTexts } from '@/i18n/loadTexts';
 
 const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
@@ -22,10 +22,10 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: Palette.offlineGround,
-    color: Palette.white,
+    backgroundColor: colors.offlineGround,
+    color: colors.textOnColour,
     textAlign: 'center',
-    paddingVertical: 4,
-    fontSize: 13,
+    paddingVertical: spacing.xxs,
+    fontSize: fontSizes.status,
   },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '@/components/keyboard';
-import { Palette } from '@/constants/theme';
+import { colors } from '@/theme';
 import type { PullToRefresh } from '@/hooks/usePullToRefresh';
 
 /** Space kept between the on-screen keyboard and the input being typed in. */
@@ -15,10 +15,12 @@ export const KEYBOARD_GAP = 24;
  * into view above it. With `refresh`, a pull at its top reloads what it shows.
  */
 export function Page({
+  header,
   children,
-  background = Palette.white,
+  background = colors.surface,
   refresh,
 }: {
+  header?: ReactNode;
   children: ReactNode;
   background?: string;
   refresh?: PullToRefresh;
@@ -34,7 +36,10 @@ export function Page({
         contentContainerStyle={styles.content}
         refreshControl={refresh && <RefreshControl {...refresh} />}
       >
-        {children}
+        {header}
+        <View role="main" style={styles.main}>
+          {children}
+        </View>
       </KeyboardAwareScrollView>
     </SafeAreaView>
   );
@@ -43,4 +48,5 @@ export function Page({
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   content: { flexGrow: 1 },
+  main: { flexGrow: 1 },
 });

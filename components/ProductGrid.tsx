@@ -5,8 +5,8 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadedData } from '@/components/LoadedData';
 import { EMPTY_ENQUIRY, EnquirySheet, type EnquiryForm } from '@/components/shop/EnquirySheet';
-import { ShopButton } from '@/components/shop/ShopButton';
-import { Palette, Sizes } from '@/constants/theme';
+import { Button, Card } from '@/components/ui';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useCatalogue, useSendEnquiry } from '@/hooks/queries/catalogue';
 import type { CatalogueSection } from '@/services/catalogue';
@@ -70,7 +70,7 @@ export const ProductCard = memo(function ProductCard({
     router.push({ pathname: '/ProductDetails', params: { product: JSON.stringify(product) } });
 
   return (
-    <View style={styles.tile}>
+    <Card padding="none" style={styles.tile}>
       <Pressable onPress={goToDetails} accessibilityRole="button" accessibilityLabel={name}>
         <Image
           source={{ uri: displayText(product.image) }}
@@ -86,15 +86,23 @@ export const ProductCard = memo(function ProductCard({
         <Text style={styles.description} numberOfLines={2}>
           {displayText(product.description)}
         </Text>
-        <ShopButton caption={captions.buyNow} onPress={goToDetails} style={styles.button} />
-        <ShopButton
+        <Button
+          size="compact"
+          caption={captions.buyNow}
+          accessibilityLabel={`${captions.buyNow} ${name}`.trim()}
+          onPress={goToDetails}
+          style={styles.button}
+        />
+        <Button
+          size="compact"
           caption={captions.enquiry}
-          tone="accent"
+          accessibilityLabel={`${captions.enquiry} ${name}`.trim()}
+          variant="accent"
           onPress={() => onEnquire(product, enquiryKey)}
           style={styles.button}
         />
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -220,21 +228,18 @@ function CatalogueSections({
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 8 },
-  category: { fontSize: 20, fontWeight: 'bold', marginHorizontal: 10, marginTop: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: {
-    width: TILE_WIDTH,
-    margin: 6,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    overflow: 'hidden',
+  section: { marginBottom: spacing.sm },
+  category: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    marginHorizontal: spacing.smd,
+    marginTop: spacing.md,
   },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: TILE_WIDTH, margin: spacing.xs },
   image: { width: '100%', height: 130 },
-  body: { padding: 8 },
-  name: { fontWeight: 'bold', fontSize: 15 },
-  description: { color: Palette.grey, marginVertical: 4 },
-  button: { marginTop: 6 },
+  body: { padding: spacing.sm },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.body },
+  description: { color: colors.textMuted, marginVertical: spacing.xxs },
+  button: { marginTop: spacing.xs },
 });

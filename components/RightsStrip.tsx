@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useTranslation } from '@/i18n';
 
 export type RightsStripVariant = 'standard' | 'grey';
 
 const VARIANTS = {
-  standard: { strip: Palette.black, notice: Palette.white, brand: Palette.red },
-  grey: { strip: Palette.darkGrey, notice: Palette.rightsGreyText, brand: Palette.white },
+  standard: { strip: colors.stripGround, notice: colors.stripText, brand: colors.stripBrand },
+  grey: { strip: colors.stripGreyGround, notice: colors.stripGreyText, brand: colors.textOnColour },
 } as const;
 
 export function RightsStrip({ variant = 'standard' }: { variant?: RightsStripVariant }) {
@@ -24,7 +24,7 @@ export function RightsStrip({ variant = 'standard' }: { variant?: RightsStripVar
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: 10, alignItems: 'center' },
-  notice: { fontSize: 12 },
-  brand: { fontWeight: 'bold' },
+  strip: { paddingVertical: spacing.smd, alignItems: 'center' },
+  notice: { fontSize: fontSizes.caption },
+  brand: { fontWeight: fontWeights.bold },
 });

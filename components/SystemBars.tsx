@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '@/constants/theme';
+import { colors } from '@/theme';
 
 /**
  * The status bar in the header's colours on every screen. Android draws the app edge to edge,
@@ -20,5 +20,5 @@ export function SystemBars() {
 }
 
 const styles = StyleSheet.create({
-  ground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Palette.brand },
+  ground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
 });

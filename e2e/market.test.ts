@@ -203,8 +203,8 @@ describe('animal marketplace in the browser', () => {
         await input(page, 'Search products...').fill(village.toLowerCase());
         await titleShown(page, 'मुर्रा भैंस').waitFor({ state: 'hidden' });
         await see(page, `Gali 2, ${village}`);
-        assert.equal(await button(page, 'View').count(), 1, 'only the new listing is found');
-        await button(page, 'View').click();
+        assert.equal(await buttonShowing(page, 'View').count(), 1, 'only the new listing is found');
+        await buttonShowing(page, 'View').click();
         await page.waitForURL((url) => url.pathname === '/product-details');
         await see(page, '13 लीटर');
 
@@ -230,7 +230,7 @@ describe('animal marketplace in the browser', () => {
         await buttonShowing(page, 'My Listings').click();
         await page.waitForURL(appAddress('/my-listings'));
         await see(page, 'स्वीकृत');
-        await button(page, 'बिक गया? हटाएँ').click();
+        await buttonShowing(page, 'बिक गया? हटाएँ').click();
         await answerAlert(page, 'बिक गया? हटाएँ', null, 'हाँ, हटाएँ');
         await see(page, 'बिक गया');
 

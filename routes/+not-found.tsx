@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 import { useTranslation } from '@/i18n';
 
 export default function NotFoundScreen() {
@@ -24,9 +24,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
-    backgroundColor: Colors.background,
+    padding: spacing.xl,
+    backgroundColor: colors.background,
   },
-  title: { fontSize: 22, fontWeight: 'bold', lineHeight: 32, color: Colors.text },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 16, lineHeight: 30, color: Palette.link },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    lineHeight: lineHeights.title,
+    color: colors.textShell,
+  },
+  link: {
+    marginTop: spacing.lg,
+    paddingVertical: spacing.lg,
+    fontSize: fontSizes.button,
+    lineHeight: lineHeights.link,
+    color: colors.link,
+  },
 });

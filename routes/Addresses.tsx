@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
-import { Palette, Sizes } from '@/constants/theme';
+import { Badge, Button, Card, type ButtonVariant } from '@/components/ui';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { showAlert } from '@/services/alerts';
 import { useTranslation } from '@/i18n';
 
@@ -44,25 +45,8 @@ const SAMPLE_ADDRESSES: readonly SampleAddress[] = [
   },
 ];
 
-function SmallButton({
-  caption,
-  onPress,
-  danger = false,
-}: {
-  caption: string;
-  onPress?: () => void;
-  danger?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.smallButton, danger && styles.dangerButton]}
-      onPress={onPress}
-      accessibilityRole="button"
-    >
-      <Text style={[styles.smallCaption, danger && styles.dangerCaption]}>{caption}</Text>
-    </Pressable>
-  );
-}
+// "Edit" is shown but has nothing to do yet: the address book keeps no addresses of its own.
+const doNothing = () => undefined;
 
 function AddressCard({
   entry,
@@ -74,11 +58,20 @@ function AddressCard({
   onSetDefault: () => void;
 }) {
   const { t } = useTranslation();
+  const place = t(`addresses.${entry.label}`);
+  // Each card's buttons are named with its place ("Delete Home"), so no two share a name.
+  const smallButton = (variant: ButtonVariant, caption: string) =>
+    ({
+      variant,
+      size: 'compact',
+      accessibilityLabel: t('common.actionOn', { action: caption, subject: place }),
+      captionStyle: styles.smallCaption,
+    }) as const;
   return (
-    <View style={styles.card} testID={`address-${entry.id}`}>
+    <Card padding="mdl" style={styles.card} testID={`address-${entry.id}`}>
       <View style={styles.topRow}>
-        <Text style={styles.label}>{t(`addresses.${entry.label}`)}</Text>
-        {entry.isDefault && <Text style={styles.badge}>{t('addresses.default')}</Text>}
+        <Text style={styles.label}>{place}</Text>
+        {entry.isDefault && <Badge text={t('addresses.default')} tone="positive" />}
       </View>
       <Text style={styles.name}>{entry.name}</Text>
       <Text style={styles.line}>📞 {entry.phone}</Text>
@@ -87,17 +80,29 @@ function AddressCard({
         {t('addresses.cityLine', { city: entry.city, pincode: entry.pincode })}
       </Text>
       <View style={styles.buttons}>
-        <SmallButton caption={t('addresses.edit')} />
-        <SmallButton caption={t('addresses.delete')} onPress={onDelete} danger />
+        <Button
+          caption={t('addresses.edit')}
+          {...smallButton('outline', t('addresses.edit'))}
+          onPress={doNothing}
+        />
+        <Button
+          caption={t('addresses.delete')}
+          {...smallButton('danger', t('addresses.delete'))}
+          onPress={onDelete}
+        />
         {!entry.isDefault && (
-          <SmallButton caption={t('addresses.setDefault')} onPress={onSetDefault} />
+          <Button
+            caption={t('addresses.setDefault')}
+            {...smallButton('outline', t('addresses.setDefault'))}
+            onPress={onSetDefault}
+          />
         )}
       </View>
-    </View>
+    </Card>
   );
 }
 
-export default function Address() {
+export default function AddressesScreen() {
   const [addresses, setAddresses] = useState<readonly SampleAddress[]>(SAMPLE_ADDRESSES);
   const { t } = useTranslation();
 
@@ -117,8 +122,7 @@ export default function Address() {
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <View style={styles.body}>
         <Text style={styles.heading}>{t('addresses.heading')}</Text>
         {addresses.map((entry) => (
@@ -129,9 +133,7 @@ export default function Address() {
             onSetDefault={() => setAsDefault(entry.id)}
           />
         ))}
-        <Pressable style={styles.addButton} accessibilityRole="button">
-          <Text style={styles.addCaption}>{t('addresses.add')}</Text>
-        </Pressable>
+        <Button caption={t('addresses.add')} onPress={doNothing} />
       </View>
       <Footer />
       <RightsStrip />
@@ -140,46 +142,18 @@ export default function Address() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Palette.darkGrey },
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: Sizes.radius,
-    padding: 14,
-    gap: 4,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-  },
+  body: { padding: spacing.lg, gap: spacing.md },
+  heading: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  card: { gap: spacing.xxs },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 16, fontWeight: 'bold', color: Palette.darkGrey },
-  badge: {
-    backgroundColor: Palette.badgeGreen,
-    color: Palette.white,
-    fontSize: 12,
-    fontWeight: 'bold',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: Sizes.radius,
-    overflow: 'hidden',
+  label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold, color: colors.text },
+  name: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.text },
+  line: { fontSize: fontSizes.small, color: colors.text },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
   },
-  name: { fontSize: 15, fontWeight: '600', color: Palette.darkGrey },
-  line: { fontSize: 14, color: Palette.darkGrey },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  smallButton: {
-    borderWidth: 1,
-    borderColor: Palette.green,
-    borderRadius: Sizes.radius / 2,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  dangerButton: { backgroundColor: Palette.red, borderColor: Palette.red },
-  smallCaption: { color: Palette.green, fontWeight: '600' },
-  dangerCaption: { color: Palette.white },
-  addButton: {
-    backgroundColor: Palette.green,
-    borderRadius: Sizes.radius / 2,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  addCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  smallCaption: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
 });

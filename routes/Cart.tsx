@@ -4,12 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { LoadedData } from '@/components/LoadedData';
-import { Loading } from '@/components/Loading';
+import { Button, Loading } from '@/components/ui';
 import { Page } from '@/components/Page';
 import { CartLineCard } from '@/components/shop/CartLineCard';
-import { ShopButton } from '@/components/shop/ShopButton';
 import { TotalRow } from '@/components/shop/TotalRow';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useCart, useRemoveCartLine } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
@@ -20,7 +19,7 @@ import { succeeded } from '@/services/shop/replies';
 import { calculateTotal, displayText, messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-export default function Cart() {
+export default function CartScreen() {
   const shopUser = useShopUser('cart');
   const cart = useCart(shopUser.status === 'signedIn' ? shopUser.user.id : undefined);
   const removeCartLine = useRemoveCartLine();
@@ -44,8 +43,7 @@ export default function Cart() {
   const emptyCart = <Text style={styles.empty}>{t('cart.empty')}</Text>;
 
   return (
-    <Page refresh={shopUser.status === 'signedIn' ? refresh : undefined}>
-      <Header />
+    <Page header={<Header />} refresh={shopUser.status === 'signedIn' ? refresh : undefined}>
       <View style={styles.body}>
         <Text style={styles.heading}>{t('cart.heading')}</Text>
         {shopUser.status === 'reading' && <Loading />}
@@ -65,7 +63,8 @@ export default function Cart() {
                     />
                   ))}
                   <TotalRow total={calculateTotal(lines)} />
-                  <ShopButton
+                  <Button
+                    size="compact"
                     caption={t('cart.checkout')}
                     onPress={() => router.push('/Checkout')}
                   />
@@ -81,7 +80,16 @@ export default function Cart() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  heading: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
-  empty: { textAlign: 'center', fontSize: 16, color: Palette.grey, marginVertical: 24 },
+  body: { padding: spacing.lg },
+  heading: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.sm,
+  },
+  empty: {
+    textAlign: 'center',
+    fontSize: fontSizes.button,
+    color: colors.textMuted,
+    marginVertical: spacing.xxl,
+  },
 });

@@ -1,16 +1,15 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { LoadedData } from '@/components/LoadedData';
 import { Page } from '@/components/Page';
-import { InputHints } from '@/components/inputHints';
 import { AddressChoice } from '@/components/shop/AddressChoice';
-import { ShopButton } from '@/components/shop/ShopButton';
+import { Button, TextField } from '@/components/ui';
 import { TotalRow } from '@/components/shop/TotalRow';
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useCheckoutCart, usePlaceOrder, useSavedAddresses } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useShopUser } from '@/hooks/useShopUser';
@@ -20,7 +19,7 @@ import { succeeded } from '@/services/shop/replies';
 import { calculateTotal, displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-export default function Checkout() {
+export default function CheckoutScreen() {
   const [chosen, setChosen] = useState('');
   const [typed, setTyped] = useState('');
   const shopUser = useShopUser();
@@ -54,8 +53,7 @@ export default function Checkout() {
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <View style={styles.body}>
         <Text style={styles.heading}>{t('checkout.heading')}</Text>
         <Text style={styles.subheading}>{t('checkout.saved')}</Text>
@@ -75,10 +73,9 @@ export default function Checkout() {
           }
         </LoadedData>
         <Text style={styles.subheading}>{t('checkout.new')}</Text>
-        <TextInput
-          style={styles.input}
+        <TextField
           placeholder={t('checkout.enterAddress')}
-          {...InputHints.address}
+          kind="address"
           value={typed}
           onChangeText={setTyped}
         />
@@ -91,7 +88,7 @@ export default function Checkout() {
             {address}
           </Text>
         )}
-        <ShopButton caption={t('checkout.placeOrder')} onPress={placeOrder} />
+        <Button size="compact" caption={t('checkout.placeOrder')} onPress={placeOrder} />
       </View>
       <Footer />
     </Page>
@@ -99,15 +96,17 @@ export default function Checkout() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  heading: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
-  subheading: { fontSize: 18, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
-  deliverTo: { fontSize: 15, color: Palette.darkGrey, marginBottom: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    borderRadius: Sizes.radius / 2,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+  body: { padding: spacing.lg },
+  heading: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.sm,
   },
+  subheading: {
+    fontSize: fontSizes.subheading,
+    fontWeight: fontWeights.bold,
+    marginTop: spacing.md,
+    marginBottom: spacing.xxs,
+  },
+  deliverTo: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.sm },
 });

@@ -7,11 +7,10 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
-import { FormField } from '@/components/pages/FormField';
-import { SubmitButton } from '@/components/pages/SubmitButton';
+import { Button, TextField } from '@/components/ui';
 import { SwitchAccountRow } from '@/components/pages/SwitchAccountRow';
 import { Images } from '@/constants/images';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useLogin } from '@/hooks/queries/accounts';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { storeSignedInUser } from '@/services/LocalStore';
@@ -20,7 +19,7 @@ import type { SessionUser } from '@/services/records';
 import { isRecord, isSet, messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-export default function Login() {
+export default function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [disabled, setDisabled] = useState(false);
@@ -62,26 +61,32 @@ export default function Login() {
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Banner source={Images.carousel2} name="carousel-2.webp" />
       <View style={styles.body}>
         <Text style={styles.heading}>{t('login.heading')}</Text>
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('login.identifier')}
           placeholder={t('login.identifier')}
           value={identifier}
           onChangeText={setIdentifier}
           kind="emailOrMobile"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('login.password')}
           placeholder={t('login.password')}
           value={password}
           onChangeText={setPassword}
           kind="password"
         />
-        <SubmitButton caption={t('login.heading')} busy={disabled} onPress={handleLogin} />
+        <Button
+          style={styles.submit}
+          caption={t('login.heading')}
+          busy={disabled}
+          onPress={handleLogin}
+        />
         <SwitchAccountRow
           prompt={t('login.noAccount')}
           linkText={t('login.signup')}
@@ -95,12 +100,14 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  field: { marginBottom: spacing.md },
+  submit: { marginTop: spacing.sm },
+  body: { padding: spacing.lg },
   heading: {
-    fontSize: 26,
-    fontWeight: 'bold',
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
-    color: Palette.darkGrey,
-    marginVertical: 16,
+    color: colors.text,
+    marginVertical: spacing.lg,
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { LoadedData } from '@/components/LoadedData';
-import { Loading } from '@/components/Loading';
+import { Loading } from '@/components/ui';
 import { Page } from '@/components/Page';
 import { AnimalOrderCard, FeedOrderCard } from '@/components/shop/OrderCards';
 import { OrderLinesSheet } from '@/components/shop/OrderLinesSheet';
@@ -18,10 +18,11 @@ import type { OrderLine, Scalar } from '@/services/records';
 import { shopUserEmail } from '@/services/shop/session';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
+import { fontSizes, fontWeights, spacing } from '@/theme';
 
 const isRefusal = (error: Error | null) => error !== null && problemKind(error) === 'refused';
 
-export default function Orders() {
+export default function OrdersScreen() {
   const [lines, setLines] = useState<OrderLine[]>([]);
   const [sheetShown, setSheetShown] = useState(false);
   const shopUser = useShopUser('bare');
@@ -59,8 +60,7 @@ export default function Orders() {
     });
 
   return (
-    <Page refresh={user && refresh}>
-      <Header />
+    <Page header={<Header />} refresh={user && refresh}>
       <View style={styles.body}>
         <Text style={styles.title}>{t('orders.heading')}</Text>
         {shopUser.status === 'reading' && <Loading />}
@@ -96,6 +96,6 @@ export default function Orders() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', marginVertical: 10 },
+  body: { padding: spacing.lg },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, marginVertical: spacing.smd },
 });

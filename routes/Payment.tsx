@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useTranslation } from '@/i18n';
 
-export default function DummyPayment() {
+export default function PaymentScreen() {
   const { t } = useTranslation();
   return (
     <View style={styles.screen}>
@@ -19,9 +19,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.white,
+    padding: spacing.xxl,
+    backgroundColor: colors.surface,
   },
-  heading: { fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
-  text: { fontSize: 16, color: Palette.darkGrey, textAlign: 'center', marginTop: 4 },
+  heading: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.md,
+  },
+  text: {
+    fontSize: fontSizes.button,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.xxs,
+  },
 });

@@ -4,8 +4,8 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ProductScreen } from '@/components/shop/ProductScreen';
 import { QuantityStepper } from '@/components/shop/QuantityStepper';
-import { ShopButton } from '@/components/shop/ShopButton';
-import { Palette, Sizes } from '@/constants/theme';
+import { Button, Card } from '@/components/ui';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 import { useAddToCart } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { isScalar } from '@/services/catalogue';
@@ -61,7 +61,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
       {picture !== '' && (
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
       )}
-      <View style={styles.card}>
+      <Card padding="lg" style={styles.card}>
         <Text style={styles.title}>{displayText(product.product_name)}</Text>
         <Text style={styles.title}>
           {t('product.price', { price: displayText(product.price) })}
@@ -71,29 +71,21 @@ function ProductPanel({ product }: { product: JsonRecord }) {
           <Text style={styles.label}>{t('product.quantity')}</Text>
           <QuantityStepper quantity={quantity} onChange={setQuantity} />
         </View>
-        <ShopButton caption={t('product.addToCart')} onPress={handleAddToCart} />
-      </View>
+        <Button size="compact" caption={t('product.addToCart')} onPress={handleAddToCart} />
+      </Card>
     </>
   );
 }
 
-export default function ProductDetails() {
+export default function FeedProductScreen() {
   return <ProductScreen Panel={ProductPanel} />;
 }
 
 const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: 350 },
-  card: {
-    margin: 12,
-    padding: 16,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    gap: 8,
-  },
-  title: { fontSize: 22, fontWeight: 'bold' },
-  description: { color: Palette.darkGrey, lineHeight: 20 },
+  card: { margin: spacing.md, gap: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  description: { color: colors.text, lineHeight: lineHeights.body },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
 });

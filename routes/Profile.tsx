@@ -6,7 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore, forgetSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
@@ -42,7 +42,7 @@ function MenuCard({
   );
 }
 
-export default function Profile() {
+export default function ProfileScreen() {
   // Undefined until read (and after a failed read, which leaves the name empty); null when
   // no name is stored, which shows the default name in the current language.
   const [storedName, setStoredName] = useState<string | null | undefined>(undefined);
@@ -73,12 +73,12 @@ export default function Profile() {
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <View style={styles.portrait}>
         <Image
           source={{ uri: placeholderAvatarAddress }}
           style={styles.avatar}
+          accessibilityRole="image"
           accessibilityLabel={t('profile.picture')}
         />
         <Text style={styles.name}>
@@ -115,25 +115,30 @@ export default function Profile() {
 }
 
 const styles = StyleSheet.create({
-  portrait: { alignItems: 'center', paddingVertical: 24 },
+  portrait: { alignItems: 'center', paddingVertical: spacing.xxl },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: Palette.darkGrey },
-  menu: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  name: {
+    marginTop: spacing.smd,
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  menu: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    gap: spacing.mdl,
+    padding: spacing.mdl,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 2,
   },
-  dangerCard: { backgroundColor: Palette.red },
+  dangerCard: { backgroundColor: colors.danger },
   icon: { width: 28, height: 28 },
-  caption: { fontSize: 16, fontWeight: '600', color: Palette.darkGrey },
-  dangerCaption: { color: Palette.white },
+  caption: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
+  dangerCaption: { color: colors.textOnColour },
 });

@@ -7,18 +7,17 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
-import { FormField } from '@/components/pages/FormField';
-import { SubmitButton } from '@/components/pages/SubmitButton';
+import { Button, TextField } from '@/components/ui';
 import { SwitchAccountRow } from '@/components/pages/SwitchAccountRow';
 import { Images } from '@/constants/images';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useSignup } from '@/hooks/queries/accounts';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/services/alerts';
 import { isSet, messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-export default function Signup() {
+export default function SignupScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
@@ -67,51 +66,55 @@ export default function Signup() {
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Banner source={Images.carousel2} name="carousel-2.webp" rounded={false} />
       <View style={styles.body}>
         <Text style={styles.heading}>{t('signup.heading')}</Text>
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('signup.name')}
           placeholder={t('signup.name')}
           value={name}
           onChangeText={setName}
           kind="name"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('signup.email')}
           placeholder={t('signup.emailPlaceholder')}
           value={email}
           onChangeText={setEmail}
           kind="email"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('signup.mobile')}
           placeholder={t('signup.mobilePlaceholder')}
           value={mobile}
           onChangeText={setMobile}
           kind="mobile"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('signup.address')}
           placeholder={t('signup.addressPlaceholder')}
           value={address}
           onChangeText={setAddress}
           kind="address"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('signup.password')}
           placeholder={t('signup.password')}
           value={password}
           onChangeText={setPassword}
           kind="newPassword"
         />
-        <SubmitButton
+        <Button
+          style={styles.submit}
           caption={t('signup.heading')}
           busy={disabled}
           onPress={handleSignup}
-          busyStyle={styles.dimmed}
         />
         <SwitchAccountRow
           prompt={t('signup.haveAccount')}
@@ -126,13 +129,14 @@ export default function Signup() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  field: { marginBottom: spacing.md },
+  submit: { marginTop: spacing.sm },
+  body: { padding: spacing.lg },
   heading: {
-    fontSize: 26,
-    fontWeight: 'bold',
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
-    color: Palette.darkGrey,
-    marginVertical: 16,
+    color: colors.text,
+    marginVertical: spacing.lg,
   },
-  dimmed: { opacity: 0.7 },
 });

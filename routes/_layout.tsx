@@ -1,23 +1,41 @@
-import { DefaultTheme, ThemeProvider } from 'expo-router';
+import { DefaultTheme, router, ThemeProvider } from 'expo-router';
+import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import Stack from 'expo-router/stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { Platform, View } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { DataLayer } from '@/components/DataLayer';
 import { KeyboardProvider } from '@/components/keyboard';
 import { SystemBars } from '@/components/SystemBars';
-import { Palette } from '@/constants/theme';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
+import { colors, touchTargetStyle } from '@/theme';
 import { restoreLanguage, useTranslation } from '@/i18n';
 import en from '@/i18n/en.json';
 
 // Pages are drawn light, so the shell is too, whatever the phone's or browser's scheme.
 // The stack's header wears the page header's green, under the same green status bar.
 const STACK_OPTIONS = {
-  headerStyle: { backgroundColor: Palette.brand },
-  headerTintColor: Palette.brandText,
-} as const;
+  headerStyle: { backgroundColor: colors.brand },
+  headerTintColor: colors.textOnColour,
+  // A phone's own back control is fingertip-sized already; the web build's is made so.
+  ...(Platform.OS === 'web' && {
+    headerLeft: ({ canGoBack, tintColor, label, href }: NativeStackHeaderBackProps) =>
+      canGoBack ? (
+        <View role="navigation">
+          <HeaderBackButton
+            tintColor={tintColor}
+            label={label}
+            href={href}
+            onPress={() => router.back()}
+            style={touchTargetStyle}
+          />
+        </View>
+      ) : null,
+  }),
+};
 
 type StackRoute = keyof (typeof en)['stack'];
 

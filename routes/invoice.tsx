@@ -4,10 +4,10 @@ import { Banner } from '@/components/Banner';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
-import { ShopButton } from '@/components/shop/ShopButton';
+import { Button } from '@/components/ui';
 import { OrderRecordGate } from '@/components/shop/OrderRecordGate';
 import { Images } from '@/constants/images';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useInvoice } from '@/hooks/queries/shop';
 import { useOrderParam } from '@/hooks/useOrderParam';
 import { BackendApi } from '@/services/BackendApi';
@@ -16,7 +16,7 @@ import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 
-export default function Invoice() {
+export default function InvoiceScreen() {
   const orderId = useOrderParam();
   const invoice = useInvoice(orderId);
   return (
@@ -40,8 +40,7 @@ function InvoicePage({
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
         <Text style={styles.title}>{t('invoice.heading')}</Text>
@@ -58,7 +57,8 @@ function InvoicePage({
             </Text>
           </View>
         ))}
-        <ShopButton
+        <Button
+          size="compact"
           caption={t('invoice.download')}
           onPress={downloadInvoice}
           style={styles.download}
@@ -70,16 +70,16 @@ function InvoicePage({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 4 },
-  title: { fontSize: 22, fontWeight: 'bold', marginVertical: 10 },
-  total: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  body: { padding: spacing.lg, gap: spacing.xxs },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, marginVertical: spacing.smd },
+  total: { fontWeight: fontWeights.bold, fontSize: fontSizes.button, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.lightGrey,
+    borderBottomColor: colors.divider,
   },
-  itemName: { flex: 1, marginRight: 8 },
-  download: { marginTop: 16 },
+  itemName: { flex: 1, marginRight: spacing.sm },
+  download: { marginTop: spacing.lg },
 });

@@ -6,8 +6,8 @@ import { Header } from '@/components/Header';
 import { LoadedData } from '@/components/LoadedData';
 import { Page } from '@/components/Page';
 import { SellerListingRow } from '@/components/market/SellerListingRow';
-import { Waiting } from '@/components/shop/Waiting';
-import { Palette } from '@/constants/theme';
+import { Loading } from '@/components/ui';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMarkListingSold, useMyListings } from '@/hooks/queries/market';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert, showPlainAlert } from '@/services/alerts';
@@ -19,7 +19,7 @@ import { messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 /** The signed-in seller's own listings, newest first, with a way to take a sold one down. */
-export default function MyListings() {
+export default function MyListingsScreen() {
   const [access, setAccess] = useState<'checking' | 'signedIn' | 'signedOut'>('checking');
   // The listings marked sold on this opening, shown so without another request.
   const [sold, setSold] = useState<SellerListing[]>([]);
@@ -56,13 +56,12 @@ export default function MyListings() {
     ]);
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Text style={styles.heading}>{t('listings.heading')}</Text>
-      {access === 'checking' && <Waiting />}
+      {access === 'checking' && <Loading fill />}
       {/* An ended session has already signed the user out and asked for a new login. */}
       {!(mine.isError && problemKind(mine.error) === 'signed-out') && (
-        <LoadedData query={mine} subject="myListings" loading={<Waiting />}>
+        <LoadedData query={mine} subject="myListings" loading={<Loading fill />}>
           {(listings) =>
             listings.length === 0 ? (
               <Text style={[styles.text, styles.message]}>{t('listings.none')}</Text>
@@ -84,7 +83,12 @@ export default function MyListings() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 22, fontWeight: 'bold', margin: 12, color: Palette.darkGrey },
-  message: { padding: 24, alignItems: 'center', gap: 16 },
-  text: { fontSize: 16, textAlign: 'center', color: Palette.darkGrey },
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    margin: spacing.md,
+    color: colors.text,
+  },
+  message: { padding: spacing.xxl, alignItems: 'center', gap: spacing.lg },
+  text: { fontSize: fontSizes.button, textAlign: 'center', color: colors.text },
 });

@@ -1,16 +1,16 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { ChoiceChips } from '@/components/market/ChoiceChips';
-import { LabelledInput } from '@/components/market/LabelledInput';
+import { Button, TextField } from '@/components/ui';
 import { PhotoBox } from '@/components/market/PhotoBox';
 import { SuccessSheet } from '@/components/market/SuccessSheet';
 import { pickPhotos } from '@/components/market/photoPicker';
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useSellAnimal } from '@/hooks/queries/market';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { readStoredEmail } from '@/services/LocalStore';
@@ -47,7 +47,7 @@ const EMPTY_FIELDS: SellFields = {
   address: '',
 };
 
-export default function Sell() {
+export default function SellScreen() {
   const [fields, setFields] = useState<SellFields>(EMPTY_FIELDS);
   const [mainPhoto, setMainPhoto] = useState<UploadFile | null>(null);
   const [furtherPhotos, setFurtherPhotos] = useState<UploadFile[]>([]);
@@ -142,8 +142,7 @@ export default function Sell() {
   };
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <View style={styles.form}>
         <Text style={styles.heading}>{t('sell.heading')}</Text>
         <ChoiceChips
@@ -158,13 +157,15 @@ export default function Sell() {
           value={fields.lactation}
           onChoose={setField('lactation')}
         />
-        <LabelledInput
+        <TextField
+          style={styles.field}
           label={t('sell.milk')}
           placeholder={t('sell.milkExample')}
           value={fields.milk}
           onChangeText={setField('milk')}
         />
-        <LabelledInput
+        <TextField
+          style={styles.field}
           label={t('sell.price')}
           placeholder={t('sell.priceExample')}
           keyboardType="numeric"
@@ -189,36 +190,37 @@ export default function Sell() {
             />
           ))}
         </View>
-        <LabelledInput
+        <TextField
+          style={styles.field}
           label={t('sell.name')}
           placeholder={t('sell.name')}
           value={fields.name}
           onChangeText={setField('name')}
           kind="name"
         />
-        <LabelledInput
+        <TextField
+          style={styles.field}
           label={t('sell.mobile')}
           placeholder={t('sell.mobile')}
           kind="mobile"
           value={fields.mobile}
           onChangeText={setField('mobile')}
         />
-        <LabelledInput
+        <TextField
+          style={styles.field}
           label={t('sell.address')}
           placeholder={t('sell.address')}
           value={fields.address}
           onChangeText={setField('address')}
           kind="address"
         />
-        <Pressable
+        <Button
+          caption={t('sell.submit')}
+          busy={busy}
+          busyCaption={t('sell.uploading')}
           onPress={handleSubmitWithLogin}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          style={[styles.submit, busy && styles.submitBusy]}
-        >
-          <Text style={styles.submitCaption}>{busy ? t('sell.uploading') : t('sell.submit')}</Text>
-        </Pressable>
+          style={styles.submit}
+        />
       </View>
       <Footer />
       <SuccessSheet visible={successShown} onOk={handleSuccessOk} />
@@ -227,17 +229,21 @@ export default function Sell() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16 },
-  heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: Palette.green },
-  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  thumbnail: { width: 80, height: 80, marginRight: 8, marginBottom: 8, borderRadius: 6 },
-  submit: {
-    marginTop: 20,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: Sizes.radius / 2,
-    backgroundColor: Palette.green,
+  form: { padding: spacing.lg },
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+    color: colors.primary,
   },
-  submitBusy: { backgroundColor: Palette.grey },
-  submitCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm },
+  thumbnail: {
+    width: 80,
+    height: 80,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+    borderRadius: radii.sm,
+  },
+  field: { marginTop: spacing.mdl },
+  submit: { marginTop: spacing.xl },
 });

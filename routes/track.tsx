@@ -6,7 +6,7 @@ import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { OrderRecordGate } from '@/components/shop/OrderRecordGate';
 import { Images } from '@/constants/images';
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useTracking } from '@/hooks/queries/shop';
 import { useOrderParam } from '@/hooks/useOrderParam';
 import type { TrackRecord } from '@/services/records';
@@ -14,7 +14,7 @@ import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 
-export default function TrackOrder() {
+export default function TrackOrderScreen() {
   const orderId = useOrderParam();
   const tracking = useTracking(orderId);
   return (
@@ -27,8 +27,7 @@ export default function TrackOrder() {
 function TrackingPage({ record }: { record: TrackRecord }) {
   const { t } = useTranslation();
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
         <Text style={styles.title}>{t('track.heading')}</Text>
@@ -49,16 +48,16 @@ function TrackingPage({ record }: { record: TrackRecord }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 4 },
-  title: { fontSize: 22, fontWeight: 'bold', marginVertical: 10 },
+  body: { padding: spacing.lg, gap: spacing.xxs },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, marginVertical: spacing.smd },
   card: {
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: Sizes.radius,
+    marginVertical: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: Palette.midGrey,
-    gap: 2,
+    borderColor: colors.border,
+    gap: spacing.xxxs,
   },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  total: { fontWeight: 'bold' },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.button },
+  total: { fontWeight: fontWeights.bold },
 });

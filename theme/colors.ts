@@ -24,6 +24,8 @@ export const colors = {
   /** The orange of the Sell button and of badges of things still open. */
   accent: palette.orange800,
   danger: palette.red700,
+  /** The ground of the "WhatsApp" button. */
+  whatsApp: palette.teal900,
 
   background: palette.white,
   surface: palette.white,
@@ -35,6 +37,11 @@ export const colors = {
   divider: palette.grey100,
   /** The outline a text field needs to be seen as one. */
   borderField: palette.grey500,
+  /** A notice of what happened to a load: dark brown on a pale orange. */
+  noticeGround: palette.orange50,
+  noticeText: palette.brown900,
+  /** The line under the header while the phone is offline. */
+  offlineGround: palette.grey700,
   /** The dark ground behind a sheet. */
   backdrop: palette.overlay,
   shadow: palette.black,

@@ -1,6 +1,6 @@
 // The design tokens: colours by meaning, spacing, type scale, radii and fixed sizes.
 export { colors, type ColorName } from './colors';
 export { palette } from './palette';
-export { radii, sizes } from './sizes';
+export { radii, sizes, touchTargetStyle } from './sizes';
 export { spacing, type Spacing } from './spacing';
 export { fontSizes, fontWeights, lineHeights } from './typography';

@@ -7,6 +7,14 @@ export const radii = {
   full: 999,
 } as const;
 
+/** The least box of a thing that can be pressed, with its content in the middle. */
+export const touchTargetStyle = {
+  minHeight: 48,
+  minWidth: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** Fixed sizes of controls and pictures. */
 export const sizes = {
   /** The smallest a thing that can be pressed may be, either way (Android's 48 dp). */

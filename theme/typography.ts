@@ -2,6 +2,8 @@
 export const fontSizes = {
   /** Addresses on cards, badges, the rights strip. */
   caption: 12,
+  /** A status line across the screen, such as "You are offline". */
+  status: 13,
   /** Small body text: address lines, chips. */
   small: 14,
   /** Form labels, inputs, list texts, card titles. */

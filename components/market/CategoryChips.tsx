@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing, touchTargetStyle } from '@/theme';
 import { ALL_LISTINGS } from '@/services/market';
 import { useTranslation } from '@/i18n';
 
@@ -57,19 +57,19 @@ export function CategoryChips({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 6, marginVertical: 8 },
-  stripContent: { paddingHorizontal: 6, marginVertical: 8 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.xs, marginVertical: spacing.sm },
+  stripContent: { paddingHorizontal: spacing.xs, marginVertical: spacing.sm },
   chip: {
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    marginHorizontal: 4,
-    borderRadius: Sizes.radius * 2,
-    backgroundColor: Palette.lightGrey,
+    ...touchTargetStyle,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    marginHorizontal: spacing.xxs,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surfaceMuted,
   },
   spread: { flex: 1 },
   strip: { minWidth: 90 },
-  selected: { backgroundColor: Palette.accentOrange },
-  caption: { color: Palette.black, fontSize: 15 },
-  selectedCaption: { color: Palette.white },
+  selected: { backgroundColor: colors.accent },
+  caption: { color: colors.textStrong, fontSize: fontSizes.body },
+  selectedCaption: { color: colors.textOnColour },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, sizes, spacing } from '@/theme';
 
 /** A labelled group of chips of which one at a time is chosen; a choice cannot be cleared. */
 export function ChoiceChips({
@@ -38,18 +38,27 @@ export function ChoiceChips({
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold', fontSize: 15, marginTop: 14, marginBottom: 6 },
+  label: {
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.body,
+    marginTop: spacing.mdl,
+    marginBottom: spacing.xs,
+  },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    marginRight: 8,
-    marginBottom: 8,
+    minHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.mdl,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
     borderWidth: 1,
-    borderColor: Palette.midGrey,
-    borderRadius: Sizes.radius * 2,
-    backgroundColor: Palette.white,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
   },
-  selected: { backgroundColor: Palette.lightGreen, borderColor: Palette.green },
-  caption: { fontSize: 14, color: Palette.black },
+  selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+  caption: { fontSize: fontSizes.small, color: colors.textStrong },
 });

@@ -1,6 +1,7 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { Button } from '@/components/ui';
+import { colors, spacing } from '@/theme';
 import { sellerContact } from '@/services/contactSeller';
 import { useTranslation } from '@/i18n';
 
@@ -23,33 +24,29 @@ export function ContactSeller({
   if (!contact) return null;
   return (
     <View style={styles.row}>
-      <Pressable
+      <Button
+        caption={t('market.call')}
         onPress={() => open(contact.call)}
-        accessibilityRole="button"
         style={[styles.button, styles.call]}
-      >
-        <Text style={styles.caption}>{t('market.call')}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Button
+        caption={t('market.whatsApp')}
         onPress={() => open(contact.whatsApp)}
-        accessibilityRole="button"
         style={[styles.button, styles.whatsApp]}
-      >
-        <Text style={styles.caption}>{t('market.whatsApp')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, marginHorizontal: 12, marginBottom: 10 },
-  button: {
-    flex: 1,
-    paddingVertical: 12,
-    alignItems: 'center',
-    borderRadius: Sizes.radius / 2,
+  row: {
+    flexDirection: 'row',
+    gap: spacing.smd,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.smd,
   },
-  call: { backgroundColor: Palette.link },
-  whatsApp: { backgroundColor: Palette.whatsApp },
-  caption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  button: { flex: 1 },
+  // The two ways of reaching the seller wear their own colours: a phone's blue, WhatsApp's green.
+  call: { backgroundColor: colors.link, borderColor: colors.link },
+  whatsApp: { backgroundColor: colors.whatsApp, borderColor: colors.whatsApp },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontWeights, spacing } from '@/theme';
 
 /** Label and value rows, each with a fixed id whatever the language; a value that did not
  * arrive leaves its cell empty. */
@@ -22,12 +22,17 @@ export function FactsTable({
 }
 
 const styles = StyleSheet.create({
-  table: { margin: 12, borderWidth: 1, borderColor: Palette.midGrey },
+  table: { margin: spacing.md, borderWidth: 1, borderColor: colors.border },
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.midGrey,
+    borderBottomColor: colors.border,
   },
-  label: { width: '40%', padding: 8, fontWeight: 'bold', backgroundColor: Palette.lightGrey },
-  value: { width: '60%', padding: 8 },
+  label: {
+    width: '40%',
+    padding: spacing.sm,
+    fontWeight: fontWeights.bold,
+    backgroundColor: colors.surfaceMuted,
+  },
+  value: { width: '60%', padding: spacing.sm },
 });

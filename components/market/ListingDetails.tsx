@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
@@ -10,7 +10,8 @@ import { FactsTable } from '@/components/market/FactsTable';
 import { OrderSheet, type BuyerDetails } from '@/components/market/OrderSheet';
 import { PhotoSlider } from '@/components/market/PhotoSlider';
 import { ShareButton } from '@/components/market/ShareButton';
-import { Palette, Sizes } from '@/constants/theme';
+import { Button } from '@/components/ui';
+import { spacing } from '@/theme';
 import { usePlaceAnimalOrder } from '@/hooks/queries/market';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { readStoredEmail } from '@/services/LocalStore';
@@ -75,8 +76,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
     setDetails((current) => ({ ...current, [field]: value }));
 
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <PhotoSlider photos={photos} />
       <FactsTable
         rows={[
@@ -91,9 +91,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
       />
       <ContactSeller mobile={listing.phone} title={title} price={price} />
       <ShareButton id={listing.id} title={title} price={price} />
-      <Pressable onPress={handleProceedOrder} accessibilityRole="button" style={styles.proceed}>
-        <Text style={styles.proceedCaption}>{t('market.proceed')}</Text>
-      </Pressable>
+      <Button caption={t('market.proceed')} onPress={handleProceedOrder} style={styles.proceed} />
       <Footer />
       <RightsStrip />
       <OrderSheet
@@ -108,13 +106,5 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
 }
 
 const styles = StyleSheet.create({
-  proceed: {
-    marginHorizontal: 12,
-    marginBottom: 16,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderRadius: Sizes.radius / 2,
-    backgroundColor: Palette.green,
-  },
-  proceedCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  proceed: { marginHorizontal: spacing.md, marginBottom: spacing.lg },
 });

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { InputHints } from '@/components/inputHints';
-import { CentredSheet } from '@/components/market/CentredSheet';
-import { Palette, Sizes } from '@/constants/theme';
+import { Button, Sheet, TextField } from '@/components/ui';
 import { useTranslation } from '@/i18n';
+import { spacing } from '@/theme';
 
 export interface BuyerDetails {
   name: string;
@@ -28,63 +27,52 @@ export function OrderSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <CentredSheet visible={visible} animationType="slide" boxStyle={styles.box}>
-      <Text style={styles.title}>{t('market.sheetTitle')}</Text>
-      <Text style={styles.label}>{t('market.nameLabel')}</Text>
-      <TextInput
-        style={styles.input}
+    <Sheet
+      visible={visible}
+      presentation="centred"
+      title={t('market.sheetTitle')}
+      boxStyle={styles.box}
+    >
+      <TextField
+        label={t('market.nameLabel')}
         placeholder={t('market.namePlaceholder')}
-        {...InputHints.name}
+        kind="name"
         value={details.name}
         onChangeText={(value) => onChange('name', value)}
+        style={styles.field}
       />
-      <Text style={styles.label}>{t('market.mobileLabel')}</Text>
-      <TextInput
-        style={styles.input}
+      <TextField
+        label={t('market.mobileLabel')}
         placeholder={t('market.mobilePlaceholder')}
-        {...InputHints.mobile}
+        kind="mobile"
         value={details.mobile}
         onChangeText={(value) => onChange('mobile', value)}
+        style={styles.field}
       />
-      <Text style={styles.label}>{t('market.addressLabel')}</Text>
-      <TextInput
-        style={[styles.input, styles.multiline]}
+      <TextField
+        label={t('market.addressLabel')}
         placeholder={t('market.addressPlaceholder')}
-        {...InputHints.address}
-        multiline
+        kind="address"
+        rows={3}
         value={details.address}
         onChangeText={(value) => onChange('address', value)}
+        style={styles.field}
       />
-      <Pressable onPress={onOrder} accessibilityRole="button" style={styles.order}>
-        <Text style={styles.orderCaption}>{t('market.placeOrder')}</Text>
-      </Pressable>
-      <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-        <Text style={styles.cancelCaption}>{t('common.cancel')}</Text>
-      </Pressable>
-    </CentredSheet>
+      <Button caption={t('market.placeOrder')} onPress={onOrder} style={styles.order} />
+      <Button
+        caption={t('common.cancel')}
+        variant="cancel"
+        size="compact"
+        onPress={onCancel}
+        style={styles.cancel}
+      />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: '85%', padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  label: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    borderRadius: Sizes.radius / 2,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  multiline: { minHeight: 70, textAlignVertical: 'top' },
-  order: {
-    marginTop: 16,
-    paddingVertical: 12,
-    alignItems: 'center',
-    borderRadius: Sizes.radius / 2,
-    backgroundColor: Palette.green,
-  },
-  orderCaption: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
-  cancel: { marginTop: 10, alignItems: 'center', paddingVertical: 6 },
-  cancelCaption: { color: Palette.red, fontSize: 15 },
+  box: { width: '85%', padding: spacing.xl },
+  field: { marginTop: spacing.sm },
+  order: { marginTop: spacing.lg },
+  cancel: { marginTop: spacing.smd },
 });

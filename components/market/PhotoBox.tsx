@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 /** A dashed box that opens the photo library; it shows the chosen photo once there is one. */
 export function PhotoBox({
@@ -37,16 +37,16 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     height: 120,
-    marginTop: 14,
+    marginTop: spacing.mdl,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: Palette.grey,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.lightGrey,
+    borderColor: colors.textMuted,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceMuted,
   },
   photo: { width: '100%', height: '100%' },
-  caption: { color: Palette.grey, fontSize: 15 },
+  caption: { color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, lineHeights, radii, touchTargetStyle } from '@/theme';
 import { useSlider } from '@/hooks/useSlider';
 import { remoteSource } from '@/services/market';
 import { useTranslation } from '@/i18n';
@@ -40,6 +40,10 @@ export function PhotoSlider({ photos }: { photos: string[] }) {
             contentFit="contain"
             cachePolicy="disk"
             transition={150}
+            accessibilityLabel={t('product.picture', {
+              number: position + 1,
+              count: photos.length,
+            })}
           />
         ))}
       </ScrollView>
@@ -68,18 +72,19 @@ export function PhotoSlider({ photos }: { photos: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: PHOTO_HEIGHT, backgroundColor: Palette.lightGrey },
+  box: { height: PHOTO_HEIGHT, backgroundColor: colors.surfaceMuted },
   arrow: {
+    ...touchTargetStyle,
     position: 'absolute',
-    top: PHOTO_HEIGHT / 2 - 22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.backdrop,
+    top: PHOTO_HEIGHT / 2 - touchTargetStyle.minHeight / 2,
+    borderRadius: radii.full,
+    backgroundColor: colors.backdrop,
   },
   left: { left: 8 },
   right: { right: 8 },
-  arrowText: { color: Palette.white, fontSize: 30, lineHeight: 34 },
+  arrowText: {
+    color: colors.textOnColour,
+    fontSize: fontSizes.glyph,
+    lineHeight: lineHeights.glyph,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '@/theme';
 import { useTranslation } from '@/i18n';
 
 /** The browser's search field: the shown listings narrow to the words typed, as they are typed. */
@@ -15,11 +15,11 @@ export function SearchBox({
   const { t } = useTranslation();
   return (
     <View style={styles.box}>
-      <Ionicons name="search" size={20} color={Palette.grey} />
+      <Ionicons name="search" size={20} color={colors.textMuted} />
       <TextInput
         style={styles.input}
         placeholder={t('market.search')}
-        placeholderTextColor={Palette.grey}
+        placeholderTextColor={colors.textMuted}
         value={value}
         onChangeText={onChangeText}
         autoCorrect={false}
@@ -33,13 +33,19 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 10,
+    marginHorizontal: spacing.smd,
+    marginTop: spacing.smd,
+    paddingHorizontal: spacing.smd,
     borderWidth: 1,
-    borderColor: Palette.midGrey,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
   },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontSize: 15 },
+  input: {
+    flex: 1,
+    minHeight: sizes.touchTarget,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSizes.body,
+  },
 });

@@ -1,18 +1,19 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { Badge, Button, Card, type BadgeTone } from '@/components/ui';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { cardPhoto, remoteSource, sellerStatus } from '@/services/market';
 import type { SellerListing } from '@/services/records';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-const BADGE_COLOURS = {
-  pending: Palette.badgeOrange,
-  approved: Palette.badgeGreen,
-  rejected: Palette.red,
-  sold: Palette.darkGrey,
-} as const;
+const BADGE_TONES = {
+  pending: 'pending',
+  approved: 'positive',
+  rejected: 'negative',
+  sold: 'closed',
+} as const satisfies Record<string, BadgeTone>;
 
 /** One of the seller's own listings: photo, title, price, status, and "sold" while shown. */
 export function SellerListingRow({
@@ -26,7 +27,7 @@ export function SellerListingRow({
   const status = sellerStatus(listing);
   const title = displayText(listing.title);
   return (
-    <View style={styles.row} testID="my-listing">
+    <Card padding="smd" style={styles.row} testID="my-listing">
       <Image
         source={remoteSource(cardPhoto(listing))}
         style={styles.photo}
@@ -39,52 +40,41 @@ export function SellerListingRow({
         <Text style={styles.price}>
           {t('market.listingPrice', { price: displayText(listing.price) })}
         </Text>
-        {status && (
-          <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[status] }]}>
-            <Text style={styles.badgeText}>{t(`listings.status.${status}`)}</Text>
-          </View>
-        )}
+        {status && <Badge text={t(`listings.status.${status}`)} tone={BADGE_TONES[status]} />}
         {status === 'approved' && (
-          <Pressable onPress={() => onSold(listing)} accessibilityRole="button" style={styles.sold}>
-            <Text style={styles.soldCaption}>{t('listings.sold')}</Text>
-          </Pressable>
+          <Button
+            caption={t('listings.sold')}
+            variant="dangerOutline"
+            size="compact"
+            accessibilityLabel={t('common.actionOn', {
+              action: t('listings.sold'),
+              subject: title,
+            })}
+            onPress={() => onSold(listing)}
+            style={styles.sold}
+          />
         )}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 12,
-    marginHorizontal: 12,
-    marginBottom: 12,
-    padding: 10,
-    borderRadius: Sizes.radius,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    backgroundColor: Palette.white,
+    gap: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
   },
   // The grey ground is the neutral placeholder while the picture loads.
   photo: {
     width: 96,
     height: 96,
-    borderRadius: Sizes.radius / 2,
-    backgroundColor: Palette.lightGrey,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surfaceMuted,
   },
-  facts: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  title: { fontWeight: 'bold', fontSize: 16 },
-  price: { fontWeight: 'bold', color: Palette.green },
-  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  badgeText: { color: Palette.white, fontWeight: 'bold', fontSize: 12 },
-  sold: {
-    marginTop: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: Sizes.radius / 2,
-    borderWidth: 1,
-    borderColor: Palette.red,
-  },
-  soldCaption: { color: Palette.red, fontWeight: 'bold' },
+  facts: { flex: 1, gap: spacing.xxs, alignItems: 'flex-start' },
+  title: { fontWeight: fontWeights.bold, fontSize: fontSizes.button },
+  price: { fontWeight: fontWeights.bold, color: colors.primary },
+  sold: { marginTop: spacing.xxs },
 });

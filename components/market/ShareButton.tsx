@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { Button } from '@/components/ui';
+import { spacing } from '@/theme';
 import { shareListing } from '@/services/shareListing';
 import { useTranslation } from '@/i18n';
 
@@ -17,25 +18,15 @@ export function ShareButton({
   const { t } = useTranslation();
   if (id === undefined || id === '') return null;
   return (
-    <Pressable
+    <Button
+      caption={t('market.share')}
+      variant="outline"
       onPress={() => void shareListing({ id, title: title ?? '', price: price ?? '' })}
-      accessibilityRole="button"
       style={styles.button}
-    >
-      <Text style={styles.caption}>{t('market.share')}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginHorizontal: 12,
-    marginBottom: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    borderRadius: Sizes.radius / 2,
-    borderWidth: 1,
-    borderColor: Palette.green,
-  },
-  caption: { color: Palette.green, fontWeight: 'bold', fontSize: 16 },
+  button: { marginHorizontal: spacing.md, marginBottom: spacing.smd },
 });

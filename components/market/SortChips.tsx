@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTargetStyle } from '@/theme';
 import { LISTING_ORDERS, type ListingOrder } from '@/services/listingSearch';
 import { useTranslation } from '@/i18n';
 
@@ -36,17 +36,23 @@ export function SortChips({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 6, marginBottom: 8 },
-  chip: {
-    paddingVertical: 5,
-    paddingHorizontal: 12,
-    marginHorizontal: 4,
-    borderRadius: Sizes.radius * 2,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    backgroundColor: Palette.white,
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.xs,
+    marginBottom: spacing.sm,
   },
-  selected: { borderColor: Palette.green, backgroundColor: Palette.lightGreen },
-  caption: { color: Palette.darkGrey, fontSize: 14 },
-  selectedCaption: { color: Palette.green, fontWeight: 'bold' },
+  chip: {
+    ...touchTargetStyle,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.md,
+    marginHorizontal: spacing.xxs,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  selected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  caption: { color: colors.text, fontSize: fontSizes.small },
+  selectedCaption: { color: colors.primary, fontWeight: fontWeights.bold },
 });

@@ -6,7 +6,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, radii, spacing } from '@/theme';
 
 const IMAGE_HEIGHT = 400;
 const CARD_HEIGHT = 440;
@@ -39,11 +39,11 @@ export function ImageCard({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: Sizes.radius,
-    marginVertical: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    marginVertical: spacing.smd,
     overflow: 'hidden',
-    shadowColor: Palette.black,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 6,

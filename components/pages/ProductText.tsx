@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 
 /** A bold product paragraph under its section title. */
 export function ProductText({ children }: { children: string }) {
@@ -9,11 +9,11 @@ export function ProductText({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   text: {
-    fontWeight: 'bold',
-    fontSize: 16,
-    lineHeight: 26,
-    color: Palette.darkGrey,
-    paddingHorizontal: 15,
-    marginBottom: 10,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.button,
+    lineHeight: lineHeights.prose,
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 /** A large, bold, centred title over a section of an information page. */
 export function SectionTitle({ children }: { children: string }) {
@@ -13,12 +13,12 @@ export function SectionTitle({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 24,
-    fontWeight: 'bold',
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
-    color: Palette.brand,
-    marginTop: 20,
-    marginBottom: 10,
-    paddingHorizontal: 15,
+    color: colors.brand,
+    marginTop: spacing.xl,
+    marginBottom: spacing.smd,
+    paddingHorizontal: spacing.lg,
   },
 });

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, sizes } from '@/theme';
 
 /** The centred row under a login or signup form that leads to the other form. */
 export function SwitchAccountRow({
@@ -23,8 +23,16 @@ export function SwitchAccountRow({
   );
 }
 
+// The link's line is a fingertip high; the row's margin gives back what that adds.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
-  prompt: { color: Palette.darkGrey, fontSize: 15 },
-  link: { color: Palette.link, fontSize: 15, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  prompt: { color: colors.text, fontSize: fontSizes.body },
+  link: {
+    color: colors.link,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    lineHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
+    textAlign: 'center',
+  },
 });

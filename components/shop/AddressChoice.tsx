@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { colors, radii, sizes, spacing } from '@/theme';
 
 /** A saved address to touch; outlined in green while its text is the chosen one. */
 export function AddressChoice({
@@ -26,12 +26,14 @@ export function AddressChoice({
 
 const styles = StyleSheet.create({
   box: {
-    padding: 12,
-    marginVertical: 5,
-    borderRadius: Sizes.radius / 2,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    padding: spacing.md,
+    marginVertical: spacing.xxs,
+    borderRadius: radii.sm,
     borderWidth: 2,
-    borderColor: Palette.midGrey,
-    backgroundColor: Palette.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  chosen: { borderColor: Palette.green, backgroundColor: Palette.lightGreen },
+  chosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
 });

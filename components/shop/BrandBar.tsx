@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useTranslation } from '@/i18n';
 
 /** The product screens' own bar: the brand name, centred; touching it does nothing. */
 export function BrandBar() {
   const { t } = useTranslation();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <Text style={styles.title} accessibilityRole="header">
         {t('common.brand')}
       </Text>
@@ -16,6 +16,6 @@ export function BrandBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.brand, paddingVertical: 14, alignItems: 'center' },
-  title: { color: Palette.brandText, fontSize: 26, fontWeight: 'bold' },
+  bar: { backgroundColor: colors.brand, paddingVertical: spacing.mdl, alignItems: 'center' },
+  title: { color: colors.textOnColour, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
 });

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
-import { ShopButton } from '@/components/shop/ShopButton';
-import { Palette, Sizes } from '@/constants/theme';
+import { Button, Card } from '@/components/ui';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { CartLine } from '@/services/records';
 import { displayText } from '@/services/values';
@@ -11,7 +11,7 @@ export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () 
   const name = displayText(line.product_name);
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Image
         source={{ uri: uploadsPictureAddress(displayText(line.image)) }}
         style={styles.picture}
@@ -20,28 +20,21 @@ export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () 
       <Text style={styles.name}>{name}</Text>
       <Text>{t('cart.qty', { qty: displayText(line.qty) })}</Text>
       <Text>{t('cart.price', { price: displayText(line.price) })}</Text>
-      <ShopButton
+      <Button
+        size="compact"
         caption={t('cart.remove')}
-        tone="danger"
+        variant="danger"
         onPress={onRemove}
         accessibilityLabel={t('cart.removeLabel', { name })}
         style={styles.remove}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginVertical: 8,
-    padding: 12,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    gap: 4,
-  },
-  picture: { width: '100%', height: 180, borderRadius: Sizes.radius / 2 },
-  name: { fontWeight: 'bold', fontSize: 16, marginTop: 6 },
-  remove: { alignSelf: 'flex-start', marginTop: 6 },
+  card: { marginVertical: spacing.sm, gap: spacing.xxs },
+  picture: { width: '100%', height: 180, borderRadius: radii.sm },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.button, marginTop: spacing.xs },
+  remove: { alignSelf: 'flex-start', marginTop: spacing.xs },
 });

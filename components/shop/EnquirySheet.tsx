@@ -1,11 +1,9 @@
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { SheetBackdrop } from '@/components/SheetBackdrop';
-import { InputHints, type InputKind } from '@/components/inputHints';
-import { ShopButton } from '@/components/shop/ShopButton';
-import { Palette, Sizes } from '@/constants/theme';
-import { keepSheetOpen } from '@/components/sheetBack';
+import type { InputKind } from '@/components/inputHints';
+import { Button, Sheet, TextField } from '@/components/ui';
 import { useTranslation } from '@/i18n';
+import { spacing } from '@/theme';
 
 export interface EnquiryForm {
   name: string;
@@ -39,48 +37,35 @@ export function EnquirySheet({
 }) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepSheetOpen}>
-      <SheetBackdrop place="bottom">
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{t('catalogue.enquiryForm')}</Text>
-          {FIELDS.map(({ field, kind }) => (
-            <TextInput
-              key={field}
-              style={styles.input}
-              placeholder={t(`catalogue.${field}`)}
-              {...(kind && InputHints[kind])}
-              value={form[field]}
-              onChangeText={(value) => onChange(field, value)}
-            />
-          ))}
-          <ShopButton caption={t('catalogue.submit')} onPress={onSubmit} style={styles.button} />
-          <ShopButton
-            caption={t('common.close')}
-            onPress={onClose}
-            tone="plain"
-            style={styles.button}
-          />
-        </View>
-      </SheetBackdrop>
-    </Modal>
+    <Sheet visible={visible} presentation="slideUp" title={t('catalogue.enquiryForm')}>
+      {FIELDS.map(({ field, kind }) => (
+        <TextField
+          key={field}
+          placeholder={t(`catalogue.${field}`)}
+          kind={kind}
+          value={form[field]}
+          onChangeText={(value) => onChange(field, value)}
+          style={styles.field}
+        />
+      ))}
+      <Button
+        size="compact"
+        caption={t('catalogue.submit')}
+        onPress={onSubmit}
+        style={styles.button}
+      />
+      <Button
+        size="compact"
+        caption={t('common.close')}
+        onPress={onClose}
+        variant="plain"
+        style={styles.button}
+      />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: Palette.white,
-    padding: 20,
-    borderTopLeftRadius: Sizes.radius * 2,
-    borderTopRightRadius: Sizes.radius * 2,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    borderRadius: Sizes.radius / 2,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginBottom: 10,
-  },
-  button: { marginTop: 6 },
+  field: { marginBottom: spacing.smd },
+  button: { marginTop: spacing.xs },
 });

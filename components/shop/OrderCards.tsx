@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ShopButton } from '@/components/shop/ShopButton';
-import { StatusBadge } from '@/components/shop/StatusBadge';
-import { Palette, Sizes } from '@/constants/theme';
+import { Badge, Button, Card } from '@/components/ui';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import type { AnimalOrder, FeedOrder } from '@/services/records';
 import {
   animalOrderAmount,
@@ -15,6 +14,7 @@ import {
 import { displayText } from '@/services/values';
 import { useTranslation, useLanguage } from '@/i18n';
 import { orderTimeText } from '@/i18n/dates';
+import { statusText } from '@/i18n/status';
 
 function OrderCard({
   number,
@@ -26,14 +26,19 @@ function OrderCard({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
+  const status = statusText(badge.text, t);
   return (
-    <View style={styles.card}>
+    <Card padding="mdl" style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.number}>{t('orders.orderId', { id: number })}</Text>
-        <StatusBadge badge={badge} />
+        <Badge
+          text={status}
+          tone={badge.positive ? 'positive' : 'pending'}
+          accessibilityLabel={status ? t('orders.status', { status }) : t('orders.statusNotSet')}
+        />
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -56,14 +61,16 @@ export function FeedOrderCard({
         {t('orders.amount', { amount: displayText(order.total_amount) })}
       </Text>
       <View style={styles.buttons}>
-        <ShopButton
+        <Button
+          size="compact"
           caption={t('orders.viewProducts')}
           onPress={onViewProducts}
           accessibilityLabel={t('orders.viewProductsLabel', { id: number })}
         />
-        <ShopButton
+        <Button
+          size="compact"
           caption={t('orders.invoice')}
-          tone="accent"
+          variant="accent"
           onPress={onInvoice}
           accessibilityLabel={t('orders.invoiceLabel', { id: number })}
         />
@@ -85,17 +92,14 @@ export function AnimalOrderCard({ order }: { order: AnimalOrder }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginVertical: 6,
-    padding: 14,
-    borderRadius: Sizes.radius,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.midGrey,
-    gap: 4,
-  },
+  card: { marginVertical: spacing.xs, gap: spacing.xxs },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontWeight: 'bold', fontSize: 16 },
-  amount: { fontWeight: 'bold', color: Palette.green },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  number: { fontWeight: fontWeights.bold, fontSize: fontSizes.button },
+  amount: { fontWeight: fontWeights.bold, color: colors.primary },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
 });

@@ -1,12 +1,10 @@
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ShopButton } from '@/components/shop/ShopButton';
-import { Palette, Sizes } from '@/constants/theme';
+import { Button, Sheet } from '@/components/ui';
+import { colors, fontWeights, radii, spacing } from '@/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { OrderLine } from '@/services/records';
 import { displayText } from '@/services/values';
-import { keepSheetOpen } from '@/components/sheetBack';
 import { useTranslation } from '@/i18n';
 
 /** The lines of one order, full screen; it closes only through "Close". */
@@ -21,52 +19,45 @@ export function OrderLinesSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={keepSheetOpen}>
-      <SafeAreaView style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title}>{t('orders.linesTitle')}</Text>
-          {lines.map((line, position) => (
-            <View key={position} style={styles.row}>
-              <Image
-                source={{ uri: uploadsPictureAddress(displayText(line.image)) }}
-                style={styles.picture}
-              />
-              <View style={styles.texts}>
-                <Text style={styles.name}>{displayText(line.product_name)}</Text>
-                <Text>{t('cart.qty', { qty: displayText(line.qty) })}</Text>
-                <Text>{t('cart.price', { price: displayText(line.price) })}</Text>
-                <Text style={styles.total}>
-                  {t('orders.lineTotal', { total: displayText(line.total) })}
-                </Text>
-              </View>
-            </View>
-          ))}
-          <ShopButton
-            caption={t('common.close')}
-            onPress={onClose}
-            tone="plain"
-            style={styles.close}
+    <Sheet visible={visible} presentation="fullScreen" title={t('orders.linesTitle')}>
+      {lines.map((line, position) => (
+        <View key={position} style={styles.row}>
+          <Image
+            source={{ uri: uploadsPictureAddress(displayText(line.image)) }}
+            style={styles.picture}
           />
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+          <View style={styles.texts}>
+            <Text style={styles.name}>{displayText(line.product_name)}</Text>
+            <Text>{t('cart.qty', { qty: displayText(line.qty) })}</Text>
+            <Text>{t('cart.price', { price: displayText(line.price) })}</Text>
+            <Text style={styles.total}>
+              {t('orders.lineTotal', { total: displayText(line.total) })}
+            </Text>
+          </View>
+        </View>
+      ))}
+      <Button
+        size="compact"
+        caption={t('common.close')}
+        onPress={onClose}
+        variant="plain"
+        style={styles.close}
+      />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  content: { padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
   row: {
     flexDirection: 'row',
-    gap: 12,
-    paddingVertical: 8,
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.lightGrey,
+    borderBottomColor: colors.divider,
   },
-  picture: { width: 80, height: 80, borderRadius: Sizes.radius / 2 },
-  texts: { flex: 1, gap: 2 },
-  name: { fontWeight: 'bold' },
-  total: { fontWeight: 'bold' },
-  close: { marginTop: 16 },
+  picture: { width: 80, height: 80, borderRadius: radii.sm },
+  texts: { flex: 1, gap: spacing.xxxs },
+  name: { fontWeight: fontWeights.bold },
+  total: { fontWeight: fontWeights.bold },
+  close: { marginTop: spacing.lg },
 });

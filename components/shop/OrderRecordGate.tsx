@@ -4,16 +4,14 @@ import type { ReactNode } from 'react';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
-import { Notice } from '@/components/Notice';
+import { Loading, Notice } from '@/components/ui';
 import { Page } from '@/components/Page';
-import { Waiting } from '@/components/shop/Waiting';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
 function ProblemPage({ children }: { children: ReactNode }) {
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       {children}
       <Footer />
     </Page>
@@ -45,7 +43,7 @@ export function OrderRecordGate<T>({
       </ProblemPage>
     );
   }
-  if (query.isPending) return <Waiting />;
+  if (query.isPending) return <Loading fill />;
   if (query.data === undefined) {
     return (
       <ProblemPage>

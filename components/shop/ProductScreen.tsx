@@ -23,8 +23,7 @@ export function ProductScreen({
   const product = useMemo(() => parseProductParam(productText), [productText]);
 
   return (
-    <Page>
-      <BrandBar />
+    <Page header={<BrandBar />}>
       {product ? <Panel product={product} /> : <ProductUnavailable />}
       <Footer />
       {belowFooter}

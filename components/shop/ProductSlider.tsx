@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, radii, spacing, touchTargetStyle } from '@/theme';
 import { useSlider } from '@/hooks/useSlider';
 import { useTranslation } from '@/i18n';
 
@@ -55,13 +55,14 @@ const styles = StyleSheet.create({
   box: { height: 350 },
   slide: { width: SLIDE_WIDTH, height: 350 },
   arrow: {
+    ...touchTargetStyle,
     position: 'absolute',
     top: '45%',
-    padding: 8,
-    borderRadius: 20,
-    backgroundColor: Palette.backdrop,
+    padding: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.backdrop,
   },
   left: { left: 10 },
   right: { right: 10 },
-  arrowCaption: { color: Palette.white, fontSize: 20 },
+  arrowCaption: { color: colors.textOnColour, fontSize: fontSizes.heading },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { useTranslation } from '@/i18n';
 
 /** Stands in for a product screen opened without a readable product. */
@@ -10,5 +10,10 @@ export function ProductUnavailable() {
 }
 
 const styles = StyleSheet.create({
-  text: { padding: 24, fontSize: 16, textAlign: 'center', color: Palette.darkGrey },
+  text: {
+    padding: spacing.xxl,
+    fontSize: fontSizes.button,
+    textAlign: 'center',
+    color: colors.text,
+  },
 });

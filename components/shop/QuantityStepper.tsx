@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, Sizes } from '@/constants/theme';
+import { Button } from '@/components/ui';
 import { useTranslation } from '@/i18n';
+import { fontSizes, fontWeights } from '@/theme';
 
 /** "-" and "+" around the quantity; "-" never goes below 1 and "+" has no upper bound. */
 export function QuantityStepper({
@@ -14,39 +15,34 @@ export function QuantityStepper({
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Pressable
+      <Button
+        caption="-"
+        variant="plain"
         onPress={() => onChange(Math.max(1, quantity - 1))}
-        accessibilityRole="button"
         accessibilityLabel={t('product.decrease')}
-        style={styles.step}
-      >
-        <Text style={styles.stepCaption}>-</Text>
-      </Pressable>
+        captionStyle={styles.stepCaption}
+      />
       <Text style={styles.value} accessibilityLabel={t('product.quantityValue', { quantity })}>
         {quantity}
       </Text>
-      <Pressable
+      <Button
+        caption="+"
+        variant="plain"
         onPress={() => onChange(quantity + 1)}
-        accessibilityRole="button"
         accessibilityLabel={t('product.increase')}
-        style={styles.step}
-      >
-        <Text style={styles.stepCaption}>+</Text>
-      </Pressable>
+        captionStyle={styles.stepCaption}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  step: {
-    width: 36,
-    height: 36,
-    borderRadius: Sizes.radius / 2,
-    backgroundColor: Palette.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
+  stepCaption: { fontSize: fontSizes.heading },
+  value: {
+    minWidth: 40,
+    textAlign: 'center',
+    fontSize: fontSizes.subheading,
+    fontWeight: fontWeights.bold,
   },
-  stepCaption: { fontSize: 20, fontWeight: 'bold', color: Palette.darkGrey },
-  value: { minWidth: 40, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
 });

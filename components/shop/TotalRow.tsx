@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { formatTotal } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
@@ -19,11 +19,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderTopWidth: 1,
-    borderTopColor: Palette.midGrey,
-    marginVertical: 8,
+    borderTopColor: colors.border,
+    marginVertical: spacing.sm,
   },
-  label: { fontSize: 18, fontWeight: 'bold' },
-  amount: { fontSize: 18, fontWeight: 'bold', color: Palette.green },
+  label: { fontSize: fontSizes.subheading, fontWeight: fontWeights.bold },
+  amount: { fontSize: fontSizes.subheading, fontWeight: fontWeights.bold, color: colors.primary },
 });

@@ -2,10 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-/** `positive`: done or approved (green); `pending`: still open (orange). */
-export type BadgeTone = 'positive' | 'pending';
+/** `positive`: done or approved (green); `pending`: still open (orange); `negative`: refused
+ * (red); `closed`: over, such as sold (dark grey). */
+export type BadgeTone = 'positive' | 'pending' | 'negative' | 'closed';
 
-const GROUNDS = { positive: colors.primary, pending: colors.accent } as const;
+const GROUNDS = {
+  positive: colors.primary,
+  pending: colors.accent,
+  negative: colors.danger,
+  closed: colors.text,
+} as const satisfies Record<BadgeTone, string>;
 
 /** A short state on a coloured pill. */
 export function Badge({

@@ -3,15 +3,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, type ButtonVariant } from './Button';
 
 describe('Button', () => {
-  it.each(['primary', 'accent', 'danger', 'outline', 'plain', 'cancel'] satisfies ButtonVariant[])(
-    'a %s button shows its caption and answers a press',
-    (variant) => {
-      const onPress = jest.fn();
-      render(<Button caption="Place Order" variant={variant} onPress={onPress} />);
-      fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
-      expect(onPress).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    'primary',
+    'accent',
+    'danger',
+    'outline',
+    'dangerOutline',
+    'plain',
+    'cancel',
+  ] satisfies ButtonVariant[])('a %s button shows its caption and answers a press', (variant) => {
+    const onPress = jest.fn();
+    render(<Button caption="Place Order" variant={variant} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 
   it('while busy shows that it is working, and ignores presses', () => {
     const onPress = jest.fn();
@@ -19,9 +24,17 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Please wait...' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
+    expect(button).toHaveStyle({ opacity: 0.7 });
     expect(screen.queryByText('Login')).toBeNull();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('while busy with a spinner keeps its name', () => {
+    render(<Button caption="Try again" busy busyLook="spinner" onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(button).toBeDisabled();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('takes its own busy caption', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -11,7 +12,8 @@ import {
 import { useTranslation } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing } from '@/theme';
 
-export type ButtonVariant = 'primary' | 'accent' | 'danger' | 'outline' | 'plain' | 'cancel';
+export type ButtonVariant =
+  'primary' | 'accent' | 'danger' | 'outline' | 'dangerOutline' | 'plain' | 'cancel';
 export type ButtonSize = 'regular' | 'compact';
 
 const LOOKS = {
@@ -19,6 +21,7 @@ const LOOKS = {
   accent: { ground: colors.accent, caption: colors.textOnColour, outline: colors.accent },
   danger: { ground: colors.danger, caption: colors.textOnColour, outline: colors.danger },
   outline: { ground: colors.surface, caption: colors.primary, outline: colors.primary },
+  dangerOutline: { ground: colors.surface, caption: colors.danger, outline: colors.danger },
   plain: { ground: colors.surfaceMuted, caption: colors.text, outline: colors.surfaceMuted },
   // A sheet's quiet way out, beside its main button.
   cancel: { ground: 'transparent', caption: colors.danger, outline: 'transparent' },
@@ -33,6 +36,8 @@ export interface ButtonProps {
   /** The action is under way: shows `busyCaption` ("Please wait...") and ignores touches. */
   busy?: boolean;
   busyCaption?: string;
+  /** `spinner`: while busy it shows a spinner instead, keeping its name. */
+  busyLook?: 'caption' | 'spinner';
   disabled?: boolean;
   /** A fuller name for screen readers where the caption alone repeats across a screen. */
   accessibilityLabel?: string;
@@ -50,6 +55,7 @@ export function Button({
   size = 'regular',
   busy = false,
   busyCaption,
+  busyLook = 'caption',
   disabled = false,
   accessibilityLabel,
   icon,
@@ -58,33 +64,39 @@ export function Button({
 }: ButtonProps) {
   const { t } = useTranslation();
   const look = LOOKS[variant];
+  const spinning = busy && busyLook === 'spinner';
+  // The caption in view (the busy caption while busy) is also the name, unless one is given.
+  const shown = busy && !spinning ? (busyCaption ?? t('common.pleaseWait')) : caption;
   const inactive = busy || disabled;
   return (
     <Pressable
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? shown}
       accessibilityState={{ disabled: inactive, busy }}
       style={[
         styles.button,
         { backgroundColor: look.ground, borderColor: look.outline },
-        inactive && variant !== 'cancel' && styles.inactive,
+        inactive && styles.inactive,
         style,
       ]}
     >
       {icon}
-      <Text
-        style={[
-          styles.caption,
-          size === 'compact' && styles.compactCaption,
-          { color: look.caption },
-          inactive && variant === 'outline' && styles.inactiveOutlineCaption,
-          captionStyle,
-        ]}
-      >
-        {busy ? (busyCaption ?? t('common.pleaseWait')) : caption}
-      </Text>
+      {spinning ? (
+        <ActivityIndicator color={look.caption} />
+      ) : (
+        <Text
+          style={[
+            styles.caption,
+            size === 'compact' && styles.compactCaption,
+            { color: look.caption },
+            captionStyle,
+          ]}
+        >
+          {shown}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -100,8 +112,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     borderWidth: sizes.borderWidth,
   },
-  inactive: { backgroundColor: colors.textMuted, borderColor: colors.textMuted },
+  // Dimmed, not greyed: it keeps its colour so the user still sees which button it is.
+  inactive: { opacity: 0.7 },
   caption: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
   compactCaption: { fontSize: fontSizes.body },
-  inactiveOutlineCaption: { color: colors.textOnColour },
 });

@@ -11,16 +11,19 @@ export function Card({
   look = 'outlined',
   padding = 'md',
   style,
+  testID,
   children,
 }: {
   look?: CardLook;
   /** The inner spacing, or `none` for a picture that runs to the edges. */
   padding?: Spacing | 'none';
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
     <View
+      testID={testID}
       style={[
         styles.card,
         styles[look],

@@ -4,10 +4,10 @@ import { Loading } from './Loading';
 
 describe('Loading', () => {
   it.each([
-    [undefined, 'Loading'],
-    ['Loading orders', 'Loading orders'],
-  ])('with label %s is read out as "%s"', (label, name) => {
-    render(<Loading label={label} />);
-    expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    [undefined, 'Loading', false, 'small'],
+    ['Loading orders', 'Loading orders', true, 'large'],
+  ] as const)('with label %s is read out as "%s"; filling: %s', (label, name, fill, size) => {
+    render(<Loading label={label} fill={fill} />);
+    expect(screen.getByLabelText(name).props.size).toBe(size);
   });
 });

@@ -3,14 +3,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 import { colors, spacing } from '@/theme';
 
-/** What a screen or a section shows while its data is on the way: a spinner near the top.
- * `fill` spreads it over the whole screen, for a screen that has nothing else to show yet. */
+/**
+ * Where data is on its way: a spinner in the space the data will take. `fill` is for a screen
+ * that has nothing else to show yet: a large spinner near the top of an otherwise empty screen.
+ */
 export function Loading({ label, fill = false }: { label?: string; fill?: boolean }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.box, fill && styles.fill]}>
+    <View style={fill ? styles.fill : styles.inline}>
       <ActivityIndicator
-        size="large"
+        size={fill ? 'large' : 'small'}
         color={colors.primary}
         accessibilityLabel={label ?? t('common.loading')}
       />
@@ -19,6 +21,11 @@ export function Loading({ label, fill = false }: { label?: string; fill?: boolea
 }
 
 const styles = StyleSheet.create({
-  box: { paddingTop: spacing.xxxl, alignItems: 'center' },
-  fill: { flex: 1, backgroundColor: colors.background },
+  inline: { paddingVertical: spacing.xxl, alignItems: 'center' },
+  fill: {
+    flex: 1,
+    paddingTop: spacing.xxxl,
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
 });

@@ -4,15 +4,29 @@ import { Notice } from './Notice';
 
 describe('Notice', () => {
   it('says what went wrong and offers to try again', () => {
-    const onRetry = jest.fn();
-    render(<Notice message="Could not reach the server." onRetry={onRetry} />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not reach the server.');
+    const onAction = jest.fn();
+    render(<Notice message="Could not reach the server." onAction={onAction} />);
+    expect(screen.getByText('Could not reach the server.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onAction).toHaveBeenCalledTimes(1);
   });
 
-  it('offers nothing to press when there is nothing to repeat', () => {
-    render(<Notice message="No orders yet." />);
+  it('while the repeat is under way keeps its button, spinning and deaf to presses', () => {
+    const onAction = jest.fn();
+    render(<Notice message="Could not reach the server." onAction={onAction} busy />);
+    const button = screen.getByRole('button', { name: 'Try again' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
+  it('offers its own action instead of trying again', () => {
+    render(<Notice message="No order was opened." actionCaption="Go back" onAction={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+  });
+
+  it('saying there is nothing to show, offers nothing to press', () => {
+    render(<Notice message="No orders yet." empty />);
     expect(screen.getByText('No orders yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -2,32 +2,40 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { useTranslation } from '@/i18n';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
-/** A sentence saying what went wrong (or what is missing), with "Try again" when the screen can
- * repeat what failed. Read out as soon as it appears. */
+/**
+ * One sentence of what happened to a load, in place of its data, and a button that repeats
+ * that load ("Try again") or does one other thing. While `busy` the button shows a spinner and
+ * takes no press. As `empty` it only says there is nothing to show: no alert, no button.
+ */
 export function Notice({
   message,
-  onRetry,
-  retryCaption,
+  actionCaption,
+  onAction,
+  busy = false,
+  empty = false,
 }: {
   message: string;
-  onRetry?: () => void;
   /** "Try again" unless given. */
-  retryCaption?: string;
+  actionCaption?: string;
+  onAction?: () => void;
+  busy?: boolean;
+  empty?: boolean;
 }) {
   const { t } = useTranslation();
+  if (empty) return <Text style={styles.empty}>{message}</Text>;
   return (
-    <View style={styles.box}>
-      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.message}>
-        {message}
-      </Text>
-      {onRetry ? (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.message}>{message}</Text>
+      {onAction ? (
         <Button
-          caption={retryCaption ?? t('common.tryAgain')}
-          onPress={onRetry}
-          variant="outline"
-          style={styles.retry}
+          caption={actionCaption ?? t('common.tryAgain')}
+          size="compact"
+          onPress={onAction}
+          busy={busy}
+          busyLook="spinner"
+          style={styles.button}
         />
       ) : null}
     </View>
@@ -35,7 +43,20 @@ export function Notice({
 }
 
 const styles = StyleSheet.create({
-  box: { padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
-  message: { fontSize: fontSizes.button, color: colors.text, textAlign: 'center' },
-  retry: { alignSelf: 'center' },
+  box: {
+    margin: spacing.smd,
+    padding: spacing.md,
+    gap: spacing.smd,
+    borderRadius: radii.md,
+    backgroundColor: colors.noticeGround,
+    alignItems: 'flex-start',
+  },
+  message: { color: colors.noticeText, fontSize: fontSizes.body },
+  button: { minWidth: 110 },
+  empty: {
+    padding: spacing.xxl,
+    fontSize: fontSizes.button,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

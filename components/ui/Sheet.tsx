@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SheetBackdrop } from '@/components/SheetBackdrop';
+import { SheetBackdrop } from '@/components/ui/SheetBackdrop';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 

@@ -36,10 +36,15 @@ describe('TextField', () => {
     expect(screen.queryByText('Enter a 10-digit mobile number') !== null).toBe(shown);
   });
 
-  it('a multi-line field is five rows high and starts at the top', () => {
-    render(<TextField placeholder="Message" value="" onChangeText={jest.fn()} multiline />);
+  it.each([
+    [1, false, 48],
+    [5, true, 130],
+  ])('with %d rows is multi-line: %s, and %d high at the least', (rows, multiline, height) => {
+    render(<TextField placeholder="Message" value="" onChangeText={jest.fn()} rows={rows} />);
     const input = screen.getByPlaceholderText('Message');
-    expect(input.props).toMatchObject({ multiline: true, numberOfLines: 5 });
-    expect(input.props.textAlignVertical).toBe('top');
+    expect(Boolean(input.props.multiline)).toBe(multiline);
+    expect(input).toHaveStyle(
+      multiline ? { height, textAlignVertical: undefined } : { minHeight: height },
+    );
   });
 });

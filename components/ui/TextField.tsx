@@ -12,8 +12,6 @@ import {
 import { InputHints, type InputKind } from '@/components/inputHints';
 import { colors, fontSizes, fontWeights, lineHeights, radii, sizes, spacing } from '@/theme';
 
-const MULTILINE_ROWS = 5;
-
 export interface TextFieldProps extends Omit<
   TextInputProps,
   'style' | 'placeholderTextColor' | 'value' | 'onChangeText'
@@ -26,8 +24,8 @@ export interface TextFieldProps extends Omit<
   error?: string | null;
   /** What the input holds, for the keyboard and autofill; other TextInput hints pass too. */
   kind?: InputKind;
-  /** Five rows high, the text starting at the top. */
-  multiline?: boolean;
+  /** More than one row makes a multi-line field of that height, the text starting at the top. */
+  rows?: number;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
 }
@@ -37,12 +35,13 @@ export function TextField({
   label,
   error,
   kind,
-  multiline = false,
+  rows = 1,
   style,
   accessibilityLabel,
   ref,
   ...input
 }: TextFieldProps) {
+  const multiline = rows > 1;
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -53,9 +52,13 @@ export function TextField({
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}
         multiline={multiline}
-        numberOfLines={multiline ? MULTILINE_ROWS : undefined}
+        numberOfLines={multiline ? rows : undefined}
         textAlignVertical={multiline ? 'top' : undefined}
-        style={[styles.input, multiline && styles.multiline, error ? styles.inError : null]}
+        style={[
+          styles.input,
+          multiline && { height: rows * lineHeights.field + spacing.xl },
+          error ? styles.inError : null,
+        ]}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -76,11 +79,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: colors.surface,
     color: colors.textStrong,
-    paddingHorizontal: spacing.smd,
+    paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     fontSize: fontSizes.body,
   },
-  multiline: { height: MULTILINE_ROWS * lineHeights.field + spacing.xl },
   inError: { borderColor: colors.danger },
   error: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.danger },
 });

@@ -58,13 +58,14 @@ export function buttonShowing(scope: Page | Locator, caption: string): Locator {
   return shown(scope.getByRole('button').filter({ hasText: caption }));
 }
 
-/** The button of that name on the card or tile that shows exactly `text`. */
-export function buttonOnCard(page: Page, text: string, buttonName: string): Locator {
+/** The button with that caption on the card or tile that shows exactly `text`; its accessible
+ * name may say more ("View गाय HF"). */
+export function buttonOnCard(page: Page, text: string, caption: string): Locator {
   const card = shown(page.locator('div'))
     .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: button(page, buttonName) })
+    .filter({ has: buttonShowing(page, caption) })
     .last();
-  return button(card, buttonName);
+  return buttonShowing(card, caption);
 }
 
 /** Top edge of the first element showing exactly `text`, to compare on-screen order. */

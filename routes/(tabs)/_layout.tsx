@@ -1,9 +1,10 @@
-import Tabs from 'expo-router/js-tabs';
+import Tabs, { BottomTabBar } from 'expo-router/js-tabs';
+import { View } from 'react-native';
 import type { ComponentProps } from 'react';
 
 import { Ionicons } from '@/components/icons';
 import { HapticTab } from '@/components/HapticTab';
-import { Colors } from '@/constants/theme';
+import { colors } from '@/theme';
 import { useTranslation } from '@/i18n';
 import type en from '@/i18n/en.json';
 
@@ -23,8 +24,15 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      tabBar={(props) => (
+        // The tab bar is the app's navigation, and says so to screen readers on the web.
+        <View role="navigation" accessibilityLabel={t('tabs.label')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
-        tabBarActiveTintColor: Colors.tint,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
         headerShown: false,
         tabBarButton: HapticTab,
       }}

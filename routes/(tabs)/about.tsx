@@ -10,11 +10,10 @@ import { DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
 import { Images } from '@/constants/images';
 import { useTranslation } from '@/i18n';
 
-export default function App() {
+export default function AboutScreen() {
   const { t } = useTranslation();
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Banner source={Images.carousel4} name="carousel-4.webp" />
       <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
       <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>

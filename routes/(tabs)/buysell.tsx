@@ -1,5 +1,5 @@
 import { BuySell as ListingBrowser } from '@/components/BuySell';
 
-export default function BuySell() {
+export default function BuySellScreen() {
   return <ListingBrowser variant="tab" />;
 }

@@ -6,17 +6,16 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
-import { FormField } from '@/components/pages/FormField';
-import { SubmitButton } from '@/components/pages/SubmitButton';
+import { Button, TextField } from '@/components/ui';
 import { Images } from '@/constants/images';
-import { Palette } from '@/constants/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useSendContact } from '@/hooks/queries/accounts';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/services/alerts';
 import { messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-export default function Contact() {
+export default function ContactScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
@@ -54,40 +53,43 @@ export default function Contact() {
   };
 
   return (
-    <Page background={Palette.lightGrey}>
-      <Header />
+    <Page header={<Header />} background={colors.surfaceMuted}>
       <Banner source={Images.carousel1} name="carousel-1.webp" />
       <View style={styles.body}>
         <Text style={styles.heading}>{t('contact.heading')}</Text>
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('contact.name')}
           placeholder={t('contact.name')}
           value={name}
           onChangeText={setName}
           kind="name"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('contact.email')}
           placeholder={t('contact.email')}
           value={email}
           onChangeText={setEmail}
           kind="email"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('contact.mobile')}
           placeholder={t('contact.mobile')}
           value={mobile}
           onChangeText={setMobile}
           kind="mobile"
         />
-        <FormField
+        <TextField
+          style={styles.field}
           label={t('contact.message')}
           placeholder={t('contact.message')}
           value={message}
           onChangeText={setMessage}
-          multiline
+          rows={5}
         />
-        <SubmitButton caption={t('contact.send')} onPress={handleSubmit} />
+        <Button style={styles.submit} caption={t('contact.send')} onPress={handleSubmit} />
       </View>
       <Footer />
       <RightsStrip />
@@ -96,12 +98,14 @@ export default function Contact() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  field: { marginBottom: spacing.md },
+  submit: { marginTop: spacing.sm },
+  body: { padding: spacing.lg },
   heading: {
-    fontSize: 24,
-    fontWeight: 'bold',
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
-    color: Palette.darkGrey,
-    marginVertical: 16,
+    color: colors.text,
+    marginVertical: spacing.lg,
   },
 });

@@ -17,12 +17,11 @@ import { useTranslation } from '@/i18n';
 // The last card is only as high as its picture, so the picture reaches its bottom edge.
 const LAST_CARD_HEIGHT = 400;
 
-export default function App() {
+export default function HomeScreen() {
   const refresh = usePullToRefresh(useReloadShopWindow());
   const { t } = useTranslation();
   return (
-    <Page refresh={refresh}>
-      <Header />
+    <Page header={<Header />} refresh={refresh}>
       <AutoSlider />
       <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
       <BuySell variant="embedded" />

@@ -8,11 +8,10 @@ import { SectionTitle } from '@/components/pages/SectionTitle';
 import { Images } from '@/constants/images';
 import { useTranslation } from '@/i18n';
 
-export default function App() {
+export default function ProductsScreen() {
   const { t } = useTranslation();
   return (
-    <Page>
-      <Header />
+    <Page header={<Header />}>
       <Banner source={Images.carousel4} name="carousel-4.webp" />
       <SectionTitle>{t('pages.ourProductsTab')}</SectionTitle>
       <LazyProductGrid />

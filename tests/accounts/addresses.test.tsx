@@ -15,8 +15,9 @@ afterEach(() => {
 
 const card = (id: number) => within(screen.getByTestId(`address-${id}`));
 
+// Each card's buttons are named with the card's address ("Delete Home").
 function press(id: number, caption: string) {
-  fireEvent.press(card(id).getByRole('button', { name: caption }));
+  fireEvent.press(card(id).getByRole('button', { name: new RegExp(`^${caption} `) }));
 }
 
 /** Which entries are shown, and which of them carry the "Default" badge. */
@@ -26,7 +27,7 @@ function book() {
     .map((id) => ({
       id,
       isDefault: card(id).queryByText('Default') !== null,
-      offersDefault: card(id).queryByRole('button', { name: 'Set as Default' }) !== null,
+      offersDefault: card(id).queryByRole('button', { name: /^Set as Default / }) !== null,
     }));
 }
 

@@ -69,7 +69,7 @@ describe('route parameters arrive as sent', () => {
     backend.on('/admin/api/cow-get-products.php', { json: [listing] });
     backend.on('/admin/api/cow-place-order.php', { json: { status: 'success' } });
     const app = await renderApp('/buysell', { user: USER });
-    fireEvent.press(await screen.findByRole('button', { name: 'View' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^View/ }));
     expect(app.getPathname()).toBe('/product-details');
     const photos = within(screen.getByTestId('photo-slider')).UNSAFE_getAllByType(Image);
     expect(photos.map((photo) => photo.props.source)).toEqual([

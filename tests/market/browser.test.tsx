@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors } from '@/theme';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendPerTest } from '../helpers/perTest';
@@ -33,7 +33,7 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     expect(screen.getByText('गाय')).toBeTruthy();
     expect(screen.getByText('₹45000')).toBeTruthy();
     expect(screen.getByText('₹60000')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^View/ })).toHaveLength(5);
     expect(chip('सभी')).toBeSelected();
     expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1);
   });
@@ -106,7 +106,7 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     expect(shownAddresses()).toEqual([]);
     fireEvent.press(chip('🐄 गाय'));
     expect(chip('🐄 गाय')).toBeSelected();
-    expect(screen.queryAllByRole('button', { name: 'View' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^View/ })).toHaveLength(0);
   });
 
   it('narrows to the typed words within the chosen kind as the user types, asking nothing', async () => {
@@ -168,7 +168,7 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     await render();
     await screen.findByText('Karnal');
-    fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^View/ })[0]);
     expect(screen).toHavePathname('/product-details');
     expect(screen).toHaveSearchParams({
       id: '1',
@@ -189,7 +189,7 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     await render();
     await screen.findByText('Karnal');
     fireEvent.press(chip('🐃 भैंस'));
-    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    fireEvent.press(screen.getByRole('button', { name: /^View/ }));
     expect(screen).toHaveSearchParams({
       id: '2',
       title: 'मुर्रा भैंस दूसरी ब्यात',
@@ -215,8 +215,8 @@ describe('the two presentations', () => {
     expect(screen.getByLabelText('carousel-1.webp')).toBeTruthy();
     expect(screen.getByText('CONTACT US')).toBeTruthy();
     expect(screen.getByText('All rights reserved.', { exact: false })).toBeTruthy();
-    expect(screen.getByText('सभी')).toHaveStyle({ color: Palette.white });
-    expect(screen.getByText('🐄 गाय')).toHaveStyle({ color: Palette.black });
+    expect(screen.getByText('सभी')).toHaveStyle({ color: colors.textOnColour });
+    expect(screen.getByText('🐄 गाय')).toHaveStyle({ color: colors.textStrong });
   });
 
   it('the embedded block has no chrome, keeps captions black and uses no list of its own', async () => {
@@ -226,8 +226,8 @@ describe('the two presentations', () => {
     expect(screen.queryByRole('button', { name: 'Tarvelo' })).toBeNull();
     expect(screen.queryByText('CONTACT US')).toBeNull();
     expect(screen.queryByLabelText('carousel-1.webp')).toBeNull();
-    expect(screen.getByText('सभी')).toHaveStyle({ color: Palette.black });
-    expect(chip('सभी')).toHaveStyle({ minWidth: 90, backgroundColor: Palette.accentOrange });
+    expect(screen.getByText('सभी')).toHaveStyle({ color: colors.textStrong });
+    expect(chip('सभी')).toHaveStyle({ minWidth: 90, backgroundColor: colors.accent });
     // A virtualised list inside the Home page's vertical scroll view would break its scrolling.
     expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
   });

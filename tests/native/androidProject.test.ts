@@ -19,7 +19,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { androidVersionCode } from '@/app.config';
-import { Palette } from '@/constants/theme';
+import { colors } from '@/theme';
 import { version } from '@/package.json';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -243,7 +243,7 @@ const cases = [
   [
     'adaptive icon ground in the header green',
     (p) => value(p, 'values/colors.xml', 'iconBackground'),
-    Palette.brand,
+    colors.brand,
   ],
   [
     'splash picture on the header green',
@@ -255,7 +255,7 @@ const cases = [
       value(p, 'values/colors.xml', 'splashscreen_background'),
       AndroidConfig.Manifest.getMainActivityOrThrow(p.main).$['android:theme'],
     ],
-    [[], Palette.brand, '@style/Theme.App.SplashScreen'],
+    [[], colors.brand, '@style/Theme.App.SplashScreen'],
   ],
   [
     'light shell in dark mode',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Modal } from 'react-native';
 
-import { Palette } from '@/constants/theme';
+import { colors } from '@/theme';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
@@ -65,11 +65,11 @@ describe('orders', () => {
   });
 
   it.each([
-    ['"Delivered"', 'Status Delivered', Palette.badgeGreen],
-    ['"delivered"', 'Status delivered', Palette.badgeOrange],
-    ['no status', 'Status not set', Palette.badgeOrange],
-    ['an animal order without status', 'Status Pending', Palette.badgeOrange],
-    ['an animal order "Approved"', 'Status Approved', Palette.badgeGreen],
+    ['"Delivered"', 'Status Delivered', colors.primary],
+    ['"delivered"', 'Status delivered', colors.accent],
+    ['no status', 'Status not set', colors.accent],
+    ['an animal order without status', 'Status Pending', colors.accent],
+    ['an animal order "Approved"', 'Status Approved', colors.primary],
   ])('a badge for %s has its colour', async (_case, label, colour) => {
     backend.on('/admin/api/orders.php', { json: { success: true, orders: FEED_ORDERS } });
     backend.on('/admin/api/cow-orders.php', { json: { success: 1, orders: ANIMAL_ORDERS } });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { KeyboardAwareScrollView } from '@/components/keyboard';
 import { KEYBOARD_GAP } from '@/components/Page';
-import { Palette } from '@/constants/theme';
+import { colors } from '@/theme';
 
 /**
  * The dimmed layer under a sheet's box, holding the box at the bottom or in the middle. It
@@ -29,7 +29,7 @@ export function SheetBackdrop({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Palette.backdrop },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
   bottom: { flexGrow: 1, justifyContent: 'flex-end' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });
