@@ -47,6 +47,13 @@ export interface ButtonProps {
   captionStyle?: StyleProp<TextStyle>;
 }
 
+/** The default busy caption. Its own component, so that only a busy button reads the
+ * language resources: a grid of buttons stays one subscription per screen, not one each. */
+function PleaseWait() {
+  const { t } = useTranslation();
+  return t('common.pleaseWait');
+}
+
 /** The app's one button. It is never smaller than a fingertip, whatever its caption. */
 export function Button({
   caption,
@@ -62,18 +69,17 @@ export function Button({
   style,
   captionStyle,
 }: ButtonProps) {
-  const { t } = useTranslation();
   const look = LOOKS[variant];
   const spinning = busy && busyLook === 'spinner';
-  // The caption in view (the busy caption while busy) is also the name, unless one is given.
-  const shown = busy && !spinning ? (busyCaption ?? t('common.pleaseWait')) : caption;
+  const waiting = busy && !spinning;
   const inactive = busy || disabled;
   return (
     <Pressable
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? shown}
+      // The caption in view is also the name, unless a fuller one is given.
+      accessibilityLabel={accessibilityLabel ?? (waiting ? busyCaption : caption)}
       accessibilityState={{ disabled: inactive, busy }}
       style={[
         styles.button,
@@ -94,7 +100,7 @@ export function Button({
             captionStyle,
           ]}
         >
-          {shown}
+          {waiting ? (busyCaption ?? <PleaseWait />) : caption}
         </Text>
       )}
     </Pressable>
