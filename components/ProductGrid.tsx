@@ -79,6 +79,7 @@ export const ProductCard = memo(function ProductCard({
           cachePolicy="memory-disk"
           loading="lazy"
           recyclingKey={enquiryKey}
+          accessibilityLabel={name}
         />
       </Pressable>
       <View style={styles.body}>

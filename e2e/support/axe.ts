@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 /** The rule sets a scan applies: WCAG 2.2 A and AA, and axe's best practices. */
@@ -26,17 +28,25 @@ declare global {
   }
 }
 
+let source: string | undefined;
+
+/** The axe-core package's browser script, read once. */
+function axeSource(): string {
+  source ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  return source;
+}
+
 /**
- * Scans the page in view with the axe-core package's own script, injected into the page, and
+ * Scans the page in view with the axe-core package's own script, run in the page, and
  * returns its violations of at least the given impact.
  */
 export async function scanPage(
   page: Page,
   impacts: readonly string[] = ['serious', 'critical'],
 ): Promise<Violation[]> {
-  if (!(await page.evaluate(() => Boolean(window.axe)))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  }
+  // Evaluated rather than added as a script tag: the page's Content Security Policy allows
+  // only its own scripts, and evaluation from the test is not bound by it.
+  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(axeSource());
   const reply = await page.evaluate(
     (tags) => window.axe!.run(document, { runOnly: { type: 'tag', values: tags } }),
     TAGS,
