@@ -11,7 +11,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SheetBackdrop } from '@/components/ui/SheetBackdrop';
-
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 /** `slideUp`: a panel from the bottom edge; `centred`: a box in the middle of a dimmed screen;
@@ -20,7 +19,7 @@ export type SheetPresentation = 'slideUp' | 'centred' | 'fullScreen';
 
 /** For a sheet's `onRequestClose`: the system back control leaves it up, because each sheet
  * closes only through its own buttons. */
-export function keepSheetOpen(): void {}
+function keepSheetOpen(): void {}
 
 export interface SheetProps {
   visible: boolean;

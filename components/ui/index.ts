@@ -4,5 +4,5 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardLook } from './Card';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
-export { keepSheetOpen, Sheet, type SheetPresentation } from './Sheet';
+export { Sheet, type SheetPresentation } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
