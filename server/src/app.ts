@@ -24,11 +24,7 @@ import storage from './plugins/app/storage';
 import cors from './plugins/external/cors';
 import helmet from './plugins/external/helmet';
 import forms from './plugins/external/multipart';
-import { accountRoutes } from './routes/account';
-import { contactRoutes } from './routes/contact';
-import { marketRoutes } from './routes/market';
-import { orderRoutes } from './routes/orders';
-import { shopRoutes } from './routes/shop';
+import { apiRoutes } from './routes/api';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -254,11 +250,7 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  await app.register(accountRoutes);
-  await app.register(shopRoutes);
-  await app.register(orderRoutes);
-  await app.register(marketRoutes);
-  await app.register(contactRoutes);
+  await app.register(apiRoutes, { prefix: '/admin/api' });
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */

@@ -70,6 +70,7 @@ export interface Schema {
     image: string;
     image_thumb: string | null;
     sold_at: string | null;
+    /** Bytes of all the listing's photos as uploaded, counted against the daily allowance. */
     photo_bytes: Generated<number>;
     created_at: string;
   };

@@ -1,24 +1,11 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Schema } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
 import { byNumberOrId } from './lookup';
 
 export const ANIMAL_ORDER_STATUSES = ['Pending', 'Approved', 'Rejected'] as const;
 
-export interface AnimalOrderRow {
-  id: number;
-  order_id: string;
-  user_id: number;
-  email: string;
-  status: string;
-  title: string;
-  price: string;
-  location: string;
-  name: string;
-  mobile: string;
-  address: string;
-  created_at: string;
-}
+export type AnimalOrderRow = Selectable<Schema['animal_orders']>;
 
 export type NewAnimalOrder = Pick<
   AnimalOrderRow,

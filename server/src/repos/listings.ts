@@ -1,36 +1,14 @@
-import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
 import { inTransaction, type Schema } from '../db';
 import { nowText } from '../lib/util';
 
 /** What the administrator decides; `sold` is set apart by the seller (`sold_at`). */
-export type ListingStatus = 'pending' | 'approved' | 'rejected';
+export type ListingStatus = Schema['listings']['status'];
 
 /** The status a seller sees: the administrator's decision, or `sold` once taken down. */
 export type SellerStatus = ListingStatus | 'sold';
 
-export interface ListingRow {
-  id: number;
-  user_id: number | null;
-  status: ListingStatus;
-  animal: string;
-  lactation: string;
-  milk: string;
-  sell_time: string;
-  title: string;
-  price: string;
-  location: string;
-  name: string;
-  mobile: string;
-  address: string;
-  email: string;
-  description: string;
-  image: string;
-  image_thumb: string | null;
-  sold_at: string | null;
-  /** Bytes of all the listing's photos as uploaded, counted against the daily allowance. */
-  photo_bytes: number;
-  created_at: string;
-}
+export type ListingRow = Selectable<Schema['listings']>;
 
 /** What one account has sent lately, against which its upload quotas are checked. */
 export interface UploadUse {

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { inTransaction, type Schema } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
 import type { addressesRepo } from './addresses';
@@ -13,15 +13,7 @@ export const FEED_ORDER_STATUSES = [
   'Cancelled',
 ] as const;
 
-export interface OrderRow {
-  id: number;
-  order_id: string;
-  user_id: number;
-  status: string;
-  address: string;
-  total_paise: number;
-  created_at: string;
-}
+export type OrderRow = Selectable<Schema['orders']>;
 
 export interface OrderLineRow {
   product_name: string;

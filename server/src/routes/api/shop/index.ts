@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { badRequest, notFound } from '../lib/errors';
-import { callerNamed, currentUser, positiveInt } from '../lib/http';
-import { filled, validEmail, validMobile } from '../lib/text';
-import { paiseText } from '../lib/util';
-import { MAX_LINE_QTY } from '../repos/cart';
-import { IdValue, signedInGet, Succeeded, Text, UserQuery } from './schemas';
+import { badRequest, notFound } from '../../../lib/errors';
+import { callerNamed, currentUser, positiveInt } from '../../../lib/http';
+import { filled, validEmail, validMobile } from '../../../lib/text';
+import { paiseText } from '../../../lib/util';
+import { MAX_LINE_QTY } from '../../../repos/cart';
+import { IdValue, signedInGet, Succeeded, Text, UserQuery } from '../schemas';
 
 /** A catalogue product; the price is rupees as text ("1250.00"). */
 const Product = Type.Object({
@@ -34,7 +34,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { products, cart, addresses, orders, messages } = app.repos;
 
   app.get(
-    '/admin/api/products.php',
+    '/products.php',
     {
       config: { envelope: 'success', revalidate: true },
       schema: {
@@ -57,7 +57,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/enquiry.php',
+    '/enquiry.php',
     {
       config: { envelope: 'success', rateLimit: app.limits.write },
       schema: {
@@ -86,7 +86,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/add-to-cart.php',
+    '/add-to-cart.php',
     {
       config: { envelope: 'success', auth: true },
       schema: {
@@ -117,7 +117,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/get-cart.php',
+    '/get-cart.php',
     signedInGet(UserQuery, Type.Object({ success: Type.Boolean(), items: Type.Array(CartLine) })),
     async (request) => {
       const user = callerNamed(request, request.query.user_id);
@@ -135,7 +135,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/remove-cart.php',
+    '/remove-cart.php',
     {
       config: { envelope: 'success', auth: true },
       schema: { body: Type.Object({ cart_id: IdValue }), response: done },
@@ -151,7 +151,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/get-addresses.php',
+    '/get-addresses.php',
     signedInGet(
       UserQuery,
       Type.Object({ success: Type.Boolean(), addresses: Type.Array(Address) }),
@@ -163,7 +163,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/place-order.php',
+    '/place-order.php',
     {
       config: { envelope: 'success', auth: true },
       schema: {

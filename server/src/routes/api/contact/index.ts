@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { badRequest } from '../lib/errors';
-import { filled, validEmail, validMobile } from '../lib/text';
-import { Succeeded, Text } from './schemas';
+import { badRequest } from '../../../lib/errors';
+import { filled, validEmail, validMobile } from '../../../lib/text';
+import { Succeeded, Text } from '../schemas';
 
 export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
-    '/admin/api/contact.php',
+    '/contact.php',
     {
       config: { envelope: 'success', rateLimit: app.limits.write },
       schema: {

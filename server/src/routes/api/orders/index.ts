@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { notFound } from '../lib/errors';
-import { callerNamed, currentUser } from '../lib/http';
-import { invoicePdf, type InvoiceDocument } from '../lib/pdf';
-import { paiseText } from '../lib/util';
-import type { OrderLineRow, OrderRow } from '../repos/orders';
-import { OneQuery, signedInGet, UserQuery } from './schemas';
+import { notFound } from '../../../lib/errors';
+import { callerNamed, currentUser } from '../../../lib/http';
+import { invoicePdf, type InvoiceDocument } from '../../../lib/pdf';
+import { paiseText } from '../../../lib/util';
+import type { OrderLineRow, OrderRow } from '../../../repos/orders';
+import { OneQuery, signedInGet, UserQuery } from '../schemas';
 
 /** A line of an order at the price it was bought for; money as rupee texts. */
 const OrderLine = Type.Object({
@@ -63,7 +63,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get(
-    '/admin/api/orders.php',
+    '/orders.php',
     signedInGet(
       UserQuery,
       Type.Object({ success: Type.Boolean(), orders: Type.Array(OrderSummary) }),
@@ -84,7 +84,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/order-items.php',
+    '/order-items.php',
     signedInGet(
       OrderQuery,
       Type.Object({
@@ -105,7 +105,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/invoice.php',
+    '/invoice.php',
     signedInGet(OrderQuery, Type.Object({ success: Type.Boolean(), invoice: Invoice })),
     async (request) => {
       const order = await ownOrder(request, request.query.order_id);
@@ -123,7 +123,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/admin/api/track-order.php', signedInGet(OrderQuery, Tracking), async (request) => {
+  app.get('/track-order.php', signedInGet(OrderQuery, Tracking), async (request) => {
     const order = await ownOrder(request, request.query.order_id);
     return {
       order_id: order.order_id,
@@ -137,7 +137,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // 80 random bits, is what grants access.
   // A PDF, so no reply schema: refusals alone are JSON.
   app.get(
-    '/admin/api/invoice-download.php',
+    '/invoice-download.php',
     { config: { envelope: 'success' }, schema: { querystring: OrderQuery } },
     async (request, reply) => {
       const order = await orders.findByOrderId(request.query.order_id.trim());

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError, badRequest, unauthorized } from '../lib/errors';
-import { bearerToken, currentUser } from '../lib/http';
-import { hashToken, newSessionToken } from '../lib/tokens';
-import { readForm, type FormLimits } from '../lib/uploads';
-import { filled, validEmail, validMobile } from '../lib/text';
-import { sessionUser } from '../repos/users';
-import { Succeeded } from './schemas';
+import { ApiError, badRequest, unauthorized } from '../../../lib/errors';
+import { bearerToken, currentUser } from '../../../lib/http';
+import { hashToken, newSessionToken } from '../../../lib/tokens';
+import { readForm, type FormLimits } from '../../../lib/uploads';
+import { filled, validEmail, validMobile } from '../../../lib/text';
+import { sessionUser } from '../../../repos/users';
+import { Succeeded } from '../schemas';
 
 const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   fileFields: [],
@@ -32,7 +32,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const rateLimit = app.limits.auth;
 
   app.post(
-    '/admin/api/login.php',
+    '/login.php',
     {
       config: { envelope: 'success', rateLimit },
       schema: { response: { 200: Succeeded({ user: SessionUser, token: Type.String() }) } },
@@ -64,7 +64,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/signup.php',
+    '/signup.php',
     { config: { envelope: 'success', rateLimit }, schema: { response: done } },
     async (request) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
@@ -106,7 +106,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/logout.php',
+    '/logout.php',
     { config: { envelope: 'success', auth: true }, schema: { response: done } },
     async (request) => {
       currentUser(request);

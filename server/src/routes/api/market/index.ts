@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError, badRequest, forbidden, notFound } from '../lib/errors';
-import { currentUser, positiveInt } from '../lib/http';
-import { storePhoto, type WrittenPhoto } from '../lib/photos';
-import { filled, normaliseEmail, validEmail, validMobile } from '../lib/text';
-import { readForm, removeFiles, uploadQuotaProblem } from '../lib/uploads';
-import { sellerStatus, type ListingWithPhotos } from '../repos/listings';
-import type { AccountRow } from '../repos/users';
-import { IdValue, InFieldOrder, StatusSucceeded, Text } from './schemas';
+import { ApiError, badRequest, forbidden, notFound } from '../../../lib/errors';
+import { currentUser, positiveInt } from '../../../lib/http';
+import { storePhoto, type WrittenPhoto } from '../../../lib/photos';
+import { filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
+import { readForm, removeFiles, uploadQuotaProblem } from '../../../lib/uploads';
+import { sellerStatus, type ListingWithPhotos } from '../../../repos/listings';
+import type { AccountRow } from '../../../repos/users';
+import { IdValue, InFieldOrder, StatusSucceeded, Text } from '../schemas';
 
 const LISTING_TEXT_FIELDS = [
   'animal',
@@ -95,7 +95,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get(
-    '/admin/api/cow-get-products.php',
+    '/cow-get-products.php',
     {
       config: { envelope: 'success', revalidate: true },
       schema: { response: { 200: Type.Array(Listing) } },
@@ -104,7 +104,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/cow-get-product.php',
+    '/cow-get-product.php',
     {
       config: { envelope: 'status' },
       schema: {
@@ -121,7 +121,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/my-listings.php',
+    '/my-listings.php',
     {
       config: { envelope: 'status', auth: true },
       schema: {
@@ -140,7 +140,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/my-listing-sold.php',
+    '/my-listing-sold.php',
     {
       config: { envelope: 'status', auth: true },
       schema: { body: Type.Object({ id: IdValue }), response: { 200: StatusSucceeded() } },
@@ -156,7 +156,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/cow-place-order.php',
+    '/cow-place-order.php',
     {
       config: { envelope: 'status', auth: true, rateLimit: app.limits.write },
       schema: {
@@ -204,7 +204,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/admin/api/cow-orders.php',
+    '/cow-orders.php',
     {
       config: { envelope: 'success', auth: true },
       schema: {
@@ -238,7 +238,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/admin/api/add-cow-product.php',
+    '/add-cow-product.php',
     {
       config: { envelope: 'status', auth: true, upload: true },
       schema: { response: { 200: StatusSucceeded({ id: Type.Integer() }) } },
