@@ -83,7 +83,9 @@ describe('catalogue', () => {
     }));
     backend.on('/admin/api/products.php', { json: { products } });
     await renderGrid();
-    await waitFor(() => expect(screen.getAllByText('Buy Now')).toHaveLength(61));
+    // The count, not the tiles themselves: a check that fails while the rest is still drawing
+    // would print a dozen rendered elements, which alone takes seconds.
+    await waitFor(() => expect(screen.getAllByText('Buy Now').length).toBe(61));
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
       'Pellet',
       'Mash',
