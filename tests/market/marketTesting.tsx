@@ -1,6 +1,6 @@
 // What the marketplace tests share: the embedded browser in a small router, and readers of
 // what the listing grid shows.
-import { configure, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import Stack from 'expo-router/stack';
 
 import { DataLayer } from '@/components/DataLayer';
@@ -8,9 +8,6 @@ import { ScrollView, Text } from 'react-native';
 
 import { BuySell } from '@/components/BuySell';
 import { ADDRESSES } from './fixtures';
-
-// Replies come over real sockets, which can be slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 export const LISTINGS_PATH = '/admin/api/cow-get-products.php';
 

@@ -1,5 +1,5 @@
 // What the shop tests share: a signed-in user, screens mounted in a small router, request bodies.
-import { act, configure, renderRouter, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import Stack from 'expo-router/stack';
 
 import { DataLayer } from '@/components/DataLayer';
@@ -9,9 +9,6 @@ import { Text } from 'react-native';
 import { BackendApi } from '@/services/BackendApi';
 import type { FakeBackend, RecordedRequest } from '../helpers/fakeBackend';
 import { seedStore, type AppSetup } from '../helpers/app';
-
-// Replies come over real sockets, which can be slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 export const USER = { id: 42, email: 'ravi+farm@example.in', name: 'Ravi', phone: '98' };
 
