@@ -69,11 +69,14 @@ function parseMultipart(body: Buffer, contentType: string | undefined): Multipar
   return parts;
 }
 
-function portForThisWorker(): number {
-  return Number(new URL(process.env.EXPO_PUBLIC_BACKEND_ORIGIN as string).port);
+let running: string | undefined;
+
+/** The origin of the fake backend running now, which the app under test asks (tests/setup). */
+export function runningBackendOrigin(): string | undefined {
+  return running;
 }
 
-/** Starts the fake backend on the port the app under test is configured for. */
+/** Starts the fake backend on a free port; the app under test asks it until it is closed. */
 export async function startFakeBackend(): Promise<FakeBackend> {
   const routes = new Map<string, FakeReply | FakeHandler>();
   const requests: RecordedRequest[] = [];
@@ -125,12 +128,14 @@ export async function startFakeBackend(): Promise<FakeBackend> {
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(portForThisWorker(), '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', resolve);
   });
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  running = origin;
 
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     requests,
     requestsTo: (path) => requests.filter((request) => request.path === path),
     on: (path, reply) => {
@@ -138,6 +143,7 @@ export async function startFakeBackend(): Promise<FakeBackend> {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        if (running === origin) running = undefined;
         server.closeAllConnections();
         server.close(() => resolve());
       }),

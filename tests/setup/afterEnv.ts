@@ -21,6 +21,26 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app asks the running test's fake backend. It listens on a port the system chose: a fixed
+// port, free again between tests, could meanwhile be taken by any outgoing connection on the
+// machine (fixed ports sat in the range the system hands out for those) or by another test run.
+jest.mock('@/services/settings', () => {
+  const actual = jest.requireActual('@/services/settings');
+  const { runningBackendOrigin } = jest.requireActual('../helpers/fakeBackend');
+  const followsBackend = actual.webOrigin === actual.backendOrigin;
+  const backendOrigin = () => runningBackendOrigin() ?? actual.backendOrigin;
+  return Object.defineProperties(
+    { ...actual },
+    {
+      backendOrigin: { get: backendOrigin, enumerable: true },
+      webOrigin: {
+        get: () => (followsBackend ? backendOrigin() : actual.webOrigin),
+        enumerable: true,
+      },
+    },
+  );
+});
+
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light' },

@@ -3,10 +3,9 @@ import type * as Undici from 'undici';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-// Each jest worker has its own port for the local fake backend (see tests/helpers/fakeBackend);
-// TARVELO_TEST_PORT_BASE moves the range so two checkouts can run their tests side by side.
-const portBase = Number(process.env.TARVELO_TEST_PORT_BASE || 41000);
-process.env.EXPO_PUBLIC_BACKEND_ORIGIN = `http://127.0.0.1:${portBase + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// While no fake backend runs, the app's requests go to a port nothing listens on and are refused.
+// A running fake backend listens on a port the system chose, and the app follows it (afterEnv).
+process.env.EXPO_PUBLIC_BACKEND_ORIGIN = 'http://127.0.0.1:9';
 
 Object.assign(globalThis, { TextEncoder, TextDecoder, Blob: NodeBlob, File: NodeFile });
 
