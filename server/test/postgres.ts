@@ -57,6 +57,28 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Starts the server on a free port. A port is only known to be free when asked, and it is in the
+ * range the system hands out to outgoing connections: one may take it before the server binds it.
+ */
+async function startOnFreePort(
+  startOn: (port: number) => Promise<unknown>,
+  log: string,
+): Promise<number> {
+  const logged = () => (fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '');
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    const before = logged().length;
+    try {
+      await startOn(port);
+      return port;
+    } catch (err) {
+      const taken = /Address already in use/.test(logged().slice(before));
+      if (!taken || attempt === 5) throw err;
+    }
+  }
+}
+
 /** Starts a cluster on `port`, or on a free one. */
 export async function startCluster(port?: number): Promise<Cluster> {
   const bin = binDir();
@@ -77,7 +99,6 @@ export async function startCluster(port?: number): Promise<Cluster> {
       ? run('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args])
       : run(path.join(bin, tool), args);
 
-  port ??= await freePort();
   await pgRun('initdb', [
     '-D',
     dataDir,
@@ -90,24 +111,33 @@ export async function startCluster(port?: number): Promise<Cluster> {
     'UTF8',
     '--locale=C.UTF-8',
   ]);
-  const options = [
-    `-p ${port}`,
-    `-k ${dir}`,
-    "-c listen_addresses='127.0.0.1'",
-    '-c max_connections=300',
-    // A throwaway cluster: speed over durability of the whole machine.
-    '-c fsync=off',
-    '-c full_page_writes=off',
-  ].join(' ');
-  const start = () =>
-    pgRun('pg_ctl', ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
-  await start();
+  const options = (on: number) =>
+    [
+      `-p ${on}`,
+      `-k ${dir}`,
+      "-c listen_addresses='127.0.0.1'",
+      '-c max_connections=300',
+      // A throwaway cluster: speed over durability of the whole machine.
+      '-c fsync=off',
+      '-c full_page_writes=off',
+    ].join(' ');
+  const log = path.join(dir, 'log');
+  const startOn = (on: number) =>
+    pgRun('pg_ctl', ['-D', dataDir, '-o', options(on), '-l', log, '-w', 'start']);
+  let listening: number;
+  if (port === undefined) {
+    listening = await startOnFreePort(startOn, log);
+  } else {
+    listening = port;
+    await startOn(port);
+  }
+  const start = () => startOn(listening);
 
   const urlOf = (database: string) =>
-    `postgres://${user}:${password}@127.0.0.1:${port}/${database}`;
+    `postgres://${user}:${password}@127.0.0.1:${listening}/${database}`;
   return {
     url: urlOf('postgres'),
-    port,
+    port: listening,
     user,
     password,
     urlOf,
