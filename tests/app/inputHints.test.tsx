@@ -1,10 +1,9 @@
 // Inputs whose text must reach the backend as typed are left alone by the phone's keyboard, and
 // every input tells autofill what it holds.
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
-import { renderApp } from '../helpers/app';
+import { formOpeners } from '../helpers/formScreens';
 import { backendPerTest } from '../helpers/perTest';
-import { USER } from '../shop/shopTesting';
 
 const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false };
 const EMAIL = { ...AS_TYPED, keyboardType: 'email-address', autoComplete: 'email' };
@@ -15,23 +14,7 @@ const ADDRESS = { autoComplete: 'street-address', autoCapitalize: undefined };
 
 const backend = backendPerTest();
 
-async function openEnquiry() {
-  backend.on('/admin/api/products.php', {
-    json: { products: [{ id: 1, category: 'Pellet', product_name: 'Super Pellet' }] },
-  });
-  await renderApp('/product');
-  fireEvent.press(await screen.findByText('Enquiry'));
-}
-
-async function openOrderSheet() {
-  await renderApp('/product-details?title=x', { user: USER });
-  fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
-  await screen.findByText('Fill Your Details');
-}
-
-const open = (url: string) => async () => {
-  await renderApp(url);
-};
+const { open, openEnquiry, openOrderSheet } = formOpeners(backend);
 
 describe.each([
   [

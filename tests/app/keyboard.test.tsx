@@ -1,12 +1,12 @@
 // The keyboard library is mounted at the root, and every page and sheet with inputs scrolls
 // inside its keyboard-aware scroll view. Tests run on the library's own jest stand-in, where
 // that view is a plain ScrollView: what it does on a phone is for a device to show.
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp } from '../helpers/app';
+import { formOpeners } from '../helpers/formScreens';
 import { backendPerTest } from '../helpers/perTest';
-import { USER } from '../shop/shopTesting';
 
 const backend = backendPerTest();
 
@@ -18,23 +18,7 @@ function keyboardAwareParent(node: ReactTestInstance): ReactTestInstance | undef
   return undefined;
 }
 
-async function openEnquiry() {
-  backend.on('/admin/api/products.php', {
-    json: { products: [{ id: 1, category: 'Pellet', product_name: 'Super Pellet' }] },
-  });
-  await renderApp('/product');
-  fireEvent.press(await screen.findByText('Enquiry'));
-}
-
-async function openOrderSheet() {
-  await renderApp('/product-details?title=x', { user: USER });
-  fireEvent.press(screen.getByRole('button', { name: 'Proceed to Order' }));
-  await screen.findByText('Fill Your Details');
-}
-
-const open = (url: string) => async () => {
-  await renderApp(url);
-};
+const { open, openEnquiry, openOrderSheet } = formOpeners(backend);
 
 describe('keyboard', () => {
   it('the provider encloses the whole app', async () => {
