@@ -6,16 +6,24 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { LocalStore } from '@/services/LocalStore';
 
 import en from './en.json';
-import hi from './hi.json';
+import { readHindiTexts } from './hindiTexts';
 
 export const LANGUAGES = ['en', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-export const resources = { en: { translation: en }, hi: { translation: hi } } as const;
+type Texts = typeof en;
+
+// English comes with the app's code: most phones start in it, and it stands in for any text
+// another language lacks. Hindi is read when it is first needed, so the web build's first file
+// does not carry it for people who read English.
+const readTexts: Record<Language, () => Promise<Texts>> = {
+  en: () => Promise.resolve(en),
+  hi: readHindiTexts,
+};
 
 declare module 'i18next' {
   interface CustomTypeOptions {
-    resources: { translation: typeof en };
+    resources: { translation: Texts };
   }
 }
 
@@ -34,10 +42,11 @@ export function phoneLanguage(): Language {
 
 const i18next = createInstance();
 
-// Initialised synchronously from the bundled resources, so the first frame already has texts.
+// Initialised synchronously with the English texts, so the first frame already has texts.
 void i18next.use(initReactI18next).init({
-  resources,
-  lng: phoneLanguage(),
+  resources: { en: { translation: en } },
+  partialBundledLanguages: true,
+  lng: 'en',
   fallbackLng: 'en',
   supportedLngs: LANGUAGES,
   interpolation: { escapeValue: false },
@@ -46,13 +55,43 @@ void i18next.use(initReactI18next).init({
 
 export const i18n = i18next;
 
+const loads = new Map<Language, Promise<void>>();
+
+/** Puts a language's texts in place, reading them once; a failed read is tried again next time. */
+function loadLanguage(language: Language): Promise<void> {
+  if (i18next.hasResourceBundle(language, 'translation')) return Promise.resolve();
+  let load = loads.get(language);
+  if (!load) {
+    load = readTexts[language]().then(
+      (texts) => {
+        i18next.addResourceBundle(language, 'translation', texts);
+      },
+      (error: unknown) => {
+        loads.delete(language);
+        throw error;
+      },
+    );
+    loads.set(language, load);
+  }
+  return load;
+}
+
+/** Shows the texts in `language` once they are there. */
+async function showLanguage(language: Language): Promise<void> {
+  await loadLanguage(language);
+  if (language !== i18next.language) await i18next.changeLanguage(language);
+}
+
 /** The language the texts are shown in now. */
 export function currentLanguage(): Language {
   return isLanguage(i18next.language) ? i18next.language : 'en';
 }
 
-/** Applies the stored choice, or the phone's language when none (or an unknown one) is stored. */
-export async function restoreLanguage(): Promise<void> {
+/**
+ * Applies the stored choice, or the phone's language when none (or an unknown one) is stored.
+ * `onReading` is told when that language's texts have to be read first.
+ */
+export async function restoreLanguage(onReading?: () => void): Promise<void> {
   let stored: string | null = null;
   try {
     stored = await LocalStore.read('language');
@@ -60,12 +99,16 @@ export async function restoreLanguage(): Promise<void> {
     // An unreadable store leaves the phone's language.
   }
   const language = isLanguage(stored) ? stored : phoneLanguage();
-  if (language !== i18next.language) await i18next.changeLanguage(language);
+  if (!i18next.hasResourceBundle(language, 'translation')) onReading?.();
+  // Texts that cannot be read leave the English ones on screen.
+  await showLanguage(language).catch((error: unknown) =>
+    console.error(`The ${language} texts could not be loaded:`, error),
+  );
 }
 
 /** Switches every screen at once and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await i18next.changeLanguage(language);
+  await showLanguage(language);
   await LocalStore.write('language', language);
 }
 

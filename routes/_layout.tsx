@@ -3,7 +3,7 @@ import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import Stack from 'expo-router/stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
@@ -12,7 +12,7 @@ import { KeyboardProvider } from '@/components/keyboard';
 import { SystemBars } from '@/components/SystemBars';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
 import { colors, touchTargetStyle } from '@/theme';
-import { restoreLanguage, useTranslation } from '@/i18n';
+import { phoneLanguage, restoreLanguage, useTranslation } from '@/i18n';
 import en from '@/i18n/en.json';
 
 // Pages are drawn light, so the shell is too, whatever the phone's or browser's scheme.
@@ -48,16 +48,24 @@ export default function RootLayout() {
   const [loaded, fontError] = useFonts({
     SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
   });
+  // A phone in another language than English most likely starts in it, so its first screen waits
+  // for the store's answer and those texts; so does one whose stored language must be read.
+  const [languagePending, setLanguagePending] = useState(() => phoneLanguage() !== 'en');
+  const [drawn, setDrawn] = useState(false);
   useDismissLoadingView();
 
-  // Read while the font loads, so on a phone the stored language is usually in place before
-  // the first screen draws; a later answer redraws the texts.
+  // Read while the font loads; an answer after the first screen has drawn redraws its texts.
   useEffect(() => {
-    void restoreLanguage();
+    void restoreLanguage(() => setLanguagePending(true)).finally(() => setLanguagePending(false));
   }, []);
 
   // A font that cannot be loaded leaves the platform's font in its place rather than a blank app.
   if (!loaded && !fontError) return null;
+  // Once drawn, the app stays drawn: a later language answer redraws the texts in place.
+  if (!drawn) {
+    if (languagePending) return null;
+    setDrawn(true);
+  }
 
   return (
     <DataLayer>

@@ -7,7 +7,6 @@ import {
   ROOT,
   appBackendOrigin,
   backendReady,
-  metroCacheEnv,
   runToEnd,
   startBackend,
   startChild,
@@ -25,25 +24,12 @@ function listenPort(origin) {
 
 async function main() {
   const origin = appBackendOrigin();
+  // Built as the browser tests and the bench build it.
   const build = startChild(
     'web build',
     process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      WEB_ROOT,
-    ],
-    {
-      env: {
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_BACKEND_ORIGIN: origin,
-        ...metroCacheEnv(origin),
-      },
-    },
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'build-web.ts')],
+    { env: { EXPO_PUBLIC_BACKEND_ORIGIN: origin } },
   );
   if ((await runToEnd(build)) !== 0) {
     process.stderr.write('The web build failed; nothing is served.\n');

@@ -35,13 +35,24 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
+/**
+ * How every web build is made (the app's and the bench's minimal app alike): production graph
+ * optimisation with tree shaking, so modules' unused exports are left out of the files.
+ */
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export interface ExportOptions {
   platform: 'web' | 'android';
   outputDir: string;
-  /** EXPO_PUBLIC_BACKEND_ORIGIN baked into the bundle. */
-  origin: string;
+  /** EXPO_PUBLIC_BACKEND_ORIGIN baked into the bundle; the app's default when not given. */
+  origin?: string;
   /** The app's folder; the repository root unless given. */
   projectDir?: string;
+  /** Transforms every file afresh instead of reusing Metro's cache. */
+  clear?: boolean;
 }
 
 /** Runs `expo export` offline into `outputDir` (emptied first). */
@@ -50,22 +61,20 @@ export async function expoExport({
   outputDir,
   origin,
   projectDir = ROOT,
+  clear = false,
 }: ExportOptions): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(
-    process.execPath,
-    [cli, 'export', '-p', platform, '--output-dir', outputDir],
-    projectDir,
-    {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      EXPO_PUBLIC_BACKEND_ORIGIN: origin,
-      TMPDIR: metroCacheDir(`${projectDir}|${origin}`),
-    },
-  );
+  const args = [cli, 'export', '-p', platform, '--output-dir', outputDir];
+  await run(process.execPath, clear ? [...args, '--clear'] : args, projectDir, {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    ...(origin !== undefined && { EXPO_PUBLIC_BACKEND_ORIGIN: origin }),
+    TMPDIR: metroCacheDir(`${projectDir}|${origin ?? ''}`),
+    ...(platform === 'web' && WEB_BUILD_ENV),
+  });
 }
 
 /** Builds the production web app for `origin`, and notes which origin it was built for. */

@@ -50,6 +50,18 @@ describe('the language', () => {
     expect(await storedText('language')).toBeNull();
   });
 
+  it('on a phone set to Hindi draws no English texts before the Hindi ones', async () => {
+    phoneSpeaks('hi');
+    await renderApp('/Profile');
+    const englishShown = () => screen.queryByText('My Orders') !== null;
+    const shownBefore = englishShown();
+    expect(await screen.findByText('मेरे ऑर्डर')).toBeOnTheScreen();
+    expect({ shownBefore, shownAfter: englishShown() }).toEqual({
+      shownBefore: false,
+      shownAfter: false,
+    });
+  });
+
   it.each([
     ['English over a Hindi phone', 'hi', 'en', 'My Orders'],
     ['Hindi over an English phone', 'en', 'hi', 'मेरे ऑर्डर'],
