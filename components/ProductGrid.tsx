@@ -1,12 +1,15 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadedData } from '@/components/LoadedData';
 import { EMPTY_ENQUIRY, EnquirySheet, type EnquiryForm } from '@/components/shop/EnquirySheet';
-import { Button, Card } from '@/components/ui';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import {
+  ProductCard,
+  type TileCaptions,
+  type TilePressHandler,
+} from '@/components/shop/ProductCard';
+import { fontSizes, fontWeights, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useCatalogue, useSendEnquiry } from '@/hooks/queries/catalogue';
 import type { CatalogueSection } from '@/services/catalogue';
@@ -16,8 +19,6 @@ import { succeeded } from '@/services/shop/replies';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-// Read once when the catalogue is first loaded; later size changes do not resize the tiles.
-const TILE_WIDTH = Dimensions.get('window').width / 2 - 16;
 // A large catalogue shows this many tiles at once, while the rest is drawn in the background.
 const FIRST_TILES = 12;
 const NO_SECTIONS: CatalogueSection[] = [];
@@ -38,74 +39,6 @@ function firstTiles(sections: CatalogueSection[], count: number): CatalogueSecti
 function tileKey(section: CatalogueSection, product: CatalogueProduct, position: number): string {
   return JSON.stringify([section.category, displayText(product.id), position]);
 }
-
-interface TileCaptions {
-  buyNow: string;
-  enquiry: string;
-}
-
-interface ProductCardProps {
-  product: CatalogueProduct;
-  /** The tile's name within its grid, handed back to `onEnquire`. */
-  enquiryKey: string;
-  /** Opens the grid's enquiry sheet for this tile. */
-  onEnquire: (product: CatalogueProduct, key: string) => void;
-  /** The buttons' captions in the current language, from the grid (one subscription for all). */
-  captions: TileCaptions;
-}
-
-/**
- * One product tile. Memoised: typing in the enquiry sheet re-renders the grid, not its tiles.
- * The picture loads when it comes near the screen, through the image cache.
- */
-export const ProductCard = memo(function ProductCard({
-  product,
-  enquiryKey,
-  onEnquire,
-  captions,
-}: ProductCardProps) {
-  const name = displayText(product.product_name);
-
-  const goToDetails = () =>
-    router.push({ pathname: '/ProductDetails', params: { product: JSON.stringify(product) } });
-
-  return (
-    <Card padding="none" style={styles.tile}>
-      <Pressable onPress={goToDetails} accessibilityRole="button" accessibilityLabel={name}>
-        <Image
-          source={{ uri: displayText(product.image) }}
-          style={styles.image}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          loading="lazy"
-          recyclingKey={enquiryKey}
-          accessibilityLabel={name}
-        />
-      </Pressable>
-      <View style={styles.body}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.description} numberOfLines={2}>
-          {displayText(product.description)}
-        </Text>
-        <Button
-          size="compact"
-          caption={captions.buyNow}
-          accessibilityLabel={`${captions.buyNow} ${name}`.trim()}
-          onPress={goToDetails}
-          style={styles.button}
-        />
-        <Button
-          size="compact"
-          caption={captions.enquiry}
-          accessibilityLabel={`${captions.enquiry} ${name}`.trim()}
-          variant="accent"
-          onPress={() => onEnquire(product, enquiryKey)}
-          style={styles.button}
-        />
-      </View>
-    </Card>
-  );
-});
 
 interface OpenEnquiry {
   key: string;
@@ -167,16 +100,21 @@ export function ProductGrid() {
   const enquiryCaption = t('catalogue.enquiry');
   // One object per language, so the memoised tiles draw again only when it changes.
   const captions = useMemo(() => ({ buyNow, enquiry: enquiryCaption }), [buyNow, enquiryCaption]);
+  const { openEnquiry } = enquiry;
+  const handleTilePress = useCallback<TilePressHandler>(
+    (action, product, key) => {
+      if (action === 'enquiry') openEnquiry(product, key);
+      else
+        router.push({ pathname: '/ProductDetails', params: { product: JSON.stringify(product) } });
+    },
+    [openEnquiry],
+  );
 
   return (
     <View>
       <LoadedData query={catalogue} subject="catalogue">
         {(sections) => (
-          <CatalogueSections
-            sections={sections}
-            captions={captions}
-            onEnquire={enquiry.openEnquiry}
-          />
+          <CatalogueSections sections={sections} captions={captions} onPress={handleTilePress} />
         )}
       </LoadedData>
       <EnquirySheet
@@ -193,10 +131,12 @@ export function ProductGrid() {
 function CatalogueSections({
   sections,
   captions,
-  onEnquire,
+  onPress,
 }: {
   sections: CatalogueSection[];
-} & Pick<ProductCardProps, 'captions' | 'onEnquire'>) {
+  captions: TileCaptions;
+  onPress: TilePressHandler;
+}) {
   // The whole catalogue is drawn in an interruptible render after its first tiles are on screen.
   const drawnInFull = useDeferredValue(sections, NO_SECTIONS);
   const shown = drawnInFull === sections ? sections : firstTiles(sections, FIRST_TILES);
@@ -215,9 +155,9 @@ function CatalogueSections({
                 <ProductCard
                   key={key}
                   product={product}
-                  enquiryKey={key}
-                  onEnquire={onEnquire}
+                  tileKey={key}
                   captions={captions}
+                  onPress={onPress}
                 />
               );
             })}
@@ -237,10 +177,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { width: TILE_WIDTH, margin: spacing.xs },
-  image: { width: '100%', height: 130 },
-  body: { padding: spacing.sm },
-  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.body },
-  description: { color: colors.textMuted, marginVertical: spacing.xxs },
-  button: { marginTop: spacing.xs },
 });

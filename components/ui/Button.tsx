@@ -16,7 +16,8 @@ export type ButtonVariant =
   'primary' | 'accent' | 'danger' | 'outline' | 'dangerOutline' | 'plain' | 'cancel';
 export type ButtonSize = 'regular' | 'compact';
 
-const LOOKS = {
+/** Each variant's colours: its ground, its caption and its outline. */
+export const buttonLooks = {
   primary: { ground: colors.primary, caption: colors.textOnColour, outline: colors.primary },
   accent: { ground: colors.accent, caption: colors.textOnColour, outline: colors.accent },
   danger: { ground: colors.danger, caption: colors.textOnColour, outline: colors.danger },
@@ -69,7 +70,7 @@ export function Button({
   style,
   captionStyle,
 }: ButtonProps) {
-  const look = LOOKS[variant];
+  const look = buttonLooks[variant];
   const spinning = busy && busyLook === 'spinner';
   const waiting = busy && !spinning;
   const inactive = busy || disabled;
@@ -82,9 +83,9 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? (waiting ? busyCaption : caption)}
       accessibilityState={{ disabled: inactive, busy }}
       style={[
-        styles.button,
+        buttonStyles.button,
         { backgroundColor: look.ground, borderColor: look.outline },
-        inactive && styles.inactive,
+        inactive && buttonStyles.inactive,
         style,
       ]}
     >
@@ -94,8 +95,8 @@ export function Button({
       ) : (
         <Text
           style={[
-            styles.caption,
-            size === 'compact' && styles.compactCaption,
+            buttonStyles.caption,
+            size === 'compact' && buttonStyles.compactCaption,
             { color: look.caption },
             captionStyle,
           ]}
@@ -107,7 +108,8 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame and caption every button is drawn with, for controls of the same look. */
+export const buttonStyles = StyleSheet.create({
   button: {
     minHeight: sizes.touchTarget,
     minWidth: sizes.touchTarget,

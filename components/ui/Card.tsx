@@ -25,9 +25,9 @@ export function Card({
     <View
       testID={testID}
       style={[
-        styles.card,
-        styles[look],
-        padding === 'none' ? styles.clipped : { padding: spacing[padding] },
+        cardStyles.card,
+        cardStyles[look],
+        padding === 'none' ? cardStyles.clipped : { padding: spacing[padding] },
         style,
       ]}
     >
@@ -36,7 +36,8 @@ export function Card({
   );
 }
 
-const styles = StyleSheet.create({
+/** The panel's ground and corners, its looks and the clipping of a picture that runs to its edges. */
+export const cardStyles = StyleSheet.create({
   card: { borderRadius: radii.md, backgroundColor: colors.surface },
   clipped: { overflow: 'hidden' },
   outlined: { borderWidth: sizes.borderWidth, borderColor: colors.border },

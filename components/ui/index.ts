@@ -1,7 +1,7 @@
 // The app's UI kit: every screen builds its controls from these.
 export { Badge, type BadgeTone } from './Badge';
-export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { Card, type CardLook } from './Card';
+export { Button, buttonLooks, buttonStyles, type ButtonProps, type ButtonVariant } from './Button';
+export { Card, cardStyles, type CardLook } from './Card';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
 export { Sheet, type SheetPresentation } from './Sheet';

@@ -1,0 +1,82 @@
+// The few pieces a catalogue tile is drawn with. On a phone they are React Native's own; the web
+// build has lighter ones of the same look (tileParts.web.tsx), as a long catalogue draws
+// hundreds of tiles at once.
+import { Image, type ImageStyle } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface TileBoxProps {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export interface TileTextProps {
+  style?: StyleProp<TextStyle>;
+  /** Cuts the text to this many lines. */
+  numberOfLines?: number;
+  children: string;
+}
+
+export interface TilePressProps {
+  /** The name a screen reader gives the button. */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export interface TilePictureProps {
+  uri: string;
+  /** What the picture shows, for a screen reader. */
+  label: string;
+  style: StyleProp<ImageStyle>;
+  /** The tile the picture belongs to, so a recycled view never shows another tile's picture. */
+  recyclingKey: string;
+}
+
+export function TileBox({ style, children }: TileBoxProps) {
+  return <View style={style}>{children}</View>;
+}
+
+export function TileText({ style, numberOfLines, children }: TileTextProps) {
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {children}
+    </Text>
+  );
+}
+
+export function TilePress({ label, onPress, style, children }: TilePressProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The picture, through the image cache; loaded when it comes near the screen. */
+export function TilePicture({ uri, label, style, recyclingKey }: TilePictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      loading="lazy"
+      recyclingKey={recyclingKey}
+      accessibilityLabel={label}
+    />
+  );
+}
