@@ -148,4 +148,19 @@ describe('feed shop in the browser', () => {
       assert.notEqual(new URL(page.url()).pathname, '/Cart');
     }),
   );
+
+  it("opens a tile's sheet from the keyboard and its product from the picture", JOURNEY, () =>
+    env.journey('tile-presses', async ({ page }) => {
+      await open(page, '/');
+      await button(page, 'Enquiry Tarvelo Gold Mash').focus();
+      await page.keyboard.press('Enter');
+      await see(page, 'Enquiry Form');
+      await button(page, 'Close').click();
+      await page.getByText('Enquiry Form', { exact: true }).waitFor({ state: 'hidden' });
+
+      await button(page, 'Tarvelo Gold Mash').click();
+      await page.waitForURL((url) => url.pathname === '/ProductDetails');
+      await see(page, '₹ 1120.50');
+    }),
+  );
 });

@@ -93,10 +93,13 @@ describe('catalogue', () => {
     expect(screen.getByText('Feed 61')).toBeOnTheScreen();
   });
 
-  it('"Buy Now" opens the product with its whole record', async () => {
+  it.each([
+    ['its picture', 'Super Pellet'],
+    ['"Buy Now"', 'Buy Now Super Pellet'],
+  ])('%s opens the product with its whole record', async (_case, name) => {
     backend.on('/admin/api/products.php', { json: { products: PRODUCTS } });
     const rendered = await renderGrid();
-    fireEvent.press((await screen.findAllByText('Buy Now'))[2]);
+    fireEvent.press(await screen.findByRole('button', { name }));
     expect(await screen.findByText('₹ 450')).toBeOnTheScreen();
     expect(rendered.getPathname()).toBe('/ProductDetails');
     expect(JSON.parse(rendered.getSearchParams().product as string)).toEqual(PRODUCTS[0]);
