@@ -3,6 +3,7 @@
 // Pressable but none of their per-element work (layout observers, the responder system,
 // press state), which a catalogue of hundreds of tiles would otherwise pay hundreds of times.
 // The types are the phone's (tileParts.tsx).
+import type { SyntheticEvent } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -14,10 +15,16 @@ export function TileBox({ style, children }: TileBoxProps) {
 }
 
 export function TileText({ style, numberOfLines, children }: TileTextProps) {
-  const cut = numberOfLines !== undefined && numberOfLines > 1;
+  const lines = numberOfLines !== undefined && numberOfLines > 1;
   return createElement('div', {
     dir: 'auto',
-    style: [cut && { WebkitLineClamp: numberOfLines }, base.text$raw, cut && base.lines, style],
+    style: [
+      lines && { WebkitLineClamp: numberOfLines },
+      base.text$raw,
+      numberOfLines === 1 && base.oneLine,
+      lines && base.lines,
+      style,
+    ],
     children,
   });
 }
@@ -33,12 +40,20 @@ export function TilePress({ label, onPress, style, children }: TilePressProps) {
   });
 }
 
+/** A picture that failed to load leaves its place empty, as the phone's image view does. */
+function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
 /** A plain picture element that the browser fetches only when it comes near the screen. */
 export function TilePicture({ uri, label, style }: TilePictureProps) {
   return createElement('img', {
+    // A new address gets a new element, so a picture hidden after a failure shows again.
+    key: uri,
     src: uri || undefined,
     alt: label,
     loading: 'lazy',
+    onError: hideBrokenPicture,
     style: [style, base.picture],
   });
 }
@@ -83,6 +98,13 @@ const pageStyles = {
     textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
+  },
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
   },
   lines: {
     display: '-webkit-box',
