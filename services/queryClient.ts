@@ -1,13 +1,13 @@
 // The app's one query client, how it follows the phone's connection, and which replies it keeps
 // on the phone between launches.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { onlineManager, QueryClient, type Query } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
 import type { Persister, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { queryKeys, isSavedCopyKey, USER_SCOPE } from '@/hooks/queries/keys';
 import { closeEarlierOpenings } from '@/hooks/queries/opening';
+import { followConnection } from '@/services/connection';
 
 // A saved copy older than this is no longer shown.
 const SAVED_COPY_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -34,11 +34,7 @@ for (const key of [queryKeys.catalogue(), queryKeys.listings()]) {
 queryClient.setQueryDefaults([USER_SCOPE], { gcTime: 0 });
 queryClient.setQueryDefaults(['listing'], { gcTime: 0 });
 
-// Only the link state is read: no probe requests to addresses outside the backend.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-onlineManager.setEventListener((setOnline) =>
-  NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
-);
+followConnection();
 
 /**
  * Writes the saved copies only when they changed: the client reports every request and mutation,
