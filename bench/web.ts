@@ -75,12 +75,12 @@ interface BundleSize {
   gzip: number;
 }
 
-/** The JavaScript (or Hermes bytecode) an export holds for one platform. */
+/** The JavaScript (or Hermes bytecode) an export holds for one platform, source maps aside. */
 function bundleSize(exportDir: string, platform: 'web' | 'android'): BundleSize {
   const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
   let raw = 0;
   let gzip = 0;
-  for (const file of fs.readdirSync(dir)) {
+  for (const file of fs.readdirSync(dir).filter((name) => !name.endsWith('.map'))) {
     const bytes = fs.readFileSync(path.join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
@@ -372,6 +372,12 @@ function printTable(rows: Row[]): void {
   for (const line of cells) process.stdout.write(`${format(line)}\n`);
 }
 
+/**
+ * Both Android bundles are measured as a release build ships the phone's: tree-shaken (as every
+ * Android export is), with the line tables in a source map beside the bytecode, not in it.
+ */
+const PHONE_EXPORT = { sourceMaps: true };
+
 async function build(): Promise<void> {
   prepareMinimalProject();
   const exports = [
@@ -387,7 +393,13 @@ async function build(): Promise<void> {
   ] as const;
   for (const { label, projectDir, platform, dir } of exports) {
     const started = Date.now();
-    await expoExport({ platform, projectDir, outputDir: path.join(OUT, dir), origin: APP_ORIGIN });
+    await expoExport({
+      platform,
+      projectDir,
+      outputDir: path.join(OUT, dir),
+      origin: APP_ORIGIN,
+      ...(platform === 'android' ? PHONE_EXPORT : {}),
+    });
     log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PHONE_BUNDLE_ENV } from '../../plugins/phoneBundle';
 import { ROOT } from './settings';
 
 /**
@@ -53,6 +54,11 @@ export interface ExportOptions {
   projectDir?: string;
   /** Transforms every file afresh instead of reusing Metro's cache. */
   clear?: boolean;
+  /**
+   * Writes source maps beside the bundles. Hermes then keeps its line tables in the map rather
+   * than in the bytecode, as a release build's Hermes compiler does.
+   */
+  sourceMaps?: boolean;
 }
 
 /** Runs `expo export` offline into `outputDir` (emptied first). */
@@ -62,11 +68,21 @@ export async function expoExport({
   origin,
   projectDir = ROOT,
   clear = false,
+  sourceMaps = false,
 }: ExportOptions): Promise<void> {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', '-p', platform, '--output-dir', outputDir];
-  await run(process.execPath, clear ? [...args, '--clear'] : args, projectDir, {
+  const args = [
+    cli,
+    'export',
+    '-p',
+    platform,
+    '--output-dir',
+    outputDir,
+    ...(clear ? ['--clear'] : []),
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
+  await run(process.execPath, args, projectDir, {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
@@ -74,6 +90,8 @@ export async function expoExport({
     ...(origin !== undefined && { EXPO_PUBLIC_BACKEND_ORIGIN: origin }),
     TMPDIR: metroCacheDir(`${projectDir}|${origin ?? ''}`),
     ...(platform === 'web' && WEB_BUILD_ENV),
+    // Bundled as the phone's release build and `npm run build:android` bundle it.
+    ...(platform === 'android' && PHONE_BUNDLE_ENV),
   });
 }
 

@@ -8,7 +8,8 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig, { androidVersionCode } from '@/app.config';
 import eas from '@/eas.json';
-import { checkReleaseOrigin, releaseReason } from '@/plugins/releaseGuard';
+import { PHONE_BUNDLE_ENV } from '@/plugins/phoneBundle';
+import { RELEASE_PROFILES, checkReleaseOrigin, releaseReason } from '@/plugins/releaseGuard';
 import { checkBackendOrigin } from '@/services/settings';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -144,6 +145,11 @@ describe('eas.json', () => {
   it.each(['preview', 'production'] as const)('gives %s an HTTPS origin', (name) => {
     const origin = profiles[name].env.EXPO_PUBLIC_BACKEND_ORIGIN;
     expect(checkReleaseOrigin(origin, name)).toBe(origin);
+  });
+
+  it.each(RELEASE_PROFILES)('bundles %s as npm run build:android does', (name) => {
+    const env: Record<string, string> = profiles[name as 'preview' | 'production'].env;
+    expect(env).toMatchObject(PHONE_BUNDLE_ENV);
   });
 
   it('points the development profile at the emulator host', () => {
