@@ -2,9 +2,7 @@
 // a village profile: a 3G link and a CPU slowed 4×) and memory of the production web app, each
 // beside the same figure for a minimal two-screen expo-router app built in the same run, or for
 // the seed catalogue. Prints figures; asserts nothing.
-import fs from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -12,15 +10,13 @@ import { BackendProcess } from '../e2e/support/backend';
 import { launchChromium } from '../e2e/support/browser';
 import { PHONE_VIEWPORT, ROOT } from '../e2e/support/settings';
 import { expoExport } from '../e2e/support/webBuild';
+import { MINIMAL_PROJECT, PHONE_EXPORT, bundleSize, bytes, prepareMinimalProject } from './builds';
 
 const APP_PORT = Number(process.env.BENCH_PORT || 8797);
 const MINIMAL_PORT = APP_PORT + 1;
 const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
 const MINIMAL_ORIGIN = `http://127.0.0.1:${MINIMAL_PORT}`;
 const OUT = path.join(ROOT, 'bench', 'out');
-const MINIMAL_SOURCE = path.join(ROOT, 'bench', 'minimal');
-// Outside the folders that typecheck and lint, as it holds a copy of the sources.
-const MINIMAL_PROJECT = path.join(ROOT, 'dist', 'bench-minimal');
 const LOADS = 5;
 // Each village load takes seconds of slowed work; fewer of them still give a steady median.
 const VILLAGE_LOADS = 3;
@@ -55,37 +51,6 @@ const TARGETS = {
 
 function log(line: string): void {
   process.stderr.write(`${line}\n`);
-}
-
-/**
- * Expo needs a package.json naming the entry, which the minimal app does not keep: it is
- * built from a copy that gets one, resolving everything from the repository's node_modules.
- */
-function prepareMinimalProject(): void {
-  fs.rmSync(MINIMAL_PROJECT, { recursive: true, force: true });
-  fs.cpSync(MINIMAL_SOURCE, MINIMAL_PROJECT, { recursive: true });
-  fs.writeFileSync(
-    path.join(MINIMAL_PROJECT, 'package.json'),
-    JSON.stringify({ name: 'tarvelo-bench-minimal', private: true, main: 'expo-router/entry' }),
-  );
-}
-
-interface BundleSize {
-  raw: number;
-  gzip: number;
-}
-
-/** The JavaScript (or Hermes bytecode) an export holds for one platform, source maps aside. */
-function bundleSize(exportDir: string, platform: 'web' | 'android'): BundleSize {
-  const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of fs.readdirSync(dir).filter((name) => !name.endsWith('.map'))) {
-    const bytes = fs.readFileSync(path.join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip };
 }
 
 function median(values: number[]): number {
@@ -331,12 +296,6 @@ function showsTiles(count: number): PageStep {
   };
 }
 
-function bytes(value: number): string {
-  return value >= 1_000_000
-    ? `${(value / 1_000_000).toFixed(2)} MB`
-    : `${(value / 1000).toFixed(1)} kB`;
-}
-
 function ms(value: number): string {
   return `${Math.round(value)} ms`;
 }
@@ -371,12 +330,6 @@ function printTable(rows: Row[]): void {
   process.stdout.write(`${format(header)}\n${format(widths.map((w) => '-'.repeat(w)))}\n`);
   for (const line of cells) process.stdout.write(`${format(line)}\n`);
 }
-
-/**
- * Both Android bundles are measured as a release build ships the phone's: tree-shaken (as every
- * Android export is), with the line tables in a source map beside the bytecode, not in it.
- */
-const PHONE_EXPORT = { sourceMaps: true };
 
 async function build(): Promise<void> {
   prepareMinimalProject();
