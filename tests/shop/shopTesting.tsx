@@ -62,6 +62,10 @@ type Operation = {
  * Watches calls of one backend operation, which still goes over the wire, so a test can wait
  * until the screen has handled every reply: the way to check that a reply changed nothing.
  */
+function nextTick(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export function watchOperation(name: Operation) {
   const spy = jest.spyOn(BackendApi, name);
   return {
@@ -70,6 +74,10 @@ export function watchOperation(name: Operation) {
       await waitFor(() => expect(spy).toHaveBeenCalled());
       await act(async () => {
         await Promise.allSettled(spy.mock.results.map((result) => result.value));
+        // The query library hands a settled reply to the screen on a later timer tick: the
+        // first tick lets it queue that tick, the second lets it run.
+        await nextTick();
+        await nextTick();
       });
     },
   };
