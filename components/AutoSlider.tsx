@@ -54,23 +54,33 @@ export function AutoSlider() {
           />
         ))}
       </ScrollView>
-      <Pressable
-        style={[styles.arrow, styles.left]}
-        onPress={handlePrev}
-        accessibilityRole="button"
-        accessibilityLabel={t('slider.previousBanner')}
-      >
-        <Ionicons name="chevron-back-circle" size={40} color={colors.textOnColour} />
-      </Pressable>
-      <Pressable
-        style={[styles.arrow, styles.right]}
-        onPress={handleNext}
-        accessibilityRole="button"
-        accessibilityLabel={t('slider.nextBanner')}
-      >
-        <Ionicons name="chevron-forward-circle" size={40} color={colors.textOnColour} />
-      </Pressable>
+      <SliderArrow side="left" onPress={handlePrev} label={t('slider.previousBanner')} />
+      <SliderArrow side="right" onPress={handleNext} label={t('slider.nextBanner')} />
     </View>
+  );
+}
+
+const ARROW_GLYPHS = { left: 'chevron-back-circle', right: 'chevron-forward-circle' } as const;
+
+/** A round arrow over one edge of the banners. */
+function SliderArrow({
+  side,
+  onPress,
+  label,
+}: {
+  side: 'left' | 'right';
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.arrow, styles[side]]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Ionicons name={ARROW_GLYPHS[side]} size={40} color={colors.textOnColour} />
+    </Pressable>
   );
 }
 

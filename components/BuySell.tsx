@@ -20,25 +20,16 @@ import { useTranslation } from '@/i18n';
 
 /** The animal listing browser: the Buy/Sell tab's page, or a block inside the Home page. */
 export function BuySell({ variant }: { variant: BrowserVariant }) {
-  const {
-    listings,
-    shown,
-    active,
-    filterProducts,
-    query,
-    setQuery,
-    order,
-    setOrder,
-    nothingFound,
-  } = useListingBrowser();
+  const browser = useListingBrowser();
+  const { listings, shown } = browser;
   const pull = usePullToRefresh(listings.refetch);
   const { t } = useTranslation();
   const controls = (
     <>
-      <SearchBox value={query} onChangeText={setQuery} />
-      <CategoryChips variant={variant} active={active} onSelect={filterProducts} />
-      <SortChips order={order} onSelect={setOrder} />
-      {nothingFound && <Text style={styles.nothingFound}>{t('market.nothingFound')}</Text>}
+      <SearchBox value={browser.query} onChangeText={browser.setQuery} />
+      <CategoryChips variant={variant} active={browser.active} onSelect={browser.filterProducts} />
+      <SortChips order={browser.order} onSelect={browser.setOrder} />
+      {browser.nothingFound && <Text style={styles.nothingFound}>{t('market.nothingFound')}</Text>}
     </>
   );
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { InputKind } from '@/components/inputHints';
-import { Button, Sheet, TextField } from '@/components/ui';
+import { Button, CloseButton, Sheet, TextField } from '@/components/ui';
 import { useTranslation } from '@/i18n';
 import { spacing } from '@/theme';
 
@@ -54,13 +54,7 @@ export function EnquirySheet({
         onPress={onSubmit}
         style={styles.button}
       />
-      <Button
-        size="compact"
-        caption={t('common.close')}
-        onPress={onClose}
-        variant="plain"
-        style={styles.button}
-      />
+      <CloseButton onPress={onClose} style={styles.button} />
     </Sheet>
   );
 }

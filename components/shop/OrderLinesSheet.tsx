@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Sheet } from '@/components/ui';
+import { CloseButton, Sheet } from '@/components/ui';
 import { colors, fontWeights, radii, spacing } from '@/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { OrderLine } from '@/services/records';
@@ -36,13 +36,7 @@ export function OrderLinesSheet({
           </View>
         </View>
       ))}
-      <Button
-        size="compact"
-        caption={t('common.close')}
-        onPress={onClose}
-        variant="plain"
-        style={styles.close}
-      />
+      <CloseButton onPress={onClose} style={styles.close} />
     </Sheet>
   );
 }

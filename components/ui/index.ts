@@ -2,7 +2,9 @@
 export { Badge, type BadgeTone } from './Badge';
 export { Button, buttonLooks, buttonStyles, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, cardStyles, type CardLook } from './Card';
+export { CloseButton } from './CloseButton';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
+export { ScreenForm, type ScreenFormField } from './ScreenForm';
 export { Sheet, type SheetPresentation } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
