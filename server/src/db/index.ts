@@ -17,7 +17,7 @@ import { ConfigError } from '../config';
 import { allowImmediateReads } from './compiled';
 import type { Schema } from './schema';
 
-export type { Schema } from './schema';
+export type { AnimalDeal, Schema } from './schema';
 export type Engine = 'sqlite' | 'postgres';
 
 export interface DatabaseSettings {

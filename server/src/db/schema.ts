@@ -1,5 +1,18 @@
 import type { Generated } from 'kysely';
 
+/**
+ * An animal on offer (its title, asking price and place) and a person to reach: on a listing,
+ * the seller; on an order request, the buyer, beside the listing's offer as the buyer sent it.
+ */
+export interface AnimalDeal {
+  title: string;
+  price: string;
+  location: string;
+  name: string;
+  mobile: string;
+  address: string;
+}
+
 /** The tables as both engines hold them: times as UTC texts, money as whole paise. */
 export interface Schema {
   meta: { key: string; value: string };
@@ -51,7 +64,7 @@ export interface Schema {
     price_paise: number;
     total_paise: number;
   };
-  listings: {
+  listings: AnimalDeal & {
     id: Generated<number>;
     user_id: number | null;
     status: 'pending' | 'approved' | 'rejected';
@@ -59,12 +72,6 @@ export interface Schema {
     lactation: string;
     milk: string;
     sell_time: string;
-    title: string;
-    price: string;
-    location: string;
-    name: string;
-    mobile: string;
-    address: string;
     email: string;
     description: string;
     image: string;
@@ -81,18 +88,12 @@ export interface Schema {
     file: string;
     thumb: string | null;
   };
-  animal_orders: {
+  animal_orders: AnimalDeal & {
     id: Generated<number>;
     order_id: string;
     user_id: number;
     email: string;
     status: string;
-    title: string;
-    price: string;
-    location: string;
-    name: string;
-    mobile: string;
-    address: string;
     created_at: string;
   };
   enquiries: {

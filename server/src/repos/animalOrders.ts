@@ -1,16 +1,13 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { Schema } from '../db';
+import type { AnimalDeal, Schema } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
-import { byNumberOrId } from './lookup';
+import { setOrderStatus } from './lookup';
 
 export const ANIMAL_ORDER_STATUSES = ['Pending', 'Approved', 'Rejected'] as const;
 
 export type AnimalOrderRow = Selectable<Schema['animal_orders']>;
 
-export type NewAnimalOrder = Pick<
-  AnimalOrderRow,
-  'user_id' | 'email' | 'title' | 'price' | 'location' | 'name' | 'mobile' | 'address'
->;
+export type NewAnimalOrder = Pick<AnimalOrderRow, 'user_id' | 'email' | keyof AnimalDeal>;
 
 export function animalOrdersRepo(db: Kysely<Schema>) {
   return {
@@ -33,13 +30,7 @@ export function animalOrdersRepo(db: Kysely<Schema>) {
     listAll: (): Promise<AnimalOrderRow[]> =>
       db.selectFrom('animal_orders').selectAll().orderBy('id', 'desc').execute(),
     /** Accepts the request number or the numeric id. */
-    async setStatus(orderIdOrId: string, status: string): Promise<boolean> {
-      const result = await db
-        .updateTable('animal_orders')
-        .set({ status })
-        .where((eb) => byNumberOrId(eb, orderIdOrId))
-        .executeTakeFirst();
-      return Number(result.numUpdatedRows) > 0;
-    },
+    setStatus: (orderIdOrId: string, status: string): Promise<boolean> =>
+      setOrderStatus(db, 'animal_orders', orderIdOrId, status),
   };
 }

@@ -2,15 +2,12 @@ import type { Kysely } from 'kysely';
 import type { Schema } from '../db';
 import { nowText } from '../lib/util';
 
+/** A message as it comes in: the row without the id and time the database gives it. */
+type Unstamped<T extends 'enquiries' | 'contact_messages'> = Omit<Schema[T], 'id' | 'created_at'>;
+
 export function messagesRepo(db: Kysely<Schema>) {
   return {
-    async addEnquiry(e: {
-      product_id: string;
-      name: string;
-      mobile: string;
-      email: string;
-      message: string;
-    }): Promise<number> {
+    async addEnquiry(e: Unstamped<'enquiries'>): Promise<number> {
       const { id } = await db
         .insertInto('enquiries')
         .values({ ...e, created_at: nowText() })
@@ -18,12 +15,7 @@ export function messagesRepo(db: Kysely<Schema>) {
         .executeTakeFirstOrThrow();
       return id;
     },
-    async addContact(c: {
-      name: string;
-      email: string;
-      mobile: string;
-      message: string;
-    }): Promise<number> {
+    async addContact(c: Unstamped<'contact_messages'>): Promise<number> {
       const { id } = await db
         .insertInto('contact_messages')
         .values({ ...c, created_at: nowText() })

@@ -3,7 +3,7 @@ import { inTransaction, type Schema } from '../db';
 import { nowText, randomOrderId } from '../lib/util';
 import type { addressesRepo } from './addresses';
 import type { cartRepo } from './cart';
-import { byNumberOrId } from './lookup';
+import { setOrderStatus } from './lookup';
 
 export const FEED_ORDER_STATUSES = [
   'Pending',
@@ -15,13 +15,10 @@ export const FEED_ORDER_STATUSES = [
 
 export type OrderRow = Selectable<Schema['orders']>;
 
-export interface OrderLineRow {
-  product_name: string;
-  image: string;
-  qty: number;
-  price_paise: number;
-  total_paise: number;
-}
+/** What an order's line shows: the product as it was sold, and the amounts. */
+const LINE_COLUMNS = ['product_name', 'image', 'qty', 'price_paise', 'total_paise'] as const;
+
+export type OrderLineRow = Pick<Selectable<Schema['order_lines']>, (typeof LINE_COLUMNS)[number]>;
 
 /** Orders; placing one empties the cart through the same cart repository the routes use. */
 export function ordersRepo(
@@ -81,20 +78,14 @@ export function ordersRepo(
     lines: (orderRef: number): Promise<OrderLineRow[]> =>
       db
         .selectFrom('order_lines')
-        .select(['product_name', 'image', 'qty', 'price_paise', 'total_paise'])
+        .select(LINE_COLUMNS)
         .where('order_ref', '=', orderRef)
         .orderBy('id')
         .execute(),
     listAll: (): Promise<OrderRow[]> =>
       db.selectFrom('orders').selectAll().orderBy('id', 'desc').execute(),
     /** Accepts the order number or the numeric id. */
-    async setStatus(orderIdOrId: string, status: string): Promise<boolean> {
-      const result = await db
-        .updateTable('orders')
-        .set({ status })
-        .where((eb) => byNumberOrId(eb, orderIdOrId))
-        .executeTakeFirst();
-      return Number(result.numUpdatedRows) > 0;
-    },
+    setStatus: (orderIdOrId: string, status: string): Promise<boolean> =>
+      setOrderStatus(db, 'orders', orderIdOrId, status),
   };
 }
