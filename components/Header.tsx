@@ -67,11 +67,13 @@ function BrandRow() {
   );
 }
 
-// The bar's padding gives back what the fingertip-sized targets add, so it stays as high.
+// The bar's padding gives back what the fingertip-sized targets add, so it stays as high, and
+// on the right the glyph's target reaches into it, so the glyph stays where it was drawn.
 const styles = StyleSheet.create({
   banner: {
     backgroundColor: colors.brand,
-    paddingHorizontal: spacing.lg,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
     paddingVertical: spacing.xxs,
   },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -8,7 +8,7 @@ import { Button, Loading } from '@/components/ui';
 import { Page } from '@/components/Page';
 import { CartLineCard } from '@/components/shop/CartLineCard';
 import { TotalRow } from '@/components/shop/TotalRow';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, spacing, textStyles } from '@/theme';
 import { useCart, useRemoveCartLine } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
@@ -81,11 +81,7 @@ export default function CartScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
-  heading: {
-    fontSize: fontSizes.titleLarge,
-    fontWeight: fontWeights.bold,
-    marginBottom: spacing.sm,
-  },
+  heading: { ...textStyles.screenHeading, marginBottom: spacing.sm },
   empty: {
     textAlign: 'center',
     fontSize: fontSizes.button,

@@ -9,7 +9,7 @@ import { Page } from '@/components/Page';
 import { AddressChoice } from '@/components/shop/AddressChoice';
 import { Button, TextField } from '@/components/ui';
 import { TotalRow } from '@/components/shop/TotalRow';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 import { useCheckoutCart, usePlaceOrder, useSavedAddresses } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useShopUser } from '@/hooks/useShopUser';
@@ -97,11 +97,7 @@ export default function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
-  heading: {
-    fontSize: fontSizes.titleLarge,
-    fontWeight: fontWeights.bold,
-    marginBottom: spacing.sm,
-  },
+  heading: { ...textStyles.screenHeading, marginBottom: spacing.sm },
   subheading: {
     fontSize: fontSizes.subheading,
     fontWeight: fontWeights.bold,

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RightsStrip } from '@/components/RightsStrip';
-import { ProductScreen } from '@/components/shop/ProductScreen';
+import { ProductScreen, productPanelStyles, QuantityAndAdd } from '@/components/shop/ProductScreen';
 import { ProductSlider } from '@/components/shop/ProductSlider';
-import { QuantityStepper } from '@/components/shop/QuantityStepper';
 import { Button, Card } from '@/components/ui';
-import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { publicPictureAddress } from '@/services/BackendApi';
 import {
@@ -39,10 +38,10 @@ function ProductPanel({ product }: { product: JsonRecord }) {
     <>
       <ProductSlider picture={publicPictureAddress(displayText(product.image))} />
       <Card padding="lg" style={styles.card}>
-        <Text style={styles.title}>{displayText(product.name)}</Text>
-        <Text style={styles.description}>{displayText(product.description)}</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>{t('product.weight')}</Text>
+        <Text style={productPanelStyles.title}>{displayText(product.name)}</Text>
+        <Text style={productPanelStyles.description}>{displayText(product.description)}</Text>
+        <View style={productPanelStyles.row}>
+          <Text style={productPanelStyles.label}>{t('product.weight')}</Text>
           <Button
             caption={selectedWeight}
             variant="outline"
@@ -50,11 +49,12 @@ function ProductPanel({ product }: { product: JsonRecord }) {
             accessibilityLabel={t('product.weightButton', { weight: selectedWeight })}
           />
         </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>{t('product.quantityLabel')}</Text>
-          <QuantityStepper quantity={quantity} onChange={setQuantity} />
-        </View>
-        <Button size="compact" caption={t('product.addToCart')} onPress={handleAddToCart} />
+        <QuantityAndAdd
+          label={t('product.quantityLabel')}
+          quantity={quantity}
+          onChange={setQuantity}
+          onAdd={handleAddToCart}
+        />
       </Card>
     </>
   );
@@ -66,8 +66,4 @@ export default function LocalCartProductScreen() {
 
 const styles = StyleSheet.create({
   card: { margin: spacing.md, gap: spacing.smd },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  description: { color: colors.text, lineHeight: lineHeights.body },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
 });

@@ -18,7 +18,7 @@ import type { OrderLine, Scalar } from '@/services/records';
 import { shopUserEmail } from '@/services/shop/session';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
-import { fontSizes, fontWeights, spacing } from '@/theme';
+import { spacing, textStyles } from '@/theme';
 
 const isRefusal = (error: Error | null) => error !== null && problemKind(error) === 'refused';
 
@@ -97,5 +97,5 @@ export default function OrdersScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, marginVertical: spacing.smd },
+  title: { ...textStyles.pageTitle, marginVertical: spacing.smd },
 });

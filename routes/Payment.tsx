@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, spacing, textStyles } from '@/theme';
 import { useTranslation } from '@/i18n';
 
 export default function PaymentScreen() {
@@ -22,11 +22,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surface,
   },
-  heading: {
-    fontSize: fontSizes.titleLarge,
-    fontWeight: fontWeights.bold,
-    marginBottom: spacing.md,
-  },
+  heading: { ...textStyles.screenHeading, marginBottom: spacing.md },
   text: {
     fontSize: fontSizes.button,
     color: colors.text,

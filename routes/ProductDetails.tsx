@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
-import { ProductScreen } from '@/components/shop/ProductScreen';
-import { QuantityStepper } from '@/components/shop/QuantityStepper';
-import { Button, Card } from '@/components/ui';
-import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
+import { ProductScreen, productPanelStyles, QuantityAndAdd } from '@/components/shop/ProductScreen';
+import { Card } from '@/components/ui';
+import { spacing } from '@/theme';
 import { useAddToCart } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { isScalar } from '@/services/catalogue';
@@ -62,16 +61,17 @@ function ProductPanel({ product }: { product: JsonRecord }) {
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
       )}
       <Card padding="lg" style={styles.card}>
-        <Text style={styles.title}>{displayText(product.product_name)}</Text>
-        <Text style={styles.title}>
+        <Text style={productPanelStyles.title}>{displayText(product.product_name)}</Text>
+        <Text style={productPanelStyles.title}>
           {t('product.price', { price: displayText(product.price) })}
         </Text>
-        <Text style={styles.description}>{displayText(product.description)}</Text>
-        <View style={styles.quantityRow}>
-          <Text style={styles.label}>{t('product.quantity')}</Text>
-          <QuantityStepper quantity={quantity} onChange={setQuantity} />
-        </View>
-        <Button size="compact" caption={t('product.addToCart')} onPress={handleAddToCart} />
+        <Text style={productPanelStyles.description}>{displayText(product.description)}</Text>
+        <QuantityAndAdd
+          label={t('product.quantity')}
+          quantity={quantity}
+          onChange={setQuantity}
+          onAdd={handleAddToCart}
+        />
       </Card>
     </>
   );
@@ -84,8 +84,4 @@ export default function FeedProductScreen() {
 const styles = StyleSheet.create({
   picture: { width: PICTURE_WIDTH, height: 350 },
   card: { margin: spacing.md, gap: spacing.sm },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  description: { color: colors.text, lineHeight: lineHeights.body },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
 });

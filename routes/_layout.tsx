@@ -11,9 +11,13 @@ import { DataLayer } from '@/components/DataLayer';
 import { KeyboardProvider } from '@/components/keyboard';
 import { SystemBars } from '@/components/SystemBars';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
-import { colors, touchTargetStyle } from '@/theme';
+import { colors, spacing, touchTargetStyle } from '@/theme';
 import { phoneLanguage, restoreLanguage, useTranslation } from '@/i18n';
 import en from '@/i18n/en.json';
+
+// The back control's own side margins less what its fingertip-sized box adds around the arrow,
+// so the arrow and the title stay where they were.
+const BACK_TARGET_PLACE = { marginHorizontal: spacing.xxxs };
 
 // Pages are drawn light, so the shell is too, whatever the phone's or browser's scheme.
 // The stack's header wears the page header's green, under the same green status bar.
@@ -30,7 +34,7 @@ const STACK_OPTIONS = {
             label={label}
             href={href}
             onPress={() => router.back()}
-            style={touchTargetStyle}
+            style={[touchTargetStyle, BACK_TARGET_PLACE]}
           />
         </View>
       ) : null,

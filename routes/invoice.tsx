@@ -1,12 +1,8 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { Banner } from '@/components/Banner';
-import { Footer } from '@/components/Footer';
-import { Header } from '@/components/Header';
-import { Page } from '@/components/Page';
 import { Button } from '@/components/ui';
 import { OrderRecordGate } from '@/components/shop/OrderRecordGate';
-import { Images } from '@/constants/images';
+import { OrderRecordPage } from '@/components/shop/OrderRecordPage';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useInvoice } from '@/hooks/queries/shop';
 import { useOrderParam } from '@/hooks/useOrderParam';
@@ -14,7 +10,6 @@ import { BackendApi } from '@/services/BackendApi';
 import type { InvoiceRecord } from '@/services/records';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
-import { statusText } from '@/i18n/status';
 
 export default function InvoiceScreen() {
   const orderId = useOrderParam();
@@ -40,38 +35,29 @@ function InvoicePage({
   };
 
   return (
-    <Page header={<Header />}>
-      <Banner source={Images.carousel1} name="carousel-1.webp" />
-      <View style={styles.body}>
-        <Text style={styles.title}>{t('invoice.heading')}</Text>
-        <Text>{t('orders.orderId', { id: displayText(invoice.order_id) })}</Text>
-        <Text>{t('invoice.status', { status: statusText(displayText(invoice.status), t) })}</Text>
-        <Text style={styles.total}>
-          {t('invoice.total', { total: displayText(invoice.grand_total) })}
-        </Text>
-        {invoice.items.map((item, position) => (
-          <View key={position} style={styles.item}>
-            <Text style={styles.itemName}>{displayText(item.product_name)}</Text>
-            <Text>
-              {t('invoice.item', { qty: displayText(item.qty), price: displayText(item.price) })}
-            </Text>
-          </View>
-        ))}
-        <Button
-          size="compact"
-          caption={t('invoice.download')}
-          onPress={downloadInvoice}
-          style={styles.download}
-        />
-      </View>
-      <Footer />
-    </Page>
+    <OrderRecordPage title={t('invoice.heading')} record={invoice}>
+      <Text style={styles.total}>
+        {t('invoice.total', { total: displayText(invoice.grand_total) })}
+      </Text>
+      {invoice.items.map((item, position) => (
+        <View key={position} style={styles.item}>
+          <Text style={styles.itemName}>{displayText(item.product_name)}</Text>
+          <Text>
+            {t('invoice.item', { qty: displayText(item.qty), price: displayText(item.price) })}
+          </Text>
+        </View>
+      ))}
+      <Button
+        size="compact"
+        caption={t('invoice.download')}
+        onPress={downloadInvoice}
+        style={styles.download}
+      />
+    </OrderRecordPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.lg, gap: spacing.xxs },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, marginVertical: spacing.smd },
   total: { fontWeight: fontWeights.bold, fontSize: fontSizes.button, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',

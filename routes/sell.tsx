@@ -1,18 +1,20 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { ChoiceChips } from '@/components/market/ChoiceChips';
-import { Button, TextField } from '@/components/ui';
+import { Button, FormFields, type ScreenFormField } from '@/components/ui';
 import { PhotoBox } from '@/components/market/PhotoBox';
 import { SuccessSheet } from '@/components/market/SuccessSheet';
 import { pickPhotos } from '@/components/market/photoPicker';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useSellAnimal } from '@/hooks/queries/market';
+import { useFormValues } from '@/hooks/useFormValues';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useSubmission } from '@/hooks/useSubmission';
 import { readStoredEmail } from '@/services/LocalStore';
 import { shrinkPhotos } from '@/services/photoShrink';
 import { showAlert, showPlainAlert } from '@/services/alerts';
@@ -48,24 +50,17 @@ const EMPTY_FIELDS: SellFields = {
 };
 
 export default function SellScreen() {
-  const [fields, setFields] = useState<SellFields>(EMPTY_FIELDS);
+  const form = useFormValues(EMPTY_FIELDS);
+  const fields = form.values;
   const [mainPhoto, setMainPhoto] = useState<UploadFile | null>(null);
   const [furtherPhotos, setFurtherPhotos] = useState<UploadFile[]>([]);
   const [successShown, setSuccessShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The state reaches the button only on the next render; the ref stops a second tap at once.
-  const busyRef = useRef(false);
+  const submission = useSubmission();
   const mounted = useMountedRef();
   const { t } = useTranslation();
   const sellAnimal = useSellAnimal();
 
-  const setField = (field: keyof SellFields) => (value: string) =>
-    setFields((current) => ({ ...current, [field]: value }));
-
-  const setBusyState = (next: boolean) => {
-    busyRef.current = next;
-    setBusy(next);
-  };
+  const setField = (field: keyof SellFields) => (value: string) => form.change(field, value);
 
   const pickImage = async () => {
     const picked = await pickPhotos(false);
@@ -90,15 +85,15 @@ export default function SellScreen() {
       showPlainAlert(t('sell.fillAll'));
       return;
     }
-    if (busyRef.current) return;
-    setBusyState(true);
+    if (submission.underWay()) return;
+    submission.begin();
 
     let email: string;
     try {
       email = await readStoredEmail();
     } catch {
+      submission.end();
       if (!mounted.current) return;
-      setBusyState(false);
       showPlainAlert(t('sell.uploadFailed'));
       return;
     }
@@ -116,8 +111,8 @@ export default function SellScreen() {
       image,
       images,
     });
+    submission.end();
     if (!mounted.current) return;
-    setBusyState(false);
     if (outcome.kind === 'failure') {
       showPlainAlert(t('sell.uploadFailed'));
       return;
@@ -132,7 +127,7 @@ export default function SellScreen() {
   };
 
   const handleSubmitWithLogin = async () => {
-    if (busyRef.current) return;
+    if (submission.underWay()) return;
     if (await signedInOrPrompt(mounted)) await handleSubmit();
   };
 
@@ -140,6 +135,21 @@ export default function SellScreen() {
     setSuccessShown(false);
     router.replace('/(tabs)');
   };
+
+  const animalFields: ScreenFormField<keyof SellFields>[] = [
+    { name: 'milk', label: t('sell.milk'), placeholder: t('sell.milkExample') },
+    {
+      name: 'price',
+      label: t('sell.price'),
+      placeholder: t('sell.priceExample'),
+      keyboardType: 'numeric',
+    },
+  ];
+  const sellerFields: ScreenFormField<keyof SellFields>[] = [
+    { name: 'name', label: t('sell.name'), kind: 'name' },
+    { name: 'mobile', label: t('sell.mobile'), kind: 'mobile' },
+    { name: 'address', label: t('sell.address'), kind: 'address' },
+  ];
 
   return (
     <Page header={<Header />}>
@@ -157,21 +167,7 @@ export default function SellScreen() {
           value={fields.lactation}
           onChoose={setField('lactation')}
         />
-        <TextField
-          style={styles.field}
-          label={t('sell.milk')}
-          placeholder={t('sell.milkExample')}
-          value={fields.milk}
-          onChangeText={setField('milk')}
-        />
-        <TextField
-          style={styles.field}
-          label={t('sell.price')}
-          placeholder={t('sell.priceExample')}
-          keyboardType="numeric"
-          value={fields.price}
-          onChangeText={setField('price')}
-        />
+        <FormFields fields={animalFields} form={form} fieldStyle={styles.field} />
         <ChoiceChips
           label={t('sell.sellTime')}
           options={SELLING_TIMES}
@@ -190,33 +186,10 @@ export default function SellScreen() {
             />
           ))}
         </View>
-        <TextField
-          style={styles.field}
-          label={t('sell.name')}
-          placeholder={t('sell.name')}
-          value={fields.name}
-          onChangeText={setField('name')}
-          kind="name"
-        />
-        <TextField
-          style={styles.field}
-          label={t('sell.mobile')}
-          placeholder={t('sell.mobile')}
-          kind="mobile"
-          value={fields.mobile}
-          onChangeText={setField('mobile')}
-        />
-        <TextField
-          style={styles.field}
-          label={t('sell.address')}
-          placeholder={t('sell.address')}
-          value={fields.address}
-          onChangeText={setField('address')}
-          kind="address"
-        />
+        <FormFields fields={sellerFields} form={form} fieldStyle={styles.field} />
         <Button
           caption={t('sell.submit')}
-          busy={busy}
+          busy={submission.busy}
           busyCaption={t('sell.uploading')}
           onPress={handleSubmitWithLogin}
           style={styles.submit}

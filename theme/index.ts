@@ -3,4 +3,4 @@ export { colors, type ColorName } from './colors';
 export { palette } from './palette';
 export { radii, sizes, touchTargetStyle } from './sizes';
 export { spacing, type Spacing } from './spacing';
-export { fontSizes, fontWeights, lineHeights } from './typography';
+export { fontSizes, fontWeights, lineHeights, textStyles } from './typography';

@@ -41,3 +41,11 @@ export const lineHeights = {
   title: 32,
   glyph: 34,
 } as const;
+
+/** Text looks that several screens share, by role; each screen adds its own spacing. */
+export const textStyles = {
+  /** The heading of a shop screen: the cart, checkout, payment. */
+  screenHeading: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
+  /** The title of a page about orders: the list, an invoice, tracking. */
+  pageTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+} as const;

@@ -1,9 +1,14 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
 import { Page } from '@/components/Page';
 import { BrandBar } from '@/components/shop/BrandBar';
 import { ProductUnavailable } from '@/components/shop/ProductUnavailable';
+import { QuantityStepper } from '@/components/shop/QuantityStepper';
+import { Button } from '@/components/ui';
+import { useTranslation } from '@/i18n';
+import { colors, fontSizes, fontWeights, lineHeights } from '@/theme';
 import { useRouteParams } from '@/hooks/useRouteParams';
 import { parseProductParam } from '@/services/shop/params';
 import type { JsonRecord } from '@/services/values';
@@ -28,5 +33,37 @@ export function ProductScreen({
       <Footer />
       {belowFooter}
     </Page>
+  );
+}
+
+/** The looks the product panels share. */
+export const productPanelStyles = StyleSheet.create({
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  description: { color: colors.text, lineHeight: lineHeights.body },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
+});
+
+/** The foot of a product panel: the quantity with its stepper, and "Add to Cart". */
+export function QuantityAndAdd({
+  label,
+  quantity,
+  onChange,
+  onAdd,
+}: {
+  label: string;
+  quantity: number;
+  onChange: (quantity: number) => void;
+  onAdd: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <View style={productPanelStyles.row}>
+        <Text style={productPanelStyles.label}>{label}</Text>
+        <QuantityStepper quantity={quantity} onChange={onChange} />
+      </View>
+      <Button size="compact" caption={t('product.addToCart')} onPress={onAdd} />
+    </>
   );
 }

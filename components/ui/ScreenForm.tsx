@@ -1,18 +1,47 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { InputKind } from '@/components/inputHints';
 import { Button } from '@/components/ui/Button';
-import { TextField } from '@/components/ui/TextField';
+import { TextField, type TextFieldProps } from '@/components/ui/TextField';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
-export interface ScreenFormField<Name extends string> {
+export interface ScreenFormField<Name extends string> extends Pick<
+  TextFieldProps,
+  'kind' | 'rows' | 'keyboardType'
+> {
   name: Name;
   label: string;
   /** The label unless given. */
   placeholder?: string;
-  kind?: InputKind;
-  rows?: number;
+}
+
+/** The fields' texts by name, as `useFormValues` keeps them. */
+export interface FormTexts<Name extends string> {
+  values: Record<Name, string>;
+  change: (name: Name, value: string) => void;
+}
+
+/** Text fields one under the other, in the order given, each showing its text in `form`. */
+export function FormFields<Name extends string>({
+  fields,
+  form,
+  fieldStyle,
+}: {
+  fields: readonly ScreenFormField<Name>[];
+  form: FormTexts<Name>;
+  fieldStyle: StyleProp<ViewStyle>;
+}) {
+  return fields.map(({ name, label, placeholder = label, ...hints }) => (
+    <TextField
+      key={name}
+      {...hints}
+      style={fieldStyle}
+      label={label}
+      placeholder={placeholder}
+      value={form.values[name]}
+      onChangeText={(value) => form.change(name, value)}
+    />
+  ));
 }
 
 export interface ScreenFormProps<Name extends string> {
@@ -20,8 +49,7 @@ export interface ScreenFormProps<Name extends string> {
   headingSize?: 'display' | 'titleLarge';
   /** One under the other, in this order. */
   fields: readonly ScreenFormField<Name>[];
-  /** The fields' texts by name, as `useFormValues` keeps them. */
-  form: { values: Record<Name, string>; change: (name: Name, value: string) => void };
+  form: FormTexts<Name>;
   submitCaption: string;
   onSubmit: () => void;
   /** The submission is under way: the button says so and ignores presses. */
@@ -44,18 +72,7 @@ export function ScreenForm<Name extends string>({
   return (
     <View style={styles.body}>
       <Text style={[styles.heading, HEADING_SIZES[headingSize]]}>{heading}</Text>
-      {fields.map(({ name, label, placeholder = label, kind, rows }) => (
-        <TextField
-          key={name}
-          style={styles.field}
-          label={label}
-          placeholder={placeholder}
-          value={form.values[name]}
-          onChangeText={(value) => form.change(name, value)}
-          kind={kind}
-          rows={rows}
-        />
-      ))}
+      <FormFields fields={fields} form={form} fieldStyle={styles.field} />
       <Button style={styles.submit} caption={submitCaption} busy={busy} onPress={onSubmit} />
       {children}
     </View>

@@ -5,6 +5,6 @@ export { Card, cardStyles, type CardLook } from './Card';
 export { CloseButton } from './CloseButton';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
-export { ScreenForm, type ScreenFormField } from './ScreenForm';
+export { FormFields, ScreenForm, type FormTexts, type ScreenFormField } from './ScreenForm';
 export { Sheet, type SheetPresentation } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
