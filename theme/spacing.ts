@@ -3,11 +3,15 @@
 export const spacing = {
   xxxs: 2,
   xxs: 4,
+  /** Between choices stacked in a list, such as saved addresses. */
+  choiceGap: 5,
   xs: 6,
   sm: 8,
   smd: 10,
   md: 12,
   mdl: 14,
+  /** The side margin of the text pages' titles and paragraphs. */
+  gutter: 15,
   lg: 16,
   lgx: 18,
   xl: 20,

@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
     color: colors.brand,
     marginTop: spacing.xl,
     marginBottom: spacing.smd,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.gutter,
   },
 });

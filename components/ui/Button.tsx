@@ -28,6 +28,9 @@ export const buttonLooks = {
   cancel: { ground: 'transparent', caption: colors.danger, outline: 'transparent' },
 } as const satisfies Record<ButtonVariant, { ground: string; caption: string; outline: string }>;
 
+/** The variants whose border shows as a line of its own colour. */
+const OUTLINED: ReadonlySet<ButtonVariant> = new Set(['outline', 'dangerOutline']);
+
 export interface ButtonProps {
   caption: string;
   onPress: () => void;
@@ -84,6 +87,7 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy }}
       style={[
         buttonStyles.button,
+        !OUTLINED.has(variant) && buttonStyles.unoutlined,
         { backgroundColor: look.ground, borderColor: look.outline },
         inactive && buttonStyles.inactive,
         style,
@@ -120,6 +124,9 @@ export const buttonStyles = StyleSheet.create({
     borderRadius: radii.sm,
     borderWidth: sizes.borderWidth,
   },
+  // A border in the ground's colour is part of the fill: the padding gives its width back, so
+  // the fill beside the caption stays `mdl` wide.
+  unoutlined: { paddingHorizontal: spacing.mdl - sizes.borderWidth },
   // Dimmed, not greyed: it keeps its colour so the user still sees which button it is.
   inactive: { opacity: 0.7 },
   caption: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
