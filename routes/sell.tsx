@@ -167,7 +167,12 @@ export default function SellScreen() {
           value={fields.lactation}
           onChoose={setField('lactation')}
         />
-        <FormFields fields={animalFields} form={form} fieldStyle={styles.field} />
+        <FormFields
+          fields={animalFields}
+          form={form}
+          fieldStyle={styles.field}
+          labelStyle={styles.label}
+        />
         <ChoiceChips
           label={t('sell.sellTime')}
           options={SELLING_TIMES}
@@ -186,7 +191,12 @@ export default function SellScreen() {
             />
           ))}
         </View>
-        <FormFields fields={sellerFields} form={form} fieldStyle={styles.field} />
+        <FormFields
+          fields={sellerFields}
+          form={form}
+          fieldStyle={styles.field}
+          labelStyle={styles.label}
+        />
         <Button
           caption={t('sell.submit')}
           busy={submission.busy}
@@ -218,5 +228,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   field: { marginTop: spacing.mdl },
+  // Bold and black, like the labels over the chips.
+  label: { fontWeight: fontWeights.bold, color: colors.textStrong },
   submit: { marginTop: spacing.xl },
 });

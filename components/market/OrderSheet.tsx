@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Button, Sheet, TextField } from '@/components/ui';
+import { Button, FormFields, Sheet, type ScreenFormField } from '@/components/ui';
 import { useTranslation } from '@/i18n';
-import { spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 export interface BuyerDetails {
   name: string;
@@ -26,6 +26,27 @@ export function OrderSheet({
   onCancel: () => void;
 }) {
   const { t } = useTranslation();
+  const fields: ScreenFormField<keyof BuyerDetails>[] = [
+    {
+      name: 'name',
+      label: t('market.nameLabel'),
+      placeholder: t('market.namePlaceholder'),
+      kind: 'name',
+    },
+    {
+      name: 'mobile',
+      label: t('market.mobileLabel'),
+      placeholder: t('market.mobilePlaceholder'),
+      kind: 'mobile',
+    },
+    {
+      name: 'address',
+      label: t('market.addressLabel'),
+      placeholder: t('market.addressPlaceholder'),
+      kind: 'address',
+      rows: 3,
+    },
+  ];
   return (
     <Sheet
       visible={visible}
@@ -33,30 +54,11 @@ export function OrderSheet({
       title={t('market.sheetTitle')}
       boxStyle={styles.box}
     >
-      <TextField
-        label={t('market.nameLabel')}
-        placeholder={t('market.namePlaceholder')}
-        kind="name"
-        value={details.name}
-        onChangeText={(value) => onChange('name', value)}
-        style={styles.field}
-      />
-      <TextField
-        label={t('market.mobileLabel')}
-        placeholder={t('market.mobilePlaceholder')}
-        kind="mobile"
-        value={details.mobile}
-        onChangeText={(value) => onChange('mobile', value)}
-        style={styles.field}
-      />
-      <TextField
-        label={t('market.addressLabel')}
-        placeholder={t('market.addressPlaceholder')}
-        kind="address"
-        rows={3}
-        value={details.address}
-        onChangeText={(value) => onChange('address', value)}
-        style={styles.field}
+      <FormFields
+        fields={fields}
+        form={{ values: details, change: onChange }}
+        fieldStyle={styles.field}
+        labelStyle={styles.label}
       />
       <Button caption={t('market.placeOrder')} onPress={onOrder} style={styles.order} />
       <Button
@@ -73,6 +75,12 @@ export function OrderSheet({
 const styles = StyleSheet.create({
   box: { width: '85%', padding: spacing.xl },
   field: { marginTop: spacing.sm },
+  label: {
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.small,
+    color: colors.textStrong,
+    marginBottom: spacing.xxs,
+  },
   order: { marginTop: spacing.lg },
   cancel: { marginTop: spacing.smd },
 });

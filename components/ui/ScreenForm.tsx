@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { TextField, type TextFieldProps } from '@/components/ui/TextField';
@@ -26,16 +33,19 @@ export function FormFields<Name extends string>({
   fields,
   form,
   fieldStyle,
+  labelStyle,
 }: {
   fields: readonly ScreenFormField<Name>[];
   form: FormTexts<Name>;
   fieldStyle: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }) {
   return fields.map(({ name, label, placeholder = label, ...hints }) => (
     <TextField
       key={name}
       {...hints}
       style={fieldStyle}
+      labelStyle={labelStyle}
       label={label}
       placeholder={placeholder}
       value={form.values[name]}

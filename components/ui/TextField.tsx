@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -27,6 +28,8 @@ export interface TextFieldProps extends Omit<
   /** More than one row makes a multi-line field of that height, the text starting at the top. */
   rows?: number;
   style?: StyleProp<ViewStyle>;
+  /** Over the label's own look, for a form whose labels stand out more. */
+  labelStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 }
 
@@ -37,6 +40,7 @@ export function TextField({
   kind,
   rows = 1,
   style,
+  labelStyle,
   accessibilityLabel,
   ref,
   ...input
@@ -44,7 +48,7 @@ export function TextField({
   const multiline = rows > 1;
   return (
     <View style={style}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
         ref={ref}
         {...(kind && InputHints[kind])}
