@@ -45,7 +45,7 @@ export default function CartScreen() {
   return (
     <Page header={<Header />} refresh={shopUser.status === 'signedIn' ? refresh : undefined}>
       <View style={styles.body}>
-        <Text style={styles.heading}>{t('cart.heading')}</Text>
+        <Text style={textStyles.screenHeading}>{t('cart.heading')}</Text>
         {shopUser.status === 'reading' && <Loading />}
         {(shopUser.status === 'none' || shopUser.status === 'unreadable') && emptyCart}
         {shopUser.status === 'signedIn' && (
@@ -81,7 +81,6 @@ export default function CartScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
-  heading: { ...textStyles.screenHeading, marginBottom: spacing.sm },
   empty: {
     textAlign: 'center',
     fontSize: fontSizes.button,

@@ -55,7 +55,7 @@ export default function CheckoutScreen() {
   return (
     <Page header={<Header />}>
       <View style={styles.body}>
-        <Text style={styles.heading}>{t('checkout.heading')}</Text>
+        <Text style={textStyles.screenHeading}>{t('checkout.heading')}</Text>
         <Text style={styles.subheading}>{t('checkout.saved')}</Text>
         <LoadedData query={addresses} subject="savedAddresses">
           {(saved) =>
@@ -97,7 +97,6 @@ export default function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
-  heading: { ...textStyles.screenHeading, marginBottom: spacing.sm },
   subheading: {
     fontSize: fontSizes.subheading,
     fontWeight: fontWeights.bold,

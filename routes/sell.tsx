@@ -151,6 +151,10 @@ export default function SellScreen() {
     { name: 'address', label: t('sell.address'), kind: 'address' },
   ];
 
+  const textFields = (list: ScreenFormField<keyof SellFields>[]) => (
+    <FormFields fields={list} form={form} fieldStyle={styles.field} labelStyle={styles.label} />
+  );
+
   return (
     <Page header={<Header />}>
       <View style={styles.form}>
@@ -167,12 +171,7 @@ export default function SellScreen() {
           value={fields.lactation}
           onChoose={setField('lactation')}
         />
-        <FormFields
-          fields={animalFields}
-          form={form}
-          fieldStyle={styles.field}
-          labelStyle={styles.label}
-        />
+        {textFields(animalFields)}
         <ChoiceChips
           label={t('sell.sellTime')}
           options={SELLING_TIMES}
@@ -191,12 +190,7 @@ export default function SellScreen() {
             />
           ))}
         </View>
-        <FormFields
-          fields={sellerFields}
-          form={form}
-          fieldStyle={styles.field}
-          labelStyle={styles.label}
-        />
+        {textFields(sellerFields)}
         <Button
           caption={t('sell.submit')}
           busy={submission.busy}

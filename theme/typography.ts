@@ -1,3 +1,5 @@
+import { spacing } from './spacing';
+
 /** Font sizes by the role of the text. */
 export const fontSizes = {
   /** Addresses on cards, badges, the rights strip. */
@@ -42,10 +44,14 @@ export const lineHeights = {
   glyph: 34,
 } as const;
 
-/** Text looks that several screens share, by role; each screen adds its own spacing. */
+/** Text looks that several screens share, by role. */
 export const textStyles = {
-  /** The heading of a shop screen: the cart, checkout, payment. */
-  screenHeading: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
+  /** The heading of a shop screen over its content: the cart, checkout, payment. */
+  screenHeading: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: fontWeights.bold,
+    marginBottom: spacing.sm,
+  },
   /** The title of a page about orders: the list, an invoice, tracking. */
   pageTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
 } as const;
