@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 
-import { colors, fontSizes, fontWeights, radii, spacing, touchTargetStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  touchTargetStyle,
+  raisedShadow,
+} from '@/theme';
 import { chooseLanguage, useLanguage, type Language } from '@/i18n';
 
 // Each language is named in its own script, whichever language is shown.
@@ -55,11 +63,7 @@ const styles = StyleSheet.create({
     gap: spacing.smd,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 2,
+    ...raisedShadow,
   },
   title: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
   row: { flexDirection: 'row', gap: spacing.smd },

@@ -6,7 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore, forgetSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
@@ -131,11 +131,7 @@ const styles = StyleSheet.create({
     padding: spacing.mdl,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 2,
+    ...raisedShadow,
   },
   dangerCard: { backgroundColor: colors.danger },
   icon: { width: 28, height: 28 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, sizes, spacing, type Spacing } from '@/theme';
+import { colors, radii, raisedShadow, sizes, spacing, type Spacing } from '@/theme';
 
 /** `outlined`: a thin grey outline; `raised`: a soft shadow instead. */
 export type CardLook = 'outlined' | 'raised';
@@ -41,11 +41,5 @@ export const cardStyles = StyleSheet.create({
   card: { borderRadius: radii.md, backgroundColor: colors.surface },
   clipped: { overflow: 'hidden' },
   outlined: { borderWidth: sizes.borderWidth, borderColor: colors.border },
-  raised: {
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 2,
-  },
+  raised: raisedShadow,
 });
