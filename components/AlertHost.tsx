@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 420,
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
+    borderRadius: radii.mdl,
     padding: spacing.xl,
     gap: spacing.smd,
   },

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     height: 80,
     marginRight: spacing.sm,
     marginBottom: spacing.sm,
-    borderRadius: radii.sm,
+    borderRadius: radii.smd,
   },
   field: { marginTop: spacing.mdl },
   // Bold and black, like the labels over the chips.

@@ -1,7 +1,9 @@
 /** Corner rounding. */
 export const radii = {
   sm: 5,
+  smd: 6,
   md: 10,
+  mdl: 12,
   lg: 20,
   /** Round ends on a pill or a circle, whatever its height. */
   full: 999,
