@@ -1,17 +1,20 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import type { Schema } from './schema';
 
-/** Runs a read at once, or answers undefined when it must wait its turn through Kysely. */
-export type ImmediateRead = (sql: string, parameters: readonly unknown[]) => unknown[] | undefined;
-
-const immediateReads = new WeakMap<Kysely<Schema>, ImmediateRead>();
-
 /**
- * Lets compiled reads on `db` skip Kysely's queue for its connection while that is safe to do
- * (an embedded database whose queries run synchronously, outside any transaction).
+ * Runs a compiled read by the engine's own quicker path (at once, or as a prepared statement),
+ * or answers undefined when it must take its turn through Kysely.
  */
-export function allowImmediateReads(db: Kysely<Schema>, read: ImmediateRead): void {
-  immediateReads.set(db, read);
+export type DirectRead = (
+  sql: string,
+  parameters: readonly unknown[],
+) => unknown[] | Promise<unknown[]> | undefined;
+
+const directReads = new WeakMap<Kysely<Schema>, DirectRead>();
+
+/** Lets compiled reads on `db` bypass Kysely's query path where the engine offers a quicker one. */
+export function allowDirectReads(db: Kysely<Schema>, read: DirectRead): void {
+  directReads.set(db, read);
 }
 
 /** Stands in for an argument while the query is built, and marks where its value goes. */
@@ -43,8 +46,8 @@ export function compiledQuery<A extends unknown[], R>(
       const slot = slots[i];
       return slot === null ? value : args[slot];
     });
-    const rows = immediateReads.get(db)?.(compiled.sql, parameters);
-    if (rows) return rows as R[];
+    const rows = directReads.get(db)?.(compiled.sql, parameters);
+    if (rows) return (await rows) as R[];
     return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
   };
 }

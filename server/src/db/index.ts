@@ -14,7 +14,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { ConfigError } from '../config';
-import { allowImmediateReads } from './compiled';
+import { allowDirectReads } from './compiled';
 import type { Schema } from './schema';
 
 export type { AnimalDeal, Schema } from './schema';
@@ -211,7 +211,7 @@ function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
   const kysely = new Kysely<Schema>({ dialect: new QueuedSqliteDialect({ database }) });
   // Statements run synchronously: outside a transaction a read sees only committed data,
   // whichever request holds the connection's turn.
-  allowImmediateReads(kysely, (sql, parameters) => {
+  allowDirectReads(kysely, (sql, parameters) => {
     if (file.inTransaction) return undefined;
     // Anything that writes (an insert that returns rows too) goes through Kysely's queue.
     const statement = database.prepare(sql) as SqliteStatement & { readonly?: boolean };
@@ -292,6 +292,17 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     throw describeConnectFault(err, url);
   }
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  // Each connection parses and plans a compiled read once, under a name of its own, and then
+  // only binds it: the per-request reads cost the database less.
+  const statementNames = new Map<string, string>();
+  allowDirectReads(kysely, async (text, parameters) => {
+    let name = statementNames.get(text);
+    if (name === undefined) {
+      name = `tarvelo_read_${statementNames.size + 1}`;
+      statementNames.set(text, name);
+    }
+    return (await pool.query({ name, text, values: [...parameters] })).rows;
+  });
   return {
     engine: 'postgres',
     kysely,

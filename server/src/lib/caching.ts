@@ -54,10 +54,21 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 
 /** ETag and 304 for the routes marked `revalidate`. Register before compression runs. */
 export function registerRevalidation(app: FastifyInstance): void {
+  // Each route's last JSON text and its tag: an unchanged reply (often the very same string)
+  // is not hashed again.
+  const lastTags = new Map<string | undefined, { payload: string; etag: string }>();
+  const tagOf = (route: string | undefined, payload: string | Buffer) => {
+    if (typeof payload !== 'string') return etagOf(payload);
+    const last = lastTags.get(route);
+    if (last?.payload === payload) return last.etag;
+    const etag = etagOf(payload);
+    lastTags.set(route, { payload, etag });
+    return etag;
+  };
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.routeOptions.config.revalidate || reply.statusCode !== 200) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const etag = etagOf(payload);
+    const etag = tagOf(request.routeOptions.url, payload);
     reply.header('ETag', etag);
     reply.header('Cache-Control', REVALIDATE);
     if (!matches(request.headers['if-none-match'], etag)) return payload;

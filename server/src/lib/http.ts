@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { isDatabaseBusy, isDatabaseUnavailable } from '../db';
+import type { CartLineRow } from '../repos/cart';
 import type { AccountRow } from '../repos/users';
 import { ApiError, forbidden, refusal, unauthorized, type Envelope } from './errors';
 
@@ -73,6 +74,12 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function currentUser(request: FastifyRequest): AccountRow {
   if (!request.user) throw unauthorized();
   return request.user;
+}
+
+/** The caller's cart lines, on a route that reads them with the session. */
+export function sessionCart(request: FastifyRequest): CartLineRow[] {
+  if (!request.sessionCart) throw new Error('This route does not read the cart with the session');
+  return request.sessionCart;
 }
 
 /** Refuses (403) a `user_id` that is not the caller's own; compared as text. */

@@ -1,6 +1,5 @@
 import { sql, type Kysely } from 'kysely';
 import type { Schema } from '../db';
-import { compiledQuery } from '../db/compiled';
 import { nowText } from '../lib/util';
 
 export const MAX_LINE_QTY = 999;
@@ -15,9 +14,9 @@ export interface CartLineRow {
 }
 
 /**
- * Cart lines, read from the database on every request so that every server
- * process sees a change at once; each line shows the catalogue's current
- * name, picture and price.
+ * Cart lines. They are read with the session (`sessions.findUserWithCart`), from the database
+ * on every request so that every server process sees a change at once; each line shows the
+ * catalogue's current name, picture and price.
  */
 export function cartRepo(db: Kysely<Schema>) {
   return {
@@ -36,22 +35,6 @@ export function cartRepo(db: Kysely<Schema>) {
         .executeTakeFirst();
       return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
     },
-    /** The user's lines in the order first added. */
-    list: compiledQuery(db, (userId: number) =>
-      db
-        .selectFrom('cart_items')
-        .innerJoin('products', 'products.id', 'cart_items.product_id')
-        .select([
-          'cart_items.id',
-          'cart_items.product_id',
-          'cart_items.qty',
-          'products.image',
-          'products.product_name',
-          'products.price_paise',
-        ])
-        .where('cart_items.user_id', '=', userId)
-        .orderBy('cart_items.id'),
-    ),
     /** Removes the line only if it belongs to the user. */
     async remove(userId: number, cartId: number): Promise<boolean> {
       const result = await db

@@ -29,13 +29,17 @@ export const StatusSucceeded = <Fields extends TProperties>(fields: Fields = {} 
 /** The query of a signed-in request that names its own user. */
 export const UserQuery = OneQuery('user_id', 40);
 
-/** Options of a signed-in GET in the `success` envelope: its query and its reply. */
+/**
+ * Options of a signed-in GET in the `success` envelope: its query and its reply, and what it
+ * reads together with the session.
+ */
 export const signedInGet = <Query extends TSchema, Reply extends TSchema>(
   querystring: Query,
   reply: Reply,
+  readWithSession?: 'cart',
 ) =>
   ({
-    config: { envelope: 'success', auth: true },
+    config: { envelope: 'success', auth: true, readWithSession },
     schema: { querystring, response: { 200: reply } },
   }) as const;
 
