@@ -15,8 +15,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { FormData, Pool, request } from 'undici';
+import { FormData, request } from 'undici';
 import { createDatabase, startCluster } from '../test/postgres';
+import { LoadClients, type LoadResult } from './client';
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -33,6 +34,8 @@ const ENGINE = textOption('engine');
 const SECONDS = option('seconds', 5);
 const CONNECTIONS = option('connections', ENGINE ? 200 : 50);
 const WORKERS = option('workers', 4);
+// Client threads sending the load: one thread cannot keep several server processes busy.
+const CLIENTS = option('clients', ENGINE ? WORKERS : 1);
 const MAX_REQUESTS = 200_000;
 const MiB = 1024 * 1024;
 
@@ -117,53 +120,6 @@ function cpuSeconds(pid: number): number | null {
   }
 }
 
-interface LoadResult {
-  requests: number;
-  errors: number;
-  rps: number;
-  p50: number;
-  p99: number;
-}
-
-/** `CONNECTIONS` workers send GETs back to back for `SECONDS` (at most MAX_REQUESTS in all). */
-async function load(
-  pool: Pool,
-  pathAndQuery: string,
-  headers: Record<string, string>,
-): Promise<LoadResult> {
-  const latencies: number[] = [];
-  let errors = 0;
-  let sent = 0;
-  const deadline = performance.now() + SECONDS * 1000;
-  const worker = async () => {
-    while (performance.now() < deadline && sent < MAX_REQUESTS) {
-      sent += 1;
-      const start = performance.now();
-      try {
-        const res = await pool.request({ method: 'GET', path: pathAndQuery, headers });
-        await res.body.dump();
-        if (res.statusCode !== 200) errors += 1;
-        latencies.push(performance.now() - start);
-      } catch {
-        errors += 1;
-      }
-    }
-  };
-  const began = performance.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  const elapsed = (performance.now() - began) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
-  return {
-    requests: latencies.length,
-    errors,
-    rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
-  };
-}
-
 async function throughput(): Promise<void> {
   const server = await startServer();
   try {
@@ -179,7 +135,9 @@ async function throughput(): Promise<void> {
         body: JSON.stringify({ user_id: server.user.id, product_id: p.id, quantity: 2 }),
       });
     }
-    const pool = new Pool(server.base, { connections: CONNECTIONS, pipelining: 1 });
+    const clients = new LoadClients(server.base, CONNECTIONS, CLIENTS);
+    const load = (pathAndQuery: string, headers: Record<string, string>) =>
+      clients.load(pathAndQuery, headers, SECONDS, MAX_REQUESTS);
     const targets = [
       { name: 'GET /health', path: '/health', headers: {} },
       { name: 'GET products.php', path: '/admin/api/products.php', headers: {} },
@@ -189,21 +147,22 @@ async function throughput(): Promise<void> {
         headers: auth,
       },
     ];
-    await load(pool, '/health', {}); // warm-up
+    await load('/health', {}); // warm-up
     const results = [];
     for (const t of targets) {
       const cpuBefore = cpuSeconds(server.pid);
-      const result = await load(pool, t.path, t.headers);
+      const result = await load(t.path, t.headers);
       const cpuAfter = cpuSeconds(server.pid);
       const cpu =
         cpuBefore === null || cpuAfter === null ? NaN : ((cpuAfter - cpuBefore) / SECONDS) * 100;
       results.push({ ...t, ...result, cpu });
     }
-    await pool.close();
+    await clients.close();
 
     const health = results[0];
     console.log(
-      `\nThroughput: ${CONNECTIONS} connections, ${SECONDS} s per route, loopback, ${os.cpus().length} CPUs`,
+      `\nThroughput: ${CONNECTIONS} connections from ${CLIENTS} client thread(s), ${SECONDS} s per route, ` +
+        `loopback, ${os.cpus().length} CPUs`,
     );
     console.log(
       'route                            req/s     p50 ms   p99 ms   errors   vs health   server CPU',
@@ -325,15 +284,17 @@ async function fillCart(server: Server): Promise<Record<string, string>> {
 /** products.php and an authorised get-cart.php against one server. */
 async function catalogueAndCart(server: Server): Promise<LoadResult[]> {
   const auth = await fillCart(server);
-  const pool = new Pool(server.base, { connections: CONNECTIONS, pipelining: 1 });
+  const clients = new LoadClients(server.base, CONNECTIONS, CLIENTS);
+  const load = (pathAndQuery: string, headers: Record<string, string>) =>
+    clients.load(pathAndQuery, headers, SECONDS, MAX_REQUESTS);
   try {
-    await load(pool, '/health', {}); // warm-up
+    await load('/health', {}); // warm-up
     return [
-      await load(pool, '/admin/api/products.php', {}),
-      await load(pool, `/admin/api/get-cart.php?user_id=${server.user.id}`, auth),
+      await load('/admin/api/products.php', {}),
+      await load(`/admin/api/get-cart.php?user_id=${server.user.id}`, auth),
     ];
   } finally {
-    await pool.close();
+    await clients.close();
   }
 }
 
@@ -365,8 +326,8 @@ async function compareEngines(): Promise<void> {
   }
 
   console.log(
-    `\nEngines: ${CONNECTIONS} connections, ${SECONDS} s per route, loopback, ${os.cpus().length} CPUs ` +
-      '(the load generator shares them)',
+    `\nEngines: ${CONNECTIONS} connections from ${CLIENTS} client threads, ${SECONDS} s per route, ` +
+      `loopback, ${os.cpus().length} CPUs (the clients share them)`,
   );
   const columns = [
     ['route', 30],
