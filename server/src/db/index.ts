@@ -52,6 +52,11 @@ export interface Database {
   close(): Promise<void>;
 }
 
+const engines = new WeakMap<Kysely<Schema>, Engine>();
+
+/** The engine under a database opened by `openDatabase` (undefined for any other instance). */
+export const engineOf = (db: Kysely<Schema>): Engine | undefined => engines.get(db);
+
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations');
 /** Any fixed number works; it only has to be the same for every process of this backend. */
 const START_LOCK_KEY = 0x7a_72_76_6c;
@@ -209,6 +214,7 @@ function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
     ownWrites += 1;
   });
   const kysely = new Kysely<Schema>({ dialect: new QueuedSqliteDialect({ database }) });
+  engines.set(kysely, 'sqlite');
   // Statements run synchronously: outside a transaction a read sees only committed data,
   // whichever request holds the connection's turn.
   allowDirectReads(kysely, (sql, parameters) => {
@@ -292,6 +298,7 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     throw describeConnectFault(err, url);
   }
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  engines.set(kysely, 'postgres');
   // Each connection parses and plans a compiled read once, under a name of its own, and then
   // only binds it: the per-request reads cost the database less.
   const statementNames = new Map<string, string>();

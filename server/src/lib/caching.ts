@@ -77,3 +77,32 @@ export function registerRevalidation(app: FastifyInstance): void {
     return '';
   });
 }
+
+/** What the reply serialiser writes for JSON. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * A route's 200 reply built from `source` (rows a repository answered), kept with its JSON
+ * text for as long as the repository hands out that same object (while the data is
+ * unchanged), so neither is built again. The text is the route's own schema serialiser's.
+ */
+export function keptReplies<Source extends object, Body>(build: (source: Source) => Body) {
+  const kept = new WeakMap<Source, { body: Body; text: string }>();
+  return (reply: FastifyReply, source: Source): Body => {
+    const serialize = reply.getSerializationFunction('200');
+    if (!serialize) throw new Error('This route has no reply schema');
+    let entry = kept.get(source);
+    if (!entry) {
+      const body = build(source);
+      entry = { body, text: serialize(body as Record<string, unknown>) };
+      kept.set(source, entry);
+    }
+    const { body, text } = entry;
+    reply
+      .type(JSON_TYPE)
+      .serializer((payload: Record<string, unknown>) =>
+        payload === body ? text : serialize(payload),
+      );
+    return body;
+  };
+}

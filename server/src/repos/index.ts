@@ -16,7 +16,7 @@ export function repositories(db: Kysely<Schema>, changeMark?: () => string | nul
   const addresses = addressesRepo(db);
   return {
     users: usersRepo(db),
-    sessions: sessionsRepo(db),
+    sessions: sessionsRepo(db, changeMark),
     products: productsRepo(db, changeMark),
     cart,
     addresses,

@@ -1,9 +1,33 @@
-import type { Kysely } from 'kysely';
-import type { Schema } from '../db';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { engineOf, type Schema } from '../db';
 import { compiledQuery } from '../db/compiled';
 import { nowText } from '../lib/util';
 import type { CartLineRow } from './cart';
 import type { AccountRow } from './users';
+
+/** A cart line as the session read answers it: id, product id, quantity, picture, name, price. */
+type LineTuple = [number, number, number, string, string, number];
+
+/** The cart lines of a `cart_items` ⋈ `products` query as one JSON array of line tuples. */
+function linesAsJson(db: Kysely<Schema>): RawBuilder<string | LineTuple[] | null> {
+  switch (engineOf(db)) {
+    case 'sqlite':
+      return sql`json_group_array(json_array(cart_items.id, cart_items.product_id, cart_items.qty, products.image, products.product_name, products.price_paise) ORDER BY cart_items.id)`;
+    case 'postgres':
+      return sql`json_agg(json_build_array(cart_items.id, cart_items.product_id, cart_items.qty, products.image, products.product_name, products.price_paise) ORDER BY cart_items.id)`;
+    default:
+      throw new Error('The cart read needs a database opened by openDatabase');
+  }
+}
+
+/** A session's account and its cart lines. */
+export interface SessionCart {
+  user: AccountRow;
+  lines: CartLineRow[];
+}
+
+/** Session reads kept for one change mark at most; beyond it they are dropped. */
+const KEPT_SESSION_READS = 1000;
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -12,7 +36,7 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
  * authorised request, so a login or logout through one server process holds
  * in all of them at once.
  */
-export function sessionsRepo(db: Kysely<Schema>) {
+export function sessionsRepo(db: Kysely<Schema>, changeMark: () => string | null = () => null) {
   const userOf = compiledQuery(db, (tokenHash: string, now: number) =>
     db
       .selectFrom('sessions')
@@ -21,30 +45,56 @@ export function sessionsRepo(db: Kysely<Schema>) {
       .where('sessions.token_hash', '=', tokenHash)
       .where('sessions.expires_at', '>', now),
   );
-  // One row per cart line (a single row with no line for an empty cart), in the order first added.
+  // The account and, in one JSON column, its lines in the order first added: one row, where
+  // a row per line would repeat the account's texts and cost more to read than the query.
   const userAndCartOf = compiledQuery(db, (tokenHash: string, now: number) =>
     db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
-      .leftJoin('cart_items', 'cart_items.user_id', 'users.id')
-      .leftJoin('products', 'products.id', 'cart_items.product_id')
-      .select([
+      .select((eb) => [
+        'sessions.expires_at',
         'users.id',
         'users.name',
         'users.email',
         'users.mobile',
         'users.address',
-        'cart_items.id as line_id',
-        'cart_items.product_id',
-        'cart_items.qty',
-        'products.image',
-        'products.product_name',
-        'products.price_paise',
+        eb
+          .selectFrom('cart_items')
+          .innerJoin('products', 'products.id', 'cart_items.product_id')
+          .whereRef('cart_items.user_id', '=', 'users.id')
+          .select(linesAsJson(db).as('lines'))
+          .as('lines'),
       ])
       .where('sessions.token_hash', '=', tokenHash)
-      .where('sessions.expires_at', '>', now)
-      .orderBy('cart_items.id'),
+      .where('sessions.expires_at', '>', now),
   );
+  /** The session's account and lines and the time the session ends, or undefined. */
+  async function readUserWithCart(
+    tokenHash: string,
+    now: number,
+  ): Promise<{ found: SessionCart; endsAt: number } | undefined> {
+    const [row] = await userAndCartOf(tokenHash, now);
+    if (!row) return undefined;
+    const { id, name, email, mobile, address } = row;
+    // SQLite answers the JSON as text; PostgreSQL's driver has already parsed it.
+    const tuples = (typeof row.lines === 'string' ? JSON.parse(row.lines) : row.lines) ?? [];
+    const lines = (tuples as LineTuple[]).map(
+      ([lineId, product_id, qty, image, product_name, price_paise]) => ({
+        id: lineId,
+        product_id,
+        qty,
+        image,
+        product_name,
+        price_paise,
+      }),
+    );
+    return { found: { user: { id, name, email, mobile, address }, lines }, endsAt: row.expires_at };
+  }
+  let kept: {
+    mark: string;
+    reads: Map<string, { found: SessionCart | undefined; endsAt: number }>;
+  } = { mark: '', reads: new Map() };
+
   return {
     async create(tokenHash: string, userId: number, now = Date.now()): Promise<void> {
       await db
@@ -61,23 +111,26 @@ export function sessionsRepo(db: Kysely<Schema>) {
       const [user] = await userOf(tokenHash, now);
       return user;
     },
-    /** The session's account and its cart lines, read in one statement. */
-    async findUserWithCart(
-      tokenHash: string,
-      now = Date.now(),
-    ): Promise<{ user: AccountRow; lines: CartLineRow[] } | undefined> {
-      const rows = await userAndCartOf(tokenHash, now);
-      if (rows.length === 0) return undefined;
-      const { id, name, email, mobile, address } = rows[0];
-      const lines: CartLineRow[] = [];
-      for (const row of rows) {
-        const { line_id, product_id, qty, image, product_name, price_paise } = row;
-        // The joined columns are null on the one row of an empty cart.
-        if (line_id === null || product_id === null || qty === null) continue;
-        if (image === null || product_name === null || price_paise === null) continue;
-        lines.push({ id: line_id, product_id, qty, image, product_name, price_paise });
+    /**
+     * The session's account and its cart lines, read in one statement. Where the database
+     * has a change mark, the answer is kept until the mark moves (any write, in any process:
+     * a logout, a cart change), so it is never older than the data; a kept session still ends
+     * at its time. What it answers is shared between requests and not to be changed.
+     */
+    async findUserWithCart(tokenHash: string, now = Date.now()): Promise<SessionCart | undefined> {
+      // Taken before the read: a change made meanwhile leaves a mark the next call will not match.
+      const mark = changeMark();
+      if (mark === null) return (await readUserWithCart(tokenHash, now))?.found;
+      if (kept.mark !== mark) kept = { mark, reads: new Map() };
+      let read = kept.reads.get(tokenHash);
+      if (!read) {
+        read = (await readUserWithCart(tokenHash, now)) ?? { found: undefined, endsAt: Infinity };
+        if (kept.mark === mark) {
+          if (kept.reads.size >= KEPT_SESSION_READS) kept.reads.clear();
+          kept.reads.set(tokenHash, read);
+        }
       }
-      return { user: { id, name, email, mobile, address }, lines };
+      return now < read.endsAt ? read.found : undefined;
     },
     async remove(tokenHash: string): Promise<boolean> {
       const result = await db

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 import { badRequest, notFound } from '../../../lib/errors';
 import { callerNamed, currentUser, positiveInt, sessionCart } from '../../../lib/http';
 import { filled, validEmail, validMobile } from '../../../lib/text';
 import { paiseText } from '../../../lib/util';
-import { MAX_LINE_QTY } from '../../../repos/cart';
+import { keptReplies } from '../../../lib/caching';
+import { MAX_LINE_QTY, type CartLineRow } from '../../../repos/cart';
 import type { ProductRow } from '../../../repos/products';
 import { IdValue, signedInGet, Succeeded, Text, UserQuery } from '../schemas';
 
@@ -27,12 +28,6 @@ const CartLine = Type.Object({
   price: Type.String(),
 });
 
-const Catalogue = Type.Object({ success: Type.Boolean(), products: Type.Array(Product) });
-type CatalogueReply = Static<typeof Catalogue>;
-
-/** What the reply serialiser writes for JSON. */
-const JSON_TYPE = 'application/json; charset=utf-8';
-
 const Address = Type.Object({ id: Type.Integer(), address: Type.String() });
 
 const done = { 200: Succeeded() };
@@ -40,7 +35,7 @@ const done = { 200: Succeeded() };
 export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { products, cart, addresses, orders, messages } = app.repos;
 
-  const catalogueReply = (rows: readonly ProductRow[]) => ({
+  const catalogueReply = keptReplies((rows: readonly ProductRow[]) => ({
     success: true,
     products: rows.map((p) => ({
       id: p.id,
@@ -50,32 +45,19 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
       image: app.pictureUrls.product(p.image),
       price: paiseText(p.price_paise),
     })),
-  });
-  // The reply and its JSON text for the catalogue rows last read: while the repository hands
-  // out the same rows (the data has not changed), neither is built again.
-  let lastCatalogue: { rows: readonly ProductRow[]; body: CatalogueReply; text: string } | null =
-    null;
+  }));
 
   app.get(
     '/products.php',
     {
       config: { envelope: 'success', revalidate: true },
-      schema: { response: { 200: Catalogue } },
+      schema: {
+        response: {
+          200: Type.Object({ success: Type.Boolean(), products: Type.Array(Product) }),
+        },
+      },
     },
-    async (_request, reply) => {
-      const rows = await products.list();
-      const serialize = reply.getSerializationFunction('200');
-      if (!serialize) throw new Error('The catalogue reply has no schema');
-      if (lastCatalogue?.rows !== rows) {
-        const body = catalogueReply(rows);
-        lastCatalogue = { rows, body, text: serialize(body) };
-      }
-      const { body, text } = lastCatalogue;
-      reply
-        .type(JSON_TYPE)
-        .serializer((payload: CatalogueReply) => (payload === body ? text : serialize(payload)));
-      return body;
-    },
+    async (_request, reply) => catalogueReply(reply, await products.list()),
   );
 
   app.post(
@@ -138,6 +120,17 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  const cartReply = keptReplies((lines: CartLineRow[]) => ({
+    success: true,
+    items: lines.map((line) => ({
+      id: line.id,
+      image: line.image,
+      product_name: line.product_name,
+      qty: line.qty,
+      price: paiseText(line.price_paise),
+    })),
+  }));
+
   app.get(
     '/get-cart.php',
     signedInGet(
@@ -145,18 +138,9 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
       Type.Object({ success: Type.Boolean(), items: Type.Array(CartLine) }),
       'cart',
     ),
-    async (request) => {
+    async (request, reply) => {
       callerNamed(request, request.query.user_id);
-      return {
-        success: true,
-        items: sessionCart(request).map((line) => ({
-          id: line.id,
-          image: line.image,
-          product_name: line.product_name,
-          qty: line.qty,
-          price: paiseText(line.price_paise),
-        })),
-      };
+      return cartReply(reply, sessionCart(request));
     },
   );
 
