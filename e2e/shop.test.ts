@@ -149,18 +149,34 @@ describe('feed shop in the browser', () => {
     }),
   );
 
-  it("opens a tile's sheet from the keyboard and its product from the picture", JOURNEY, () =>
-    env.journey('tile-presses', async ({ page }) => {
-      await open(page, '/');
-      await button(page, 'Enquiry Tarvelo Gold Mash').focus();
-      await page.keyboard.press('Enter');
-      await see(page, 'Enquiry Form');
-      await button(page, 'Close').click();
-      await page.getByText('Enquiry Form', { exact: true }).waitFor({ state: 'hidden' });
+  it(
+    'draws a tile in its own look, opens its sheet from the keyboard and its product from the picture',
+    JOURNEY,
+    () =>
+      env.journey('tile-presses', async ({ page }) => {
+        await open(page, '/');
+        // The tile's own styles win over the starting styles of its elements.
+        const name = await see(page, 'Tarvelo Gold Mash');
+        const look = await name.evaluate((text) => ({
+          name: getComputedStyle(text).fontWeight,
+          outline: getComputedStyle(text.parentElement as Element).borderTopWidth,
+        }));
+        const caption = buttonOnCard(page, 'Tarvelo Gold Mash', 'Buy Now').getByText('Buy Now');
+        const captionWeight = await caption.evaluate((text) => getComputedStyle(text).fontWeight);
+        assert.deepEqual(
+          { ...look, caption: captionWeight },
+          { name: '700', outline: '1px', caption: '700' },
+        );
 
-      await button(page, 'Tarvelo Gold Mash').click();
-      await page.waitForURL((url) => url.pathname === '/ProductDetails');
-      await see(page, '₹ 1120.50');
-    }),
+        await button(page, 'Enquiry Tarvelo Gold Mash').focus();
+        await page.keyboard.press('Enter');
+        await see(page, 'Enquiry Form');
+        await button(page, 'Close').click();
+        await page.getByText('Enquiry Form', { exact: true }).waitFor({ state: 'hidden' });
+
+        await button(page, 'Tarvelo Gold Mash').click();
+        await page.waitForURL((url) => url.pathname === '/ProductDetails');
+        await see(page, '₹ 1120.50');
+      }),
   );
 });
