@@ -129,10 +129,16 @@ const styles = StyleSheet.create({
 const TILE = [cardStyles.card, cardStyles.outlined, cardStyles.clipped, styles.tile];
 const CAPTION = [buttonStyles.caption, buttonStyles.compactCaption];
 const BUY_NOW: ButtonLook = {
-  frame: [buttonStyles.button, styles.buyNow, styles.button],
+  frame: [buttonStyles.button, buttonStyles.unoutlined, styles.buyNow, styles.button],
   caption: [...CAPTION, styles.buyNowCaption],
 };
 const ENQUIRY: ButtonLook = {
-  frame: [buttonStyles.button, styles.enquiry, styles.button, styles.lastButton],
+  frame: [
+    buttonStyles.button,
+    buttonStyles.unoutlined,
+    styles.enquiry,
+    styles.button,
+    styles.lastButton,
+  ],
   caption: [...CAPTION, styles.enquiryCaption],
 };
