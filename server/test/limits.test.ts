@@ -441,6 +441,49 @@ describe('upload quotas', () => {
     });
   }
 
+  for (const q of quotaCases) {
+    it(`stores exactly as many racing uploads as the account's ${q.label} allow`, async () => {
+      const quotaServer = await startServer(q.env);
+      try {
+        const seller = await newAccount(quotaServer.base);
+        const publicDir = path.join(quotaServer.config.dataDir, 'public');
+        const before = filesIn(publicDir).length;
+        const forms = await Promise.all(
+          Array.from({ length: 8 }, () => sellForm(seller, q.photoBytes)),
+        );
+        const replies = await Promise.all(
+          forms.map((data) =>
+            call(quotaServer.base, '/admin/api/add-cow-product.php', {
+              form: data,
+              token: seller.token,
+            }),
+          ),
+        );
+        const stored = replies.filter((r) => r.status === 200);
+        const refused = replies.filter((r) => r.status !== 200);
+        assert.equal(stored.length, q.accepted, replies.map((r) => r.status).join());
+        for (const r of stored) assert.equal(r.body.status, 'success');
+        for (const r of refused) {
+          assert.equal(r.status, 429);
+          assert.equal(r.body.status, 'error');
+          assert.match(r.body.message, q.message);
+        }
+        const own = await call(quotaServer.base, '/admin/api/my-listings.php', {
+          token: seller.token,
+        });
+        assert.deepEqual(
+          own.body.listings.map((l: { id: number }) => l.id).sort(),
+          stored.map((r) => r.body.id).sort(),
+        );
+        // Each stored listing keeps its photo and thumbnail; the refused ones keep nothing.
+        assert.equal(filesIn(publicDir).length, before + 2 * q.accepted);
+        assert.deepEqual(filesIn(path.join(quotaServer.config.dataDir, 'tmp')), []);
+      } finally {
+        await quotaServer.close();
+      }
+    });
+  }
+
   it('frees a pending place when a listing is reviewed; rejecting deletes its photos', async () => {
     const quotaServer = await startServer({ TARVELO_UPLOAD_MAX_PENDING: '1' });
     try {

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
+  CompiledQuery,
   Kysely,
   PostgresDialect,
+  sql,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -11,6 +13,7 @@ import {
   type SqliteDatabase,
   type SqliteDialectConfig,
   type SqliteStatement,
+  type TransactionSettings,
 } from 'kysely';
 import pg from 'pg';
 import { ConfigError } from '../config';
@@ -181,6 +184,18 @@ class QueuedSqliteDriver extends SqliteDriver {
   override async releaseConnection(): Promise<void> {
     await super.releaseConnection();
     this.#lock.release();
+  }
+
+  /**
+   * A transaction declared `read write` takes SQLite's write lock at its start (BEGIN IMMEDIATE),
+   * so no other process can write between what it reads and what it writes.
+   */
+  override async beginTransaction(
+    connection: DatabaseConnection,
+    settings?: TransactionSettings,
+  ): Promise<void> {
+    if (settings?.accessMode !== 'read write') return super.beginTransaction(connection);
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 }
 
@@ -371,6 +386,28 @@ export function inTransaction<T>(
   work: (tx: Kysely<Schema>) => Promise<T>,
 ): Promise<T> {
   return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
+/**
+ * Runs `work` in a write transaction that no other transaction holding the same `scope` and `id`
+ * (one account's uploads, say) runs beside, in this process or another: what `work` reads stays
+ * true until it commits. On SQLite the whole database's write lock is taken; on PostgreSQL a
+ * lock for the pair alone, held until the transaction ends.
+ */
+export function exclusiveTransaction<T>(
+  db: Kysely<Schema>,
+  scope: number,
+  id: number,
+  work: (tx: Kysely<Schema>) => Promise<T>,
+): Promise<T> {
+  return db
+    .transaction()
+    .setAccessMode('read write')
+    .execute(async (tx) => {
+      if (engineOf(db) === 'postgres')
+        await sql`SELECT pg_advisory_xact_lock(${scope}::int4, ${id}::int4)`.execute(tx);
+      return work(tx);
+    });
 }
 
 const UNAVAILABLE_CODES = new Set([

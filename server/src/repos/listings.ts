@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
-import { inTransaction, type Schema } from '../db';
+import { exclusiveTransaction, inTransaction, type Schema } from '../db';
 import { nowText } from '../lib/util';
 
 /** What the administrator decides; `sold` is set apart by the seller (`sold_at`). */
@@ -49,6 +49,63 @@ function withPhotos(
   return rows.map((row) => ({ ...row, photos: byListing.get(row.id) ?? [] }));
 }
 
+/** Which of the per-account transaction locks guards a seller's upload quota. */
+const UPLOAD_QUOTA_LOCK = 1;
+
+async function insertListing(
+  tx: Kysely<Schema>,
+  listing: NewListing,
+  furtherPhotos: StoredPhoto[],
+): Promise<number> {
+  const { id } = await tx
+    .insertInto('listings')
+    .values({ ...listing, created_at: nowText() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (furtherPhotos.length > 0) {
+    await tx
+      .insertInto('listing_photos')
+      .values(
+        furtherPhotos.map((p, position) => ({
+          listing_id: id,
+          position,
+          file: p.file,
+          thumb: p.thumb,
+        })),
+      )
+      .execute();
+  }
+  return id;
+}
+
+/** The account's pending listings, its listings of the last hour and its photo bytes of the last day. */
+async function uploadUseOf(
+  db: Kysely<Schema>,
+  userId: number,
+  now = Date.now(),
+): Promise<UploadUse> {
+  const hourAgo = nowText(new Date(now - 60 * 60 * 1000));
+  const dayAgo = nowText(new Date(now - 24 * 60 * 60 * 1000));
+  const row = await db
+    .selectFrom('listings')
+    .select([
+      sql<number>`coalesce(sum(CASE WHEN status = 'pending' THEN 1 ELSE 0 END), 0)`.as('pending'),
+      sql<number>`coalesce(sum(CASE WHEN created_at >= ${hourAgo} THEN 1 ELSE 0 END), 0)`.as(
+        'lastHour',
+      ),
+      sql<number>`coalesce(sum(CASE WHEN created_at >= ${dayAgo} THEN photo_bytes ELSE 0 END), 0)`.as(
+        'bytesToday',
+      ),
+    ])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return {
+    pending: Number(row?.pending ?? 0),
+    lastHour: Number(row?.lastHour ?? 0),
+    bytesToday: Number(row?.bytesToday ?? 0),
+  };
+}
+
 export function listingsRepo(db: Kysely<Schema>) {
   const rows = () => db.selectFrom('listings').selectAll('listings');
   const photosOfListings = () =>
@@ -69,26 +126,20 @@ export function listingsRepo(db: Kysely<Schema>) {
   return {
     /** Stores the listing with its further photos in one transaction; returns its id. */
     create: (listing: NewListing, furtherPhotos: StoredPhoto[]): Promise<number> =>
-      inTransaction(db, async (tx) => {
-        const { id } = await tx
-          .insertInto('listings')
-          .values({ ...listing, created_at: nowText() })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        if (furtherPhotos.length > 0) {
-          await tx
-            .insertInto('listing_photos')
-            .values(
-              furtherPhotos.map((p, position) => ({
-                listing_id: id,
-                position,
-                file: p.file,
-                thumb: p.thumb,
-              })),
-            )
-            .execute();
-        }
-        return id;
+      inTransaction(db, (tx) => insertListing(tx, listing, furtherPhotos)),
+    /**
+     * Stores the listing unless `refusal` finds a reason against it in what its account has
+     * sent; no other upload of the account is counted or stored in between.
+     */
+    createWithinQuota: (
+      listing: NewListing & { user_id: number },
+      furtherPhotos: StoredPhoto[],
+      refusal: (use: UploadUse) => string | null,
+    ): Promise<{ id: number } | { refused: string }> =>
+      exclusiveTransaction(db, UPLOAD_QUOTA_LOCK, listing.user_id, async (tx) => {
+        const refused = refusal(await uploadUseOf(tx, listing.user_id));
+        if (refused !== null) return { refused };
+        return { id: await insertListing(tx, listing, furtherPhotos) };
       }),
     /** Approved listings not yet sold, newest first, each with its further photos in order. */
     async listApproved(): Promise<ListingWithPhotos[]> {
@@ -144,30 +195,8 @@ export function listingsRepo(db: Kysely<Schema>) {
       );
     },
     /** The account's pending listings, its listings of the last hour and its photo bytes of the last day. */
-    async uploadUse(userId: number, now = Date.now()): Promise<UploadUse> {
-      const hourAgo = nowText(new Date(now - 60 * 60 * 1000));
-      const dayAgo = nowText(new Date(now - 24 * 60 * 60 * 1000));
-      const row = await db
-        .selectFrom('listings')
-        .select([
-          sql<number>`coalesce(sum(CASE WHEN status = 'pending' THEN 1 ELSE 0 END), 0)`.as(
-            'pending',
-          ),
-          sql<number>`coalesce(sum(CASE WHEN created_at >= ${hourAgo} THEN 1 ELSE 0 END), 0)`.as(
-            'lastHour',
-          ),
-          sql<number>`coalesce(sum(CASE WHEN created_at >= ${dayAgo} THEN photo_bytes ELSE 0 END), 0)`.as(
-            'bytesToday',
-          ),
-        ])
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      return {
-        pending: Number(row?.pending ?? 0),
-        lastHour: Number(row?.lastHour ?? 0),
-        bytesToday: Number(row?.bytesToday ?? 0),
-      };
-    },
+    uploadUse: (userId: number, now = Date.now()): Promise<UploadUse> =>
+      uploadUseOf(db, userId, now),
     async setStatus(id: number, status: ListingStatus): Promise<boolean> {
       const result = await db
         .updateTable('listings')

@@ -293,9 +293,9 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
         for (const photo of further) furtherPhotos.push(await store(photo.tempPath));
 
         const value = (name: (typeof LISTING_TEXT_FIELDS)[number]) => (f[name] ?? '').trim();
-        // Again after the slow photo work, so that uploads racing it are counted.
-        await quota(photoBytes);
-        const id = await listings.create(
+        // Counted again with the row written in the same step, so that uploads racing it are
+        // counted and cannot both take the last place.
+        const created = await listings.createWithinQuota(
           {
             user_id: user.id,
             status: 'pending',
@@ -317,7 +317,10 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
             photo_bytes: photoBytes,
           },
           furtherPhotos,
+          (use) => uploadQuotaProblem(use, upload, photoBytes),
         );
+        if ('refused' in created) throw new ApiError(429, created.refused);
+        const { id } = created;
         request.log.info(
           { userId: user.id, listingId: id, photos: 1 + furtherPhotos.length },
           'listing submitted',
