@@ -1,6 +1,7 @@
 -- Mobile numbers are matched in one form: an Indian mobile written with +91, 0091, 91 or a
 -- leading 0 counts as its ten digits. Where two accounts already share a number in different
--- spellings, the oldest account takes the ten-digit form and the others keep theirs.
+-- spellings, one stored as the ten digits keeps them, else the oldest account takes them; the
+-- others keep theirs.
 WITH compact AS (
   SELECT id, replace(mobile_norm, '.', '') AS m FROM users
 ),
