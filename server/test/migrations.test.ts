@@ -4,17 +4,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
+import { migratePostgres, migrateSqlite } from '../src/db';
 import { hashPassword } from '../src/lib/passwords';
 import { call, form, startServer, tempDataDir, type TestServer } from './helper';
 import { createDatabase, dropDatabase } from './postgres';
 
 const POSTGRES_ADMIN_URL = process.env.TARVELO_TEST_DATABASE_URL ?? '';
-const MIGRATIONS = path.resolve(
-  __dirname,
-  '..',
-  'migrations',
-  POSTGRES_ADMIN_URL ? 'postgres' : 'sqlite',
-);
 const PASSWORD = 'correct horse';
 
 /** Accounts as the earlier schema stored them: the mobile only stripped of spaces, dashes and brackets. */
@@ -109,17 +104,6 @@ interface OldDatabase {
   remove(): Promise<void>;
 }
 
-function migrationsUpTo(version: number): { version: number; sql: string }[] {
-  return fs
-    .readdirSync(MIGRATIONS)
-    .filter((f) => /^\d{3}_/.test(f) && Number(f.slice(0, 3)) <= version)
-    .sort()
-    .map((f) => ({
-      version: Number(f.slice(0, 3)),
-      sql: fs.readFileSync(path.join(MIGRATIONS, f), 'utf8'),
-    }));
-}
-
 /** The inserts of the accounts and of the mark that the demo data was made, with `?` for values. */
 async function oldRows(): Promise<{ sql: string; values: (string | number)[] }[]> {
   const hash = await hashPassword(PASSWORD);
@@ -149,8 +133,7 @@ async function oldSqlite(version: number): Promise<OldDatabase> {
   const dir = tempDataDir();
   const file = path.join(dir, 'tarvelo.sqlite');
   const db = new BetterSqlite3(file);
-  for (const m of migrationsUpTo(version)) db.exec(m.sql);
-  db.pragma(`user_version = ${version}`);
+  migrateSqlite(db, version);
   for (const row of await oldRows()) db.prepare(row.sql).run(...row.values);
   db.close();
   return {
@@ -175,25 +158,18 @@ async function oldPostgres(version: number): Promise<OldDatabase> {
   const name = `tarvelo_old_${process.pid}_${++postgresCounter}`;
   const url = await createDatabase(POSTGRES_ADMIN_URL, name);
   const dir = tempDataDir();
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+  const pool = new pg.Pool({ connectionString: url });
   try {
-    await client.query(
-      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
-    );
-    for (const m of migrationsUpTo(version)) {
-      await client.query(m.sql);
-      await client.query('INSERT INTO schema_migrations VALUES ($1, $2)', [m.version, 'before']);
-    }
+    await migratePostgres(pool, version);
     for (const row of await oldRows()) {
       let n = 0;
-      await client.query(
+      await pool.query(
         row.sql.replace(/\?/g, () => `$${++n}`),
         row.values,
       );
     }
   } finally {
-    await client.end();
+    await pool.end();
   }
   return {
     env: { TARVELO_DATA_DIR: dir, TARVELO_DATABASE_URL: url },

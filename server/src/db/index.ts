@@ -82,12 +82,12 @@ export async function openDatabase(settings: DatabaseSettings): Promise<Database
 
 /**
  * Applies every `NNN_name.sql` file whose number is above the file's
- * `user_version`, each in its own transaction, in number order.
+ * `user_version` (and at most `upTo`), each in its own transaction, in number order.
  */
-function migrateSqlite(db: BetterSqlite3.Database): void {
+export function migrateSqlite(db: BetterSqlite3.Database, upTo = Infinity): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const { version, file } of migrationFiles('sqlite')) {
-    if (version <= current) continue;
+    if (version <= current || version > upTo) continue;
     const sql = fs.readFileSync(file, 'utf8');
     db.transaction(() => {
       db.exec(sql);
@@ -334,8 +334,11 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
   };
 }
 
-/** Applies each numbered file not yet in `schema_migrations`, each in its own transaction. */
-async function migratePostgres(pool: pg.Pool): Promise<void> {
+/**
+ * Applies each numbered file not yet in `schema_migrations` (and at most `upTo`), each in its own
+ * transaction.
+ */
+export async function migratePostgres(pool: pg.Pool, upTo = Infinity): Promise<void> {
   await pool.query(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
@@ -345,7 +348,7 @@ async function migratePostgres(pool: pg.Pool): Promise<void> {
     ),
   );
   for (const { version, file } of migrationFiles('postgres')) {
-    if (applied.has(version)) continue;
+    if (applied.has(version) || version > upTo) continue;
     const client = await pool.connect();
     try {
       await client.query('BEGIN');
