@@ -2,11 +2,11 @@
 // A release build (--release, NODE_ENV=production, or the EAS profile preview/production) stops
 // before bundling unless EXPO_PUBLIC_BACKEND_ORIGIN is the backend's HTTPS origin: otherwise the
 // phones would be sent to the development default, http://localhost:8787.
-// Bundled the way the release profiles in eas.json bundle it (plugins/phoneBundle.js).
+// Bundled the way the release profiles in eas.json bundle it (plugins/bundling.js).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { PHONE_BUNDLE_ENV } from '../plugins/phoneBundle.js';
+import { BUNDLE_ENV } from '../plugins/bundling.js';
 import { checkReleaseOrigin, releaseReason } from '../plugins/releaseGuard.js';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -34,7 +34,7 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...PHONE_BUNDLE_ENV, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...BUNDLE_ENV, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
 process.exit(build.status ?? 1);

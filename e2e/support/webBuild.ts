@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PHONE_BUNDLE_ENV } from '../../plugins/phoneBundle';
+import { BUNDLE_ENV } from '../../plugins/bundling';
 import { ROOT } from './settings';
 
 /**
@@ -35,15 +35,6 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
     );
   });
 }
-
-/**
- * How every web build is made (the app's and the bench's minimal app alike): production graph
- * optimisation with tree shaking, so modules' unused exports are left out of the files.
- */
-export const WEB_BUILD_ENV = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
 
 export interface ExportOptions {
   platform: 'web' | 'android';
@@ -89,9 +80,9 @@ export async function expoExport({
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     ...(origin !== undefined && { EXPO_PUBLIC_BACKEND_ORIGIN: origin }),
     TMPDIR: metroCacheDir(`${projectDir}|${origin ?? ''}`),
-    ...(platform === 'web' && WEB_BUILD_ENV),
-    // Bundled as the phone's release build and `npm run build:android` bundle it.
-    ...(platform === 'android' && PHONE_BUNDLE_ENV),
+    // Bundled as the release builds and `npm run build:android` bundle it, the app's and the
+    // bench's minimal app alike.
+    ...BUNDLE_ENV,
   });
 }
 

@@ -8,7 +8,7 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig, { androidVersionCode } from '@/app.config';
 import eas from '@/eas.json';
-import { PHONE_BUNDLE_ENV } from '@/plugins/phoneBundle';
+import { BUNDLE_ENV } from '@/plugins/bundling';
 import { RELEASE_PROFILES, checkReleaseOrigin, releaseReason } from '@/plugins/releaseGuard';
 import { checkBackendOrigin } from '@/services/settings';
 
@@ -149,7 +149,7 @@ describe('eas.json', () => {
 
   it.each(RELEASE_PROFILES)('bundles %s as npm run build:android does', (name) => {
     const env: Record<string, string> = profiles[name as 'preview' | 'production'].env;
-    expect(env).toMatchObject(PHONE_BUNDLE_ENV);
+    expect(env).toMatchObject(BUNDLE_ENV);
   });
 
   it('points the development profile at the emulator host', () => {
