@@ -17,6 +17,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { ConfigError } from '../config';
+import { ChangeNotices } from './changeNotices';
 import { allowDirectReads } from './compiled';
 import type { Schema } from './schema';
 
@@ -37,6 +38,11 @@ export interface DatabaseSettings {
   busyTimeoutMs?: number;
   /** Called when the database reports a fault outside any request (e.g. a dropped idle connection). */
   onBackgroundError?: (err: Error) => void;
+  /**
+   * PostgreSQL: the longest a read is kept on the strength of change notices alone, the bound
+   * on a notice that never arrives.
+   */
+  keptReadMaxAgeMs?: number;
 }
 
 export interface Database {
@@ -49,9 +55,10 @@ export interface Database {
   underStartLock<T>(task: () => Promise<T>): Promise<T>;
   /**
    * A value that differs whenever the data may have changed since it was last read, by this
-   * process or any other; null where the engine offers no cheap way to tell.
+   * process or any other; null while the engine cannot tell. On PostgreSQL it follows the change
+   * notices of the sessions, users, cart_items and products tables only.
    */
-  changeMark(): string | null;
+  changeMark(): Promise<string | null>;
   close(): Promise<void>;
 }
 
@@ -242,7 +249,7 @@ function openSqlite(dataDir: string, busyTimeoutMs: number): Database {
     engine: 'sqlite',
     kysely,
     underStartLock: (task) => task(),
-    changeMark: () => `${String(dataVersion.get())}.${ownWrites}`,
+    changeMark: async () => `${String(dataVersion.get())}.${ownWrites}`,
     close: () => kysely.destroy(),
   };
 }
@@ -312,6 +319,10 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     await pool.end().catch(() => undefined);
     throw describeConnectFault(err, url);
   }
+  const notices = new ChangeNotices(url, settings.keptReadMaxAgeMs ?? 1000, (err) =>
+    settings.onBackgroundError?.(err),
+  );
+  await notices.start();
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   engines.set(kysely, 'postgres');
   // Each connection parses and plans a compiled read once, under a name of its own, and then
@@ -329,8 +340,11 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     engine: 'postgres',
     kysely,
     underStartLock,
-    changeMark: () => null,
-    close: () => kysely.destroy(),
+    changeMark: () => notices.mark(),
+    async close() {
+      await notices.close();
+      await kysely.destroy();
+    },
   };
 }
 

@@ -11,7 +11,7 @@ import { sessionsRepo } from './sessions';
 import { usersRepo } from './users';
 
 /** `changeMark` as the database's own (see `Database`): it lets reads of rarely changed data be kept. */
-export function repositories(db: Kysely<Schema>, changeMark?: () => string | null) {
+export function repositories(db: Kysely<Schema>, changeMark?: () => Promise<string | null>) {
   const cart = cartRepo(db);
   const addresses = addressesRepo(db);
   return {

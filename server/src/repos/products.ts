@@ -20,15 +20,18 @@ const COLUMNS = ['id', 'category', 'product_name', 'description', 'image', 'pric
  * (in any process), so a change shows in every process at once; without a mark it is read
  * from the database each time.
  */
-export function productsRepo(db: Kysely<Schema>, changeMark: () => string | null = () => null) {
+export function productsRepo(
+  db: Kysely<Schema>,
+  changeMark: () => Promise<string | null> = async () => null,
+) {
   const readList = compiledQuery(db, () =>
     db.selectFrom('products').select(COLUMNS).orderBy('position').orderBy('id'),
   );
   let cached: { mark: string; rows: Promise<readonly ProductRow[]> } | null = null;
   return {
-    list(): Promise<readonly ProductRow[]> {
+    async list(): Promise<readonly ProductRow[]> {
       // Taken before the read: a change made meanwhile leaves a mark the next call will not match.
-      const mark = changeMark();
+      const mark = await changeMark();
       if (mark === null) return readList();
       if (cached?.mark === mark) return cached.rows;
       const rows = readList();

@@ -36,7 +36,10 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
  * authorised request, so a login or logout through one server process holds
  * in all of them at once.
  */
-export function sessionsRepo(db: Kysely<Schema>, changeMark: () => string | null = () => null) {
+export function sessionsRepo(
+  db: Kysely<Schema>,
+  changeMark: () => Promise<string | null> = async () => null,
+) {
   const userOf = compiledQuery(db, (tokenHash: string, now: number) =>
     db
       .selectFrom('sessions')
@@ -119,7 +122,7 @@ export function sessionsRepo(db: Kysely<Schema>, changeMark: () => string | null
      */
     async findUserWithCart(tokenHash: string, now = Date.now()): Promise<SessionCart | undefined> {
       // Taken before the read: a change made meanwhile leaves a mark the next call will not match.
-      const mark = changeMark();
+      const mark = await changeMark();
       if (mark === null) return (await readUserWithCart(tokenHash, now))?.found;
       if (kept.mark !== mark) kept = { mark, reads: new Map() };
       let read = kept.reads.get(tokenHash);
