@@ -19,6 +19,9 @@ const POSTGRES_ADMIN_URL = process.env.TARVELO_TEST_DATABASE_URL ?? '';
 const S3_ENDPOINT = process.env.TARVELO_TEST_S3_ENDPOINT ?? '';
 const onPostgres = POSTGRES_ADMIN_URL && S3_ENDPOINT ? false : 'needs PostgreSQL and a bucket';
 
+// The processes here use a data folder of their own: once, in the SQLite run, is enough.
+const onSqliteRun = POSTGRES_ADMIN_URL ? 'runs with the SQLite suite' : false;
+
 const run = promisify(execFile);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -273,6 +276,44 @@ describe('TARVELO_WORKERS', () => {
       server.child.kill('SIGTERM');
       assert.equal(await exited, 0);
       assert.deepEqual(await workersOf(primary), []);
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('two server processes on one SQLite file', { skip: onSqliteRun }, () => {
+  it("store exactly as many racing uploads as the account's pending quota allows", async () => {
+    const server = await startProcess({
+      TARVELO_WORKERS: '2',
+      TARVELO_UPLOAD_MAX_PENDING: '2',
+      TARVELO_WRITE_RATE_MAX: '1000',
+    });
+    try {
+      const seller = await newAccount(server.base);
+      const photo = await pictureBytes('jpeg', 320, 240);
+      const upload = () => {
+        const data = form({
+          animal: 'गाय',
+          milk: '9',
+          price: '40000',
+          name: seller.user.name,
+          mobile: seller.user.mobile,
+          email: seller.user.email,
+        });
+        data.append('image', new Blob([photo], { type: 'image/jpeg' }), 'cow.jpg');
+        return call(server.base, '/admin/api/add-cow-product.php', {
+          form: data,
+          token: seller.token,
+        });
+      };
+      const replies = await Promise.all(Array.from({ length: 8 }, upload));
+      assert.deepEqual(
+        replies.map((r) => r.status).sort(),
+        [200, 200, 429, 429, 429, 429, 429, 429],
+      );
+      const own = await call(server.base, '/admin/api/my-listings.php', { token: seller.token });
+      assert.equal(own.body.listings.length, 2);
     } finally {
       await server.stop();
     }
