@@ -84,4 +84,6 @@ export function forgetUserData(): void {
   // Else a screen still open below would build its query anew and ask for the old user's data.
   closeEarlierOpenings();
   queryClient.removeQueries({ queryKey: [USER_SCOPE] });
+  // Sent requests are kept with their replies: the login's password and token, order addresses.
+  queryClient.getMutationCache().clear();
 }

@@ -76,4 +76,25 @@ describe('logout', () => {
     await waitFor(() => expect(screen).toHavePathname('/Login'));
     expect(userQueries()).toHaveLength(0);
   });
+
+  it('keeps nothing of the login that came before: no password, user record or token', async () => {
+    backend.on('/admin/api/login.php', { json: { success: true, user: USER, token: 'tok-1' } });
+    await renderApp('/Login');
+    fireEvent.changeText(await screen.findByPlaceholderText('Email or Mobile'), USER.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Login' }).at(-1)!);
+    await waitFor(() => expect(screen).toHavePathname('/Profile'));
+    const sent = () =>
+      JSON.stringify(
+        queryClient
+          .getMutationCache()
+          .getAll()
+          .map((m) => m.state),
+      );
+    expect(sent()).toContain('tok-1');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(screen).toHavePathname('/Login'));
+    for (const text of ['secret', 'tok-1', USER.email]) expect(sent()).not.toContain(text);
+  });
 });
