@@ -1,11 +1,14 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Modal } from 'react-native';
 
+import Invoice from '@/routes/invoice';
+import Track from '@/routes/track';
 import { colors } from '@/theme';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
-import { USER, only, watchOperation } from './shopTesting';
+import { USER, only, renderScreens, watchOperation } from './shopTesting';
 
 const FEED_ORDERS = [
   {
@@ -204,6 +207,23 @@ describe('invoice and tracking', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  describe.each(['/invoice', '/track'])('%s without an order number', (route) => {
+    it('says so, sends nothing, and "Go back" closes it', async () => {
+      await renderScreens({ invoice: Invoice, track: Track }, '/', { user: USER });
+      act(() => router.push(route));
+      expect(await screen.findByText('This order could not be opened.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      expect(await screen.findByText('start page')).toBeOnTheScreen();
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('opened first, "Go back" leads to the Home page', async () => {
+      await renderApp(route, { user: USER });
+      fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+      await waitFor(() => expect(screen).toHavePathname('/'));
+    });
   });
 
   it.each([
