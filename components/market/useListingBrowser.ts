@@ -27,7 +27,7 @@ export function useListingBrowser(): {
   setQuery: (query: string) => void;
   order: ListingOrder;
   setOrder: (order: ListingOrder) => void;
-  /** Words were typed and no listing holds them all. */
+  /** Words were typed and no listing of a reply holds them all. */
   nothingFound: boolean;
 } {
   const listings = useListings();
@@ -58,7 +58,9 @@ export function useListingBrowser(): {
     () => sortListings(searchListings(byKind, query), order),
     [byKind, query, order],
   );
-  const nothingFound = shown.length === 0 && searchWords(query).length > 0;
+  // Only a reply can be searched: while it is on its way or failed, its notice says why.
+  const nothingFound =
+    listings.data !== undefined && shown.length === 0 && searchWords(query).length > 0;
 
   return {
     listings,

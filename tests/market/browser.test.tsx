@@ -107,6 +107,10 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     fireEvent.press(chip('🐄 गाय'));
     expect(chip('🐄 गाय')).toBeSelected();
     expect(screen.queryAllByRole('button', { name: /^View/ })).toHaveLength(0);
+    // Typed words find nothing in a load that brought nothing: that is no search result.
+    fireEvent.changeText(screen.getByPlaceholderText('Search products...'), 'gir');
+    expect(await screen.findByText(/^Could not load the animals for sale\. /)).toBeTruthy();
+    expect(screen.queryByText('कोई पशु नहीं मिला')).toBeNull();
   });
 
   it('narrows to the typed words within the chosen kind as the user types, asking nothing', async () => {
