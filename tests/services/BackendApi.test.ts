@@ -248,6 +248,59 @@ describe('multipart writes', () => {
   });
 });
 
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+  const listing = {
+    animal: 'गाय',
+    lactation: '',
+    milk: '',
+    sell_time: '',
+    price: '1',
+    name: 'Ram',
+    mobile: '98',
+    address: '',
+    email: '',
+    images: [],
+    image: { uri: 'file:///photo.png', file: new Blob(['main'], { type: 'image/png' }) },
+  };
+  it.each([
+    {
+      request: 'a read',
+      path: '/admin/api/products.php',
+      seconds: 20,
+      call: BackendApi.getProducts,
+    },
+    {
+      request: 'a JSON post',
+      path: '/admin/api/add-to-cart.php',
+      seconds: 20,
+      call: () => BackendApi.postAddToCart({ user_id: 1, product_id: 2, quantity: 1, price: 3 }),
+    },
+    {
+      request: 'the sell upload',
+      path: '/admin/api/add-cow-product.php',
+      seconds: 120,
+      call: () => BackendApi.postAnimalListing(listing),
+    },
+  ])('$request without a reply is given up after $seconds s', async ({ path, call, seconds }) => {
+    let arrived: () => void = () => undefined;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    backend.on(path, () => {
+      arrived();
+      return new Promise(() => undefined);
+    });
+    // Sending a body takes the event loop's own turns; only the clock is faked.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let outcome: BackendOutcome | undefined;
+    void call().then((settled) => (outcome = settled));
+    await arrival;
+    await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'failure', cause: 'timeout' });
+  });
+});
+
 describe('session token', () => {
   it('goes with per-user requests only, once a login stored one', async () => {
     await SecureStore.setItemAsync('tarvelo.session_token', 'secret-token');
