@@ -187,7 +187,11 @@ export function useAddToCart() {
 }
 
 export function useRemoveCartLine() {
-  return useMutation({ mutationFn: (cartId: Scalar) => BackendApi.postRemoveCart(cartId) });
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (cartId: Scalar) => BackendApi.postRemoveCart(cartId),
+    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.carts(), refetchType: 'none' }),
+  });
 }
 
 export function usePlaceOrder() {
