@@ -60,50 +60,62 @@ function median(values: number[]): number {
 }
 
 interface Shown {
-  /** Milliseconds from the start of navigation. */
-  at: number;
-  /** Bytes of JavaScript files that had arrived by then (compressed size, headers included). */
+  /** Milliseconds from the start of navigation until each text first showed. */
+  at: number[];
+  /**
+   * Bytes of the JavaScript files that had arrived when the first text showed (compressed size,
+   * headers included).
+   */
   scriptBytes: number;
 }
 
-/** When an element showing `text` is first laid out, and how much script had arrived by then. */
-function shownAt(page: Page, text: string): Promise<Shown> {
+/**
+ * When an element showing each of `texts` is first laid out, and how much script had arrived
+ * when the first one was. All are watched in every frame, so a text that shows before another
+ * one listed ahead of it gets its own time.
+ */
+function shownAt(page: Page, texts: string[]): Promise<Shown> {
   return page
     .waitForFunction(
       (wanted) => {
+        const store = window as unknown as { benchShown?: Map<string, Shown> };
+        store.benchShown ??= new Map();
+        const key = JSON.stringify(wanted);
+        const shown = store.benchShown.get(key) ?? { at: wanted.map(() => -1), scriptBytes: 0 };
+        store.benchShown.set(key, shown);
+        // One pass over the page for every text still awaited; the page's own loading view,
+        // shown until the app draws, does not count.
+        const awaited = wanted.filter((_, position) => shown.at[position] < 0);
+        const anyText = awaited.map((text) => `text()=${JSON.stringify(text)}`).join(' or ');
         const matches = document.evaluate(
-          // The page's own loading view, shown until the app draws, does not count.
-          `//body//*[text()=${JSON.stringify(wanted)}][not(ancestor::*[@id="loading-view"])]`,
+          `//body//*[${anyText}][not(ancestor::*[@id="loading-view"])]`,
           document,
           null,
           XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
           null,
         );
+        const now = performance.now();
         for (let i = 0; i < matches.snapshotLength; i += 1) {
           const node = matches.snapshotItem(i);
-          if (node instanceof Element && node.getBoundingClientRect().height > 0) {
-            const scripts = performance
-              .getEntriesByType('resource')
-              .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-            const scriptBytes = scripts.reduce(
-              (sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize,
-              0,
-            );
-            return { at: performance.now(), scriptBytes };
+          if (!(node instanceof Element) || node.getBoundingClientRect().height === 0) continue;
+          for (const child of node.childNodes) {
+            const position = wanted.indexOf(child.nodeValue ?? '');
+            if (child.nodeType === Node.TEXT_NODE && position >= 0 && shown.at[position] < 0)
+              shown.at[position] = now;
           }
         }
-        return false;
+        if (shown.at[0] === now) {
+          shown.scriptBytes = performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+            .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
+        }
+        return shown.at.every((time) => time >= 0) && shown;
       },
-      text,
+      texts,
       { polling: 'raf', timeout: 180_000 },
     )
     .then((handle) => handle.jsonValue() as Promise<Shown>);
-}
-
-async function timesUntilShown(page: Page, texts: string[]): Promise<number[]> {
-  const times: number[] = [];
-  for (const text of texts) times.push((await shownAt(page, text)).at);
-  return times;
 }
 
 type PageStep = (page: Page) => Promise<void>;
@@ -154,9 +166,9 @@ async function coldLoad(
     await prepare?.(page);
     if (village) await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const times = await timesUntilShown(page, texts);
+    const { at } = await shownAt(page, texts);
     if (check) await verify?.(page);
-    return times;
+    return at;
   } finally {
     await context.close();
   }
@@ -186,8 +198,7 @@ async function wireBytes(page: Page): Promise<() => number> {
 
 /** The page has shown `texts` and fetched nothing further for a while. */
 async function settle(page: Page, texts: string[]): Promise<Shown> {
-  const shown = await shownAt(page, texts[0]);
-  for (const text of texts.slice(1)) await shownAt(page, text);
+  const shown = await shownAt(page, texts);
   await page.waitForLoadState('networkidle');
   return shown;
 }
