@@ -31,6 +31,24 @@ describe('information pages and account in the browser', () => {
     assert.match(reply.headers.get('content-security-policy') ?? '', /script-src 'self'/);
   });
 
+  it('shows its loading view until its code is in, then drops it for Home', JOURNEY, () =>
+    env.journey('loading-view', async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(appAddress('/'), { waitUntil: 'commit' });
+      const view = page.locator('#loading-view');
+      await see(view, 'Tarvelo');
+      await see(view, 'लोड हो रहा है…');
+      release();
+      await see(page, 'Buy & Sell Animals');
+      assert.equal(await view.count(), 0, 'the loading view is still in the page');
+    }),
+  );
+
   it('refuses an incomplete contact form and sends a complete one', JOURNEY, () =>
     env.journey('contact-form', async ({ page }) => {
       await open(page, '/contact');
