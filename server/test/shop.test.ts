@@ -243,6 +243,36 @@ describe('cart and order', () => {
     assert.deepEqual([unknownPdf.status, unknownPdf.body.success], [404, false]);
   });
 
+  it('charges an order of more paise than a 32-bit integer holds in full', async () => {
+    const dealer = await newAccount(server.base);
+    const productId = await server.app.repos.products.insert(
+      {
+        category: 'Machines',
+        product_name: 'Feed mill',
+        description: '',
+        image: 'mill.jpg',
+        price_paise: 9_999_900,
+      },
+      100,
+    );
+    const asDealer = (route: string, json?: unknown) =>
+      call(server.base, route, { token: dealer.token, ...(json === undefined ? {} : { json }) });
+    const add = await asDealer('/admin/api/add-to-cart.php', {
+      user_id: dealer.user.id,
+      product_id: productId,
+      quantity: 999,
+    });
+    assert.equal(add.status, 200);
+    const placed = await asDealer('/admin/api/place-order.php', {
+      user_id: dealer.user.id,
+      address: 'Dairy plant, Karnal',
+    });
+    assert.equal(placed.status, 200, JSON.stringify(placed.body));
+    const q = `?order_id=${encodeURIComponent(placed.body.order_id)}`;
+    const { invoice } = (await asDealer(`/admin/api/invoice.php${q}`)).body;
+    assert.deepEqual([invoice.grand_total, invoice.items[0].total], ['99899001.00', '99899001.00']);
+  });
+
   it('refuses quantities outside 1 to 999 and unknown products', async () => {
     const cases = [
       { quantity: 0, status: 400 },
