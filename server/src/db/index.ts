@@ -17,8 +17,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { ConfigError } from '../config';
-import { ChangeNotices } from './changeNotices';
 import { allowDirectReads } from './compiled';
+import { SnapshotMark } from './snapshotMark';
 import type { Schema } from './schema';
 
 export type { AnimalDeal, Schema } from './schema';
@@ -38,11 +38,6 @@ export interface DatabaseSettings {
   busyTimeoutMs?: number;
   /** Called when the database reports a fault outside any request (e.g. a dropped idle connection). */
   onBackgroundError?: (err: Error) => void;
-  /**
-   * PostgreSQL: the longest a read is kept on the strength of change notices alone, the bound
-   * on a notice that never arrives.
-   */
-  keptReadMaxAgeMs?: number;
 }
 
 export interface Database {
@@ -55,8 +50,8 @@ export interface Database {
   underStartLock<T>(task: () => Promise<T>): Promise<T>;
   /**
    * A value that differs whenever the data may have changed since it was last read, by this
-   * process or any other; null while the engine cannot tell. On PostgreSQL it follows the change
-   * notices of the sessions, users, cart_items and products tables only.
+   * process or any other; null while the engine cannot tell. It reflects every commit made
+   * before it was asked for.
    */
   changeMark(): Promise<string | null>;
   close(): Promise<void>;
@@ -319,10 +314,8 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     await pool.end().catch(() => undefined);
     throw describeConnectFault(err, url);
   }
-  const notices = new ChangeNotices(url, settings.keptReadMaxAgeMs ?? 1000, (err) =>
-    settings.onBackgroundError?.(err),
-  );
-  await notices.start();
+  const mark = new SnapshotMark(url, (err) => settings.onBackgroundError?.(err));
+  await mark.start();
   const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   engines.set(kysely, 'postgres');
   // Each connection parses and plans a compiled read once, under a name of its own, and then
@@ -340,9 +333,9 @@ async function openPostgres(url: string, settings: DatabaseSettings): Promise<Da
     engine: 'postgres',
     kysely,
     underStartLock,
-    changeMark: () => notices.mark(),
+    changeMark: () => mark.read(),
     async close() {
-      await notices.close();
+      await mark.close();
       await kysely.destroy();
     },
   };
