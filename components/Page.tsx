@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '@/components/keyboard';
+import { FOLLOWS_SCROLLING, PageScroll, PageScrollContext } from '@/components/pageScroll';
 import { colors } from '@/theme';
 import type { PullToRefresh } from '@/hooks/usePullToRefresh';
 
@@ -12,7 +13,8 @@ export const KEYBOARD_GAP = 24;
 /**
  * One vertically scrolling page, kept clear of the status bar. Drawn edge to edge, Android no
  * longer resizes the window for the keyboard, so the page itself scrolls the focused input
- * into view above it. With `refresh`, a pull at its top reloads what it shows.
+ * into view above it. With `refresh`, a pull at its top reloads what it shows. On a phone, the
+ * views inside can follow where the page is scrolled to (`usePageScroll`).
  */
 export function Page({
   header,
@@ -25,6 +27,7 @@ export function Page({
   background?: string;
   refresh?: PullToRefresh;
 }) {
+  const scroll = usePageScrollWatch();
   return (
     <SafeAreaView
       style={[styles.safe, { backgroundColor: background }]}
@@ -35,14 +38,23 @@ export function Page({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         refreshControl={refresh && <RefreshControl {...refresh} />}
+        onScroll={scroll?.handleScroll}
+        onLayout={scroll?.handleLayout}
       >
         {header}
-        <View role="main" style={styles.main}>
-          {children}
+        <View role="main" style={styles.main} onLayout={scroll?.handleMainLayout}>
+          <PageScrollContext value={scroll}>{children}</PageScrollContext>
         </View>
       </KeyboardAwareScrollView>
     </SafeAreaView>
   );
+}
+
+/** The page's scroll watch on a phone, stopped when the page closes; none on the web. */
+function usePageScrollWatch(): PageScroll | null {
+  const [scroll] = useState(() => (FOLLOWS_SCROLLING ? new PageScroll() : null));
+  useEffect(() => () => scroll?.stop(), [scroll]);
+  return scroll;
 }
 
 const styles = StyleSheet.create({

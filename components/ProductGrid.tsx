@@ -1,16 +1,18 @@
 import { router } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadedData } from '@/components/LoadedData';
 import { EMPTY_ENQUIRY, EnquirySheet, type EnquiryForm } from '@/components/shop/EnquirySheet';
 import {
   ProductCard,
+  TILES_PER_ROW,
   type TileCaptions,
   type TilePressHandler,
 } from '@/components/shop/ProductCard';
 import { fontSizes, fontWeights, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePicturesDue, type PicturesDue } from '@/hooks/usePicturesDue';
 import { useCatalogue, useSendEnquiry } from '@/hooks/queries/catalogue';
 import type { CatalogueSection } from '@/services/catalogue';
 import type { CatalogueProduct } from '@/services/records';
@@ -95,6 +97,7 @@ function useGridEnquiry() {
 export function ProductGrid() {
   const catalogue = useCatalogue();
   const enquiry = useGridEnquiry();
+  const pictures = usePicturesDue(TILES_PER_ROW);
   const { t } = useTranslation();
   const buyNow = t('catalogue.buyNow');
   const enquiryCaption = t('catalogue.enquiry');
@@ -110,11 +113,17 @@ export function ProductGrid() {
     [openEnquiry],
   );
 
+  // Both screens put the grid straight in the page's main area, so its layout is its place there.
   return (
-    <View>
+    <View onLayout={pictures.onGridLayout}>
       <LoadedData query={catalogue} subject="catalogue">
         {(sections) => (
-          <CatalogueSections sections={sections} captions={captions} onPress={handleTilePress} />
+          <CatalogueSections
+            sections={sections}
+            captions={captions}
+            onPress={handleTilePress}
+            pictures={pictures}
+          />
         )}
       </LoadedData>
       <EnquirySheet
@@ -132,39 +141,63 @@ function CatalogueSections({
   sections,
   captions,
   onPress,
+  pictures,
 }: {
   sections: CatalogueSection[];
   captions: TileCaptions;
   onPress: TilePressHandler;
+  pictures: PicturesDue;
 }) {
   // The whole catalogue is drawn in an interruptible render after its first tiles are on screen.
   const drawnInFull = useDeferredValue(sections, NO_SECTIONS);
   const shown = drawnInFull === sections ? sections : firstTiles(sections, FIRST_TILES);
+  const drawn = useMemo(() => tileKeysBySection(shown), [shown]);
+  const { due, placeSection, showTiles } = pictures;
+  useEffect(() => showTiles?.(drawn), [drawn, showTiles]);
 
   return (
-    <View>
-      {shown.map((section) => (
-        <View key={section.category} style={styles.section}>
-          <Text style={styles.category} accessibilityRole="header">
-            {section.category}
-          </Text>
-          <View style={styles.grid}>
-            {section.products.map((product, position) => {
-              const key = tileKey(section, product, position);
-              return (
+    <View onLayout={pictures.onSectionsLayout}>
+      {shown.map((section) => {
+        const keys = drawn.get(section.category) ?? [];
+        return (
+          <View
+            key={section.category}
+            style={styles.section}
+            testID="catalogue-section"
+            onLayout={
+              placeSection &&
+              ((event) => placeSection(section.category, event.nativeEvent.layout, keys.length))
+            }
+          >
+            <Text style={styles.category} accessibilityRole="header">
+              {section.category}
+            </Text>
+            <View style={styles.grid}>
+              {section.products.map((product, position) => (
                 <ProductCard
-                  key={key}
+                  key={keys[position]}
                   product={product}
-                  tileKey={key}
+                  tileKey={keys[position]}
                   captions={captions}
                   onPress={onPress}
+                  pictureDue={due.has(keys[position])}
                 />
-              );
-            })}
+              ))}
+            </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
+  );
+}
+
+/** Each drawn section's tile keys, in order, by its name. */
+function tileKeysBySection(sections: CatalogueSection[]): ReadonlyMap<string, string[]> {
+  return new Map(
+    sections.map((section) => [
+      section.category,
+      section.products.map((product, position) => tileKey(section, product, position)),
+    ]),
   );
 }
 

@@ -13,8 +13,11 @@ import { displayText } from '@/services/values';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { TileBox, TilePicture, TilePress, TileText } from './tileParts';
 
+/** How many tiles stand side by side in the grid. */
+export const TILES_PER_ROW = 2;
+
 // Read once when the catalogue is first loaded; later size changes do not resize the tiles.
-const TILE_WIDTH = Dimensions.get('window').width / 2 - 16;
+const TILE_WIDTH = Dimensions.get('window').width / TILES_PER_ROW - 16;
 
 /** What a press on a tile asks for: its detail screen, or its enquiry sheet. */
 export type TileAction = 'details' | 'enquiry';
@@ -38,17 +41,24 @@ interface ProductCardProps {
   /** The buttons' captions in the current language, from the grid (one subscription for all). */
   captions: TileCaptions;
   onPress: TilePressHandler;
+  /**
+   * Whether the picture may be fetched: the grid says so once the tile comes near the screen.
+   * Until then the tile keeps the picture's place, empty.
+   */
+  pictureDue: boolean;
 }
 
 /**
  * One product tile. Memoised, and holding no state of its own: the grid draws hundreds of them
- * and keeps what they need (the open sheet, the typed texts) itself.
+ * and keeps what they need (the open sheet, the typed texts, which pictures are due) itself, so
+ * a tile draws again only when its own props change.
  */
 export const ProductCard = memo(function ProductCard({
   product,
   tileKey,
   captions,
   onPress,
+  pictureDue,
 }: ProductCardProps) {
   const name = displayText(product.product_name);
   const goToDetails = () => onPress('details', product, tileKey);
@@ -56,7 +66,7 @@ export const ProductCard = memo(function ProductCard({
     <TileBox style={TILE}>
       <TilePress label={name} onPress={goToDetails}>
         <TilePicture
-          uri={displayText(product.image)}
+          uri={pictureDue ? displayText(product.image) : ''}
           label={name}
           style={styles.image}
           recyclingKey={tileKey}

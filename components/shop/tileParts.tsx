@@ -33,6 +33,7 @@ export interface TilePressProps {
 }
 
 export interface TilePictureProps {
+  /** Where the picture is; empty while there is none to fetch. */
   uri: string;
   /** What the picture shows, for a screen reader. */
   label: string;
@@ -66,15 +67,18 @@ export function TilePress({ label, onPress, style, children }: TilePressProps) {
   );
 }
 
-/** The picture, through the image cache; loaded when it comes near the screen. */
+/**
+ * The picture, through the image cache. The image view fetches as soon as it has an address, so
+ * the grid hands over the address only when the tile comes near the screen; without one the view
+ * keeps its size, empty.
+ */
 export function TilePicture({ uri, label, style, recyclingKey }: TilePictureProps) {
   return (
     <Image
-      source={{ uri }}
+      source={uri === '' ? null : { uri }}
       style={style}
       contentFit="cover"
       cachePolicy="memory-disk"
-      loading="lazy"
       recyclingKey={recyclingKey}
       accessibilityLabel={label}
     />

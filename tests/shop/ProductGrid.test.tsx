@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Image } from 'expo-image';
+import { act, fireEvent, screen, waitFor, type RenderResult } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { ProductGrid } from '@/components/ProductGrid';
 import { Page } from '@/components/Page';
@@ -189,5 +191,88 @@ describe('enquiry', () => {
     );
     expect(screen.getByText('Enquiry Form')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Ravi');
+  });
+});
+
+describe('pictures', () => {
+  // One section of 20 rows, each 300 high once laid out, in a page whose window is 600 high.
+  const TILES = 40;
+  const catalogue = Array.from({ length: TILES }, (_, index) => ({
+    id: index + 1,
+    category: 'Pellet',
+    product_name: `Feed ${index + 1}`,
+    description: '',
+    image: `https://pictures.example/${index + 1}.webp`,
+    price: 1,
+  }));
+  const numbers = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+  beforeEach(() => {
+    backend.on('/admin/api/products.php', { json: { products: catalogue } });
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  /** The numbers of the tiles whose picture view has been given its address, in grid order. */
+  function tilesWithPictures(): number[] {
+    return screen.UNSAFE_getAllByType(Image).flatMap((picture) => {
+      const tile = Number(String(picture.props.accessibilityLabel).replace('Feed ', ''));
+      return picture.props.source?.uri === `https://pictures.example/${tile}.webp` ? [tile] : [];
+    });
+  }
+
+  function layOut(element: RenderResult['root'], y: number, height: number) {
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height } } });
+  }
+
+  /** Lays the page out as a phone would: its window, where its main area starts, the grid. */
+  async function renderLaidOut(window: number, mainTop = 0) {
+    await renderGrid();
+    await waitFor(() => expect(screen.getAllByText('Buy Now').length).toBe(TILES));
+    // The rest is the page's own work, timed by its clock.
+    jest.useFakeTimers();
+    layOut(screen.UNSAFE_getByType(ScrollView), 0, window);
+    layOut(screen.UNSAFE_getAllByProps({ role: 'main' })[0], mainTop, 20 * 300);
+    layOut(screen.getByTestId('catalogue-section'), 0, 20 * 300);
+  }
+
+  function scrollTo(top: number) {
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: top },
+        layoutMeasurement: { width: 360, height: 600 },
+        contentSize: { width: 360, height: 20 * 300 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(1000));
+  }
+
+  it.each([
+    ['only the first rows, within a window height below the screen', 600, numbers(1, 8)],
+    ['every tile when the window is as tall as the grid', 20 * 300, numbers(1, TILES)],
+  ])('gives %s their picture at first', async (_case, window, shown) => {
+    await renderLaidOut(window);
+    expect(tilesWithPictures()).toEqual(shown);
+  });
+
+  it('gives the tiles near a place scrolled to their picture, and the first keep theirs', async () => {
+    await renderLaidOut(600);
+    expect(tilesWithPictures()).toEqual(numbers(1, 8));
+
+    // 3000 to 3600 in view, so rows 8 to 13 (2400 to 4200) are near; rows 4 to 7 are passed over.
+    scrollTo(3000);
+    expect(tilesWithPictures()).toEqual([...numbers(1, 8), ...numbers(17, 28)]);
+    scrollTo(0);
+    expect(tilesWithPictures()).toEqual([...numbers(1, 8), ...numbers(17, 28)]);
+  });
+
+  it('counts from where the grid stands in the page, below what comes before it', async () => {
+    await renderLaidOut(600, 1200);
+    expect(tilesWithPictures()).toEqual([]);
+
+    // 600 to 1200 in view: the grid's first two rows, 1200 to 1800 in the page, are near.
+    scrollTo(600);
+    expect(tilesWithPictures()).toEqual(numbers(1, 4));
   });
 });
