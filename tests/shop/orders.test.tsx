@@ -159,6 +159,15 @@ describe('orders', () => {
     expect(rendered.getSearchParams()).toEqual({});
   });
 
+  it('"Invoice" on an order numbered "" says the order could not be opened', async () => {
+    const order = { id: 7, order_id: '', status: 'Pending', total_amount: 10 };
+    backend.on('/admin/api/orders.php', { json: { success: true, orders: [order] } });
+    await renderApp('/Orders', { user: USER });
+    fireEvent.press(await screen.findByText('Invoice'));
+    expect(await screen.findByText('This order could not be opened.')).toBeOnTheScreen();
+    expect(backend.requestsTo('/admin/api/invoice.php')).toEqual([]);
+  });
+
   it('the system back control leaves the order lines up', async () => {
     backend.on('/admin/api/orders.php', { json: { success: true, orders: FEED_ORDERS } });
     backend.on('/admin/api/order-items.php', { json: { success: true, items: [] } });
@@ -210,20 +219,28 @@ describe('invoice and tracking', () => {
   });
 
   describe.each(['/invoice', '/track'])('%s without an order number', (route) => {
-    it('says so, sends nothing, and "Go back" closes it', async () => {
+    it.each([
+      ['without the parameter', {}],
+      ['with an empty one', { order_id: '' }],
+      ['with a blank one', { order_id: ' \t' }],
+    ])('%s: says so, sends nothing, and "Go back" closes it', async (_name, params) => {
       await renderScreens({ invoice: Invoice, track: Track }, '/', { user: USER });
-      act(() => router.push(route));
+      act(() => router.push({ pathname: route, params }));
       expect(await screen.findByText('This order could not be opened.')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
       expect(await screen.findByText('start page')).toBeOnTheScreen();
       expect(backend.requests).toEqual([]);
     });
 
-    it('opened first, "Go back" leads to the Home page', async () => {
-      await renderApp(route, { user: USER });
-      fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
-      await waitFor(() => expect(screen).toHavePathname('/'));
-    });
+    it.each(['', '?order_id=', '?order_id=%20'])(
+      'opened first (%s), "Go back" leads to the Home page',
+      async (query) => {
+        await renderApp(route + query, { user: USER });
+        fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+        await waitFor(() => expect(screen).toHavePathname('/'));
+        expect(backend.requests).toEqual([]);
+      },
+    );
   });
 
   it.each([
