@@ -2,7 +2,7 @@
 // and nothing of a user ever saved.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -10,7 +10,7 @@ import { queryKeys } from '@/hooks/queries/keys';
 import { persistOptions } from '@/services/queryClient';
 import { renderApp } from '../helpers/app';
 import { backendPerTest } from '../helpers/perTest';
-import { USER } from '../shop/shopTesting';
+import { USER, watchConsoleErrors } from '../shop/shopTesting';
 
 const backend = backendPerTest();
 
@@ -25,10 +25,10 @@ const PRODUCT = {
 };
 const SAVED_AT = new Date(2026, 11, 22, 14, 5).getTime();
 
-/** The saved-copies entry a phone holds after a good catalogue load at SAVED_AT. */
-async function savedCatalogue(): Promise<string> {
+/** The saved-copies entry a phone holds after a good load of `key` at SAVED_AT. */
+async function savedCopy(key: QueryKey, data: unknown): Promise<string> {
   const earlier = new QueryClient();
-  earlier.setQueryData(queryKeys.catalogue(), [PRODUCT], { updatedAt: SAVED_AT });
+  earlier.setQueryData(key, data, { updatedAt: SAVED_AT });
   await persistQueryClientSave({ queryClient: earlier, ...persistOptions });
   earlier.clear();
   const text = await AsyncStorage.getItem(SAVED_KEY);
@@ -36,24 +36,51 @@ async function savedCatalogue(): Promise<string> {
   return text;
 }
 
-describe('saved copies', () => {
-  it('a failing backend shows the catalogue from the saved copy, with its date and Try again', async () => {
-    const saved = await savedCatalogue();
-    let served = 0;
-    backend.on('/admin/api/products.php', () =>
-      ++served === 1
-        ? { destroy: true }
-        : { json: { products: [{ ...PRODUCT, product_name: 'Fresh Pellet' }] } },
-    );
-    await renderApp('/product', { otherStore: { [SAVED_KEY]: saved } });
-    expect(await screen.findByText('Saved copy from 22 Dec, 14:05')).toBeOnTheScreen();
-    expect(screen.getByText('Super Pellet')).toBeOnTheScreen();
+const LISTING = { id: 1, title: 'गाय', price: 45000, address: 'Karnal' };
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Fresh Pellet')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
-    expect(backend.requestsTo('/admin/api/products.php')).toHaveLength(2);
-  });
+const SAVED_LOADS = [
+  {
+    name: 'the catalogue',
+    route: '/product',
+    path: '/admin/api/products.php',
+    key: queryKeys.catalogue(),
+    saved: [PRODUCT],
+    savedText: 'Super Pellet',
+    fresh: { products: [{ ...PRODUCT, product_name: 'Fresh Pellet' }] },
+    freshText: 'Fresh Pellet',
+  },
+  {
+    name: 'the listing browser',
+    route: '/buysell',
+    path: '/admin/api/cow-get-products.php',
+    key: queryKeys.listings(),
+    saved: [LISTING],
+    savedText: 'Karnal',
+    fresh: [{ ...LISTING, address: 'Rohtak' }],
+    freshText: 'Rohtak',
+  },
+];
+
+describe('saved copies', () => {
+  it.each(SAVED_LOADS)(
+    '$name: a failing backend shows the saved copy, with its date and Try again',
+    async ({ route, path, key, saved, savedText, fresh, freshText }) => {
+      watchConsoleErrors();
+      const copy = await savedCopy(key, saved);
+      let served = 0;
+      backend.on(path, () => (++served === 1 ? { destroy: true } : { json: fresh }));
+      await renderApp(route, { otherStore: { [SAVED_KEY]: copy } });
+      expect(await screen.findByText('Saved copy from 22 Dec, 14:05')).toBeOnTheScreen();
+      expect(screen.getByText(savedText)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(freshText)).toBeOnTheScreen();
+      expect(screen.queryByText(savedText)).not.toBeOnTheScreen();
+      expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
+      expect(backend.requestsTo(path)).toHaveLength(2);
+    },
+  );
 
   it('without a saved copy a failing backend shows the notice', async () => {
     backend.on('/admin/api/products.php', { destroy: true });
