@@ -8,9 +8,9 @@ import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
 import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { LocalStore, forgetSignedInUser } from '@/services/LocalStore';
+import { LocalStore } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
-import { forgetUserData } from '@/services/queryClient';
+import { signOut } from '@/services/signOut';
 import { placeholderAvatarAddress } from '@/services/settings';
 import { isSet } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -60,13 +60,12 @@ export default function ProfileScreen() {
 
   const handleLogout = async () => {
     try {
-      await forgetSignedInUser();
+      await signOut();
     } catch (error) {
       console.error('Logout failed:', error);
       if (mounted.current) showAlert(t('common.error'), t('profile.logoutFailed'));
       return;
     }
-    forgetUserData();
     if (!mounted.current) return;
     showAlert(t('profile.loggedOutTitle'), t('profile.loggedOut'));
     router.replace('/Login');

@@ -1,9 +1,9 @@
 // What the app does when the backend refuses a per-user request with HTTP 401: the session it
 // carried has ended (expired, revoked by a logout on another device, or a user record stored
 // before the backend issued tokens), so the phone signs out and asks for a new login.
-import { forgetSignedInUser } from './LocalStore';
 import { LoginPrompt } from './LoginPrompt';
 import { readSessionToken } from './sessionToken';
+import { signOut } from './signOut';
 
 /** The failure a per-user request reports once its session has ended. */
 export class SessionEndedError extends Error {
@@ -23,7 +23,7 @@ let promptShown = false;
 export async function endSession(sentToken: string | null): Promise<void> {
   try {
     if ((await readSessionToken()) !== sentToken) return;
-    await forgetSignedInUser();
+    await signOut();
   } catch (error) {
     console.error('Sign-out after an ended session failed:', error);
   }

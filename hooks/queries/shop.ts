@@ -2,6 +2,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { BackendApi, type BackendOutcome } from '@/services/BackendApi';
+import { SessionEndedError } from '@/services/endedSession';
 import { failureProblem, LoadProblem, refusedProblem } from '@/services/problems';
 import type {
   AnimalOrder,
@@ -26,10 +27,13 @@ type ErrorLog = (error: Error) => void;
 
 const NO_LOG: ErrorLog = () => undefined;
 
-/** Writes a failure under `label`, unless its screen closed before the reply came. */
+/**
+ * Writes a failure under `label`, unless its screen closed before the reply came. A refusal that
+ * ended the session is written even so: the sign-out drops the load before its reply is read.
+ */
 function errorLog(label: string, signal: AbortSignal): ErrorLog {
   return (error) => {
-    if (!signal.aborted) console.error(label, error);
+    if (!signal.aborted || error instanceof SessionEndedError) console.error(label, error);
   };
 }
 

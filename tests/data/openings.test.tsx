@@ -8,10 +8,18 @@ import Orders from '@/routes/Orders';
 import { queryClient } from '@/services/queryClient';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
-import { backendPerTest } from '../helpers/perTest';
+import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { USER, renderScreens } from '../shop/shopTesting';
 
-const backend = backendPerTest();
+// The ended session's prompt is asked for again only once it was answered; each test leaves it
+// answered, before the alerts it showed are let go.
+afterEach(() => {
+  for (const prompt of loginPrompts()) {
+    prompt.buttons?.find((button) => button.text === 'Cancel')?.onPress?.();
+  }
+});
+
+const { backend, alerts } = backendAndAlertsPerTest();
 
 const line = (product_name: string) => ({ id: 1, image: '', product_name, qty: 1, price: 10 });
 const order = (created_at: string) => ({
@@ -63,27 +71,57 @@ describe.each([
   });
 });
 
-describe('logout', () => {
+const ENDED = { status: 401, json: { success: false, message: 'Please log in again' } };
+const loginPrompts = () => alerts.shown.filter((alert) => alert.title === 'Login Required');
+
+async function logIn(user: typeof USER, token: string) {
+  backend.on('/admin/api/login.php', { json: { success: true, user, token } });
+  fireEvent.changeText(await screen.findByPlaceholderText('Email or Mobile'), user.email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Login' }).at(-1)!);
+  await waitFor(() => expect(screen).toHavePathname('/Profile'));
+}
+
+/** Logs in through the form and opens the cart, which shows "Milk Mash". */
+async function cartAfterLogin() {
+  backend.on('/admin/api/get-cart.php', { json: { success: true, items: [line('Milk Mash')] } });
+  const app = await renderApp('/Login');
+  await logIn(USER, 'tok-1');
+  act(() => router.push('/Cart'));
+  await screen.findByText('Milk Mash');
+  return app;
+}
+
+const SIGN_OUTS = [
+  [
+    'logout',
+    async () => {
+      act(() => router.push('/Profile'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+      await waitFor(() => expect(screen).toHavePathname('/Login'));
+    },
+  ],
+  [
+    'an ended session',
+    async () => {
+      backend.on('/admin/api/orders.php', ENDED);
+      act(() => router.push('/Orders'));
+      await waitFor(() => expect(loginPrompts()).toHaveLength(1));
+    },
+  ],
+] as const;
+
+describe.each(SIGN_OUTS)('signing out by %s', (_way, signOut) => {
   it('leaves no reply of the user in memory, also of screens still open below', async () => {
-    backend.on('/admin/api/get-cart.php', { json: { success: true, items: [line('Milk Mash')] } });
-    await renderApp('/Cart', { user: USER });
-    await screen.findByText('Milk Mash');
+    await cartAfterLogin();
     const userQueries = () => queryClient.getQueryCache().findAll({ queryKey: [USER_SCOPE] });
     expect(userQueries()).not.toHaveLength(0);
-
-    act(() => router.push('/Profile'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(screen).toHavePathname('/Login'));
+    await signOut();
     expect(userQueries()).toHaveLength(0);
   });
 
   it('keeps nothing of the login that came before: no password, user record or token', async () => {
-    backend.on('/admin/api/login.php', { json: { success: true, user: USER, token: 'tok-1' } });
-    await renderApp('/Login');
-    fireEvent.changeText(await screen.findByPlaceholderText('Email or Mobile'), USER.email);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Login' }).at(-1)!);
-    await waitFor(() => expect(screen).toHavePathname('/Profile'));
+    await cartAfterLogin();
     const sent = () =>
       JSON.stringify(
         queryClient
@@ -92,9 +130,7 @@ describe('logout', () => {
           .map((m) => m.state),
       );
     expect(sent()).toContain('tok-1');
-
-    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(screen).toHavePathname('/Login'));
+    await signOut();
     for (const text of ['secret', 'tok-1', USER.email]) expect(sent()).not.toContain(text);
   });
 });
