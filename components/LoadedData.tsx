@@ -2,13 +2,15 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { Loading, Notice } from '@/components/ui';
+import { useScreenOpenings } from '@/hooks/queries/opening';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
 /**
  * One load's place on a screen: the loading state while its first reply is on its way, the
  * failure notice with "Try again" when it brought nothing, and the data otherwise. Data from an
- * earlier reply whose reload failed shows under a note saying how old it is.
+ * earlier reply whose reload failed shows under a note saying how old it is. After a sign-out
+ * the user's data is gone: the notice asks to log in, and "Try again" opens the screen afresh.
  */
 export function LoadedData<T>({
   query,
@@ -22,8 +24,14 @@ export function LoadedData<T>({
   loading?: ReactNode;
 }) {
   const texts = useLoadTexts();
+  const screen = useScreenOpenings();
   const tryAgain = () => void query.refetch();
-  if (query.isPending) return query.fetchStatus === 'idle' ? null : loading;
+  const asked = !(query.isPending && query.fetchStatus === 'idle');
+  if (screen?.closed && asked) {
+    return <Notice message={texts.failure(subject, 'signed-out')} onAction={screen.reopen} />;
+  }
+  if (!asked) return null;
+  if (query.isPending) return loading;
   const data = query.data;
   if (data === undefined) {
     return (

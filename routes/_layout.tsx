@@ -9,6 +9,7 @@ import { Platform, View } from 'react-native';
 import { AlertHost } from '@/components/AlertHost';
 import { DataLayer } from '@/components/DataLayer';
 import { KeyboardProvider } from '@/components/keyboard';
+import { ScreenOpenings } from '@/components/ScreenOpenings';
 import { SystemBars } from '@/components/SystemBars';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
 import { colors, spacing, touchTargetStyle } from '@/theme';
@@ -76,6 +77,7 @@ export default function RootLayout() {
       <KeyboardProvider>
         <ThemeProvider value={DefaultTheme}>
           <Stack
+            screenLayout={({ children }) => <ScreenOpenings>{children}</ScreenOpenings>}
             screenOptions={({ route }) => ({
               ...STACK_OPTIONS,
               title: isStackRoute(route.name) ? t(`stack.${route.name}`) : route.name,

@@ -9,6 +9,7 @@ import { SellerListingRow } from '@/components/market/SellerListingRow';
 import { Loading } from '@/components/ui';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMarkListingSold, useMyListings } from '@/hooks/queries/market';
+import { useScreenOpenings } from '@/hooks/queries/opening';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert, showPlainAlert } from '@/services/alerts';
 import { SessionEndedError } from '@/services/endedSession';
@@ -26,6 +27,7 @@ export default function MyListingsScreen() {
   const mounted = useMountedRef();
   const { t } = useTranslation();
   const mine = useMyListings(access === 'signedIn');
+  const screen = useScreenOpenings();
   const markListingSold = useMarkListingSold();
 
   useEffect(() => {
@@ -60,7 +62,7 @@ export default function MyListingsScreen() {
       <Text style={styles.heading}>{t('listings.heading')}</Text>
       {access === 'checking' && <Loading fill />}
       {/* An ended session has already signed the user out and asked for a new login. */}
-      {!(mine.isError && problemKind(mine.error) === 'signed-out') && (
+      {!(screen?.closed || (mine.isError && problemKind(mine.error) === 'signed-out')) && (
         <LoadedData query={mine} subject="myListings" loading={<Loading fill />}>
           {(listings) =>
             listings.length === 0 ? (

@@ -6,6 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Loading, Notice } from '@/components/ui';
 import { Page } from '@/components/Page';
+import { useScreenOpenings } from '@/hooks/queries/opening';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
@@ -22,7 +23,8 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 /**
  * A screen of one order's record: a way back when the route names no order, the spinner while
- * the record is on its way, the failure notice with "Try again", and the record's page once read.
+ * the record is on its way, the failure notice with "Try again" (after a sign-out, the one asking
+ * to log in), and the record's page once read.
  */
 export function OrderRecordGate<T>({
   orderId,
@@ -36,10 +38,18 @@ export function OrderRecordGate<T>({
   children: (record: T) => ReactNode;
 }) {
   const texts = useLoadTexts();
+  const screen = useScreenOpenings();
   if (orderId === undefined) {
     return (
       <ProblemPage>
         <Notice message={texts.orderNotOpened} actionCaption={texts.goBack} onAction={goBack} />
+      </ProblemPage>
+    );
+  }
+  if (screen?.closed) {
+    return (
+      <ProblemPage>
+        <Notice message={texts.failure(subject, 'signed-out')} onAction={screen.reopen} />
       </ProblemPage>
     );
   }

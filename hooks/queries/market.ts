@@ -8,7 +8,7 @@ import { failureProblem, LoadProblem, refusedProblem } from '@/services/problems
 import type { AnimalListing, Scalar, SellerListing } from '@/services/records';
 import { isRecord, recordsOf } from '@/services/values';
 import { queryKeys } from './keys';
-import { isOpenForUser, useOpening } from './opening';
+import { isOpenForUser, useOpening, useUserOpening } from './opening';
 
 // A reply that comes after every browser showing it closed is dropped unlogged.
 async function loadListings({ signal }: { signal: AbortSignal }): Promise<AnimalListing[]> {
@@ -80,7 +80,7 @@ export function useListing(id: string | undefined) {
 
 /** The signed-in seller's own listings, asked for once `enabled`; loaded on every opening. */
 export function useMyListings(enabled: boolean) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     queryKey: queryKeys.myListings(opening),
     enabled: isOpenForUser(opening),

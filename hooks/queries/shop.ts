@@ -15,7 +15,7 @@ import type {
 import { invoiceOf, trackRecordOf } from '@/services/shop/orders';
 import { replyList, successList } from '@/services/shop/replies';
 import { queryKeys } from './keys';
-import { isOpenForUser, useOpening } from './opening';
+import { isOpenForUser, useUserOpening } from './opening';
 
 /** A reply without the record: refused when the HTTP status or `success` says so, else unreadable. */
 function readProblem(outcome: BackendOutcome & { kind: 'reply' }, what: string): LoadProblem {
@@ -64,7 +64,7 @@ function anyListOrThrow<T extends object>(outcome: BackendOutcome, field: string
 
 /** The cart screen's lines; loaded afresh on every opening. */
 export function useCart(userId: Scalar | undefined) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.cart(userId ?? '', opening),
@@ -82,7 +82,7 @@ export function useCart(userId: Scalar | undefined) {
 
 /** The checkout's cart lines, whatever the reply's `success`; loaded on every opening. */
 export function useCheckoutCart(userId: Scalar | undefined) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.cart(userId ?? '', opening),
@@ -95,7 +95,7 @@ export function useCheckoutCart(userId: Scalar | undefined) {
 
 /** The saved addresses, asked for only once `enabled` (after the checkout's cart reply). */
 export function useSavedAddresses(userId: Scalar | undefined, enabled: boolean) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.savedAddresses(userId ?? '', opening),
@@ -109,7 +109,7 @@ export function useSavedAddresses(userId: Scalar | undefined, enabled: boolean) 
 
 /** The feed orders; loaded on every opening. */
 export function useFeedOrders(userId: Scalar | undefined) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.feedOrders(userId ?? '', opening),
@@ -122,7 +122,7 @@ export function useFeedOrders(userId: Scalar | undefined) {
 
 /** The animal purchase requests, asked for only once `enabled` (after the feed orders' reply). */
 export function useAnimalOrders(email: string | undefined, enabled: boolean) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.animalOrders(email ?? '', opening),
@@ -136,7 +136,7 @@ export function useAnimalOrders(email: string | undefined, enabled: boolean) {
 
 /** The invoice of one order; loaded on every opening. */
 export function useInvoice(orderId: string | undefined) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.invoice(orderId ?? '', opening),
@@ -155,7 +155,7 @@ export function useInvoice(orderId: string | undefined) {
 
 /** The tracking record of one order; loaded on every opening. */
 export function useTracking(orderId: string | undefined) {
-  const opening = useOpening();
+  const opening = useUserOpening();
   return useQuery({
     enabled: isOpenForUser(opening),
     queryKey: queryKeys.tracking(orderId ?? '', opening),

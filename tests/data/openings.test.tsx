@@ -72,6 +72,7 @@ describe.each([
 });
 
 const ENDED = { status: 401, json: { success: false, message: 'Please log in again' } };
+const OTHER = { id: 43, email: 'asha@example.in', name: 'Asha', phone: '97' };
 const loginPrompts = () => alerts.shown.filter((alert) => alert.title === 'Login Required');
 
 async function logIn(user: typeof USER, token: string) {
@@ -132,5 +133,48 @@ describe.each(SIGN_OUTS)('signing out by %s', (_way, signOut) => {
     expect(sent()).toContain('tok-1');
     await signOut();
     for (const text of ['secret', 'tok-1', USER.email]) expect(sent()).not.toContain(text);
+  });
+
+  it('a cart opened before it shows the next user’s cart when shown again', async () => {
+    const app = await cartAfterLogin();
+    await signOut();
+    // Logout leads to the login form; the ended session's prompt offers it.
+    if (app.getPathname() !== '/Login') alerts.press('Login Required', 'Login');
+    backend.on('/admin/api/get-cart.php', { json: { success: true, items: [line('Oil Cake')] } });
+    await logIn(OTHER, 'tok-2');
+    act(() => router.dismissTo('/Cart'));
+    expect(await screen.findByText('Oil Cake')).toBeOnTheScreen();
+    expect(screen.queryByText('Milk Mash')).not.toBeOnTheScreen();
+    const last = backend.requestsTo('/admin/api/get-cart.php').at(-1);
+    expect(last?.query).toContain('user_id=43');
+    expect(last?.headers.authorization).toBe('Bearer tok-2');
+  });
+
+  it('a cart opened before it asks to log in when shown again signed out', async () => {
+    await cartAfterLogin();
+    await signOut();
+    act(() => router.dismissTo('/Cart'));
+    expect(await screen.findByText('Your cart is emptys')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(alerts.shown.map((alert) => alert.message)).toContain('Please login to view cart'),
+    );
+    expect(backend.requestsTo('/admin/api/get-cart.php')).toHaveLength(1);
+  });
+});
+
+describe('the screen in front when the session ends', () => {
+  it('says to log in again, and "Try again" opens it afresh', async () => {
+    backend.on('/admin/api/orders.php', ENDED);
+    await renderApp('/Orders', { user: USER, token: 'tok-1' });
+    expect(
+      await screen.findByText('Could not load your orders. Please log in again.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(loginPrompts()).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // Signed out, the orders screen shows its own prompt and sends nothing.
+    await waitFor(() => expect(alerts.shown.map((a) => a.title)).toContain('Login required'));
+    expect(screen.queryByText(/^Could not load your orders\./)).not.toBeOnTheScreen();
+    expect(backend.requestsTo('/admin/api/orders.php')).toHaveLength(1);
   });
 });
