@@ -1,8 +1,9 @@
 import sharp from 'sharp';
 import type { Kysely } from 'kysely';
 import type { Schema } from './db';
+import { ApiError } from './lib/errors';
 import { hashPassword } from './lib/passwords';
-import { storePhoto, type WrittenPhoto } from './lib/photos';
+import { storePhoto, storeProductThumb, type WrittenPhoto } from './lib/photos';
 import type { PictureStorage } from './lib/storage';
 import { repositories } from './repos';
 import type { NewListing } from './repos/listings';
@@ -227,7 +228,29 @@ function drawPicture(svg: string): Promise<Buffer> {
 }
 
 /**
- * Fills a new database with the demo catalogue (with pictures), approved
+ * The product's picture: the one already in the catalogue pictures (an operator may have put
+ * their own there under the demo name), else the drawn one, stored.
+ */
+async function productPicture(pictures: PictureStorage, p: SeedProduct): Promise<Buffer> {
+  const stored = await pictures.get('products', p.file);
+  if (stored) return Buffer.concat(await stored.body.toArray());
+  const drawn = await drawPicture(productSvg(p));
+  await pictures.putBytes('products', p.file, drawn);
+  return drawn;
+}
+
+/** The tile thumbnail of a picture, or null when the picture does not decode. */
+async function productThumb(pictures: PictureStorage, p: SeedProduct): Promise<string | null> {
+  try {
+    return await storeProductThumb(await productPicture(pictures, p), p.file, pictures);
+  } catch (err) {
+    if (err instanceof ApiError) return null;
+    throw err;
+  }
+}
+
+/**
+ * Fills a new database with the demo catalogue (with pictures and tile thumbnails), approved
  * cow and buffalo listings (with photos) and the demo account.
  */
 export async function seedDatabase(
@@ -235,10 +258,8 @@ export async function seedDatabase(
   pictures: PictureStorage,
   tempDir: string,
 ): Promise<void> {
-  for (const p of PRODUCTS) {
-    if (!(await pictures.exists('products', p.file)))
-      await pictures.putBytes('products', p.file, await drawPicture(productSvg(p)));
-  }
+  const productThumbs: (string | null)[] = [];
+  for (const p of PRODUCTS) productThumbs.push(await productThumb(pictures, p));
   // Through the same pipeline as uploaded photos, so the demo listings have thumbnails too.
   const listingPhotos: { main: WrittenPhoto; further: WrittenPhoto[] }[] = [];
   for (const [index, l] of LISTINGS.entries()) {
@@ -261,6 +282,7 @@ export async function seedDatabase(
           product_name: p.name,
           description: p.description,
           image: p.file,
+          image_thumb: productThumbs[position],
           price_paise: Math.round(p.rupees * 100),
         },
         position,

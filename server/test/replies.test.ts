@@ -35,7 +35,7 @@ const LISTING_FIELDS = [
 ];
 
 describe('reply records', () => {
-  it('writes a catalogue product with every field in order, the price as text', async () => {
+  it('writes a catalogue product with every field in order, its thumbnail after its picture', async () => {
     const { status, body } = await get('/admin/api/products.php');
     assert.equal(status, 200);
     assert.deepEqual(Object.keys(body), ['success', 'products']);
@@ -46,11 +46,13 @@ describe('reply records', () => {
       'product_name',
       'description',
       'image',
+      'image_thumb',
       'price',
     ]);
     assert.equal(typeof first.id, 'number');
     assert.match(first.price, /^\d+\.\d\d$/);
-    assert.ok(first.image.startsWith(`${PUBLIC_ORIGIN}/admin/uploads/products/`));
+    for (const address of [first.image, first.image_thumb])
+      assert.ok(address.startsWith(`${PUBLIC_ORIGIN}/admin/uploads/products/`));
   });
 
   it('keeps a listing thumbnail and further photos in their place, and leaves out what is absent', async () => {

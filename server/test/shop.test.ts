@@ -12,7 +12,9 @@ import {
   type TestServer,
 } from './helper';
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 import { rupees } from '../src/lib/pdf';
+import { THUMB_EDGE } from '../src/lib/photos';
 
 let server: TestServer;
 let buyer: Account;
@@ -22,6 +24,7 @@ interface Product {
   product_name: string;
   description: string;
   image: string;
+  image_thumb?: string;
   price: string;
 }
 let products: Product[];
@@ -45,10 +48,12 @@ describe('catalogue', () => {
         'description',
         'id',
         'image',
+        'image_thumb',
         'price',
         'product_name',
       ]);
-      assert.ok(p.image.startsWith(`${PUBLIC_ORIGIN}/admin/uploads/products/`), p.image);
+      for (const address of [p.image, p.image_thumb])
+        assert.ok(address?.startsWith(`${PUBLIC_ORIGIN}/admin/uploads/products/`), address);
     }
     const categories = new Set(products.map((p) => p.category));
     assert.ok(
@@ -57,6 +62,32 @@ describe('catalogue', () => {
     const picture = await call(server.base, new URL(products[0].image).pathname);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+  });
+
+  it('serves each tile thumbnail as a WebP of at most 400 px, cached as the pictures are', async () => {
+    for (const p of products) {
+      const [picture, thumb] = await Promise.all(
+        [p.image, p.image_thumb!].map((a) => call(server.base, new URL(a).pathname)),
+      );
+      assert.equal(thumb.status, 200, p.image_thumb);
+      assert.equal(thumb.headers.get('content-type'), 'image/webp');
+      assert.equal(
+        thumb.headers.get('cache-control'),
+        picture.headers.get('cache-control'),
+        'the same caching as the picture',
+      );
+      const [full, small] = await Promise.all(
+        [picture, thumb].map((r) => sharp(r.body as Buffer).metadata()),
+      );
+      assert.equal(small.format, 'webp');
+      assert.ok(
+        Math.max(small.width, small.height) <= THUMB_EDGE,
+        `${small.width}×${small.height}`,
+      );
+      assert.ok((thumb.body as Buffer).length < (picture.body as Buffer).length);
+      // The same picture, only smaller: the sides keep their ratio.
+      assert.ok(Math.abs(small.width / small.height - full.width / full.height) < 0.02);
+    }
   });
 
   it('takes an enquiry about a product, anonymously', async () => {
@@ -103,6 +134,49 @@ describe('catalogue', () => {
       }
     },
   );
+});
+
+describe('a product stored without a thumbnail', () => {
+  // A server of its own: the product added here would change the catalogue other tests compare.
+  let own: TestServer;
+  before(async () => {
+    own = await startServer();
+  });
+  after(() => own.close());
+
+  it('leaves the thumbnail out of its record, in a fresh reply', async () => {
+    const first = await call(own.base, '/admin/api/products.php');
+    const productId = await own.app.repos.products.insert(
+      {
+        category: 'Pellet',
+        product_name: 'Old stock pellet',
+        description: '',
+        image: 'old-stock.jpg',
+        price_paise: 50_000,
+      },
+      50,
+    );
+    const again = await call(own.base, '/admin/api/products.php', {
+      headers: { 'if-none-match': first.headers.get('etag')! },
+    });
+    assert.equal(again.status, 200);
+    assert.notEqual(again.headers.get('etag'), first.headers.get('etag'));
+    const listed: Product[] = again.body.products;
+    const added = listed.find((p) => p.id === productId)!;
+    assert.deepEqual(Object.keys(added), [
+      'id',
+      'category',
+      'product_name',
+      'description',
+      'image',
+      'price',
+    ]);
+    assert.deepEqual(
+      listed.filter((p) => p.id !== productId),
+      first.body.products,
+      'the other products as before',
+    );
+  });
 });
 
 describe('cart and order', () => {

@@ -34,6 +34,7 @@ export interface Schema {
     product_name: string;
     description: string;
     image: string;
+    image_thumb: string | null;
     price_paise: number;
     position: number;
   };

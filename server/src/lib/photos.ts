@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { ApiError } from './errors';
 import type { PictureStorage } from './storage';
 
-/** Longest side of a stored photo, and of its thumbnail for the listing cards. */
+/** Longest side of a stored photo, and of its thumbnail for the listing cards and catalogue tiles. */
 export const PHOTO_EDGE = 1600;
 export const THUMB_EDGE = 400;
 
@@ -19,6 +19,18 @@ export interface WrittenPhoto {
 
 const fitInside = (edge: number) =>
   ({ width: edge, height: edge, fit: 'inside', withoutEnlargement: true }) as const;
+
+type Pixels = Awaited<ReturnType<typeof uprightPixels>>;
+
+const rawInput = ({ info }: Pixels) => ({
+  raw: { width: info.width, height: info.height, channels: info.channels },
+});
+
+/** The thumbnail step: at most 400 px, WebP. */
+const thumbnail = (pixels: Pixels) =>
+  sharp(pixels.data, rawInput(pixels))
+    .resize(fitInside(THUMB_EDGE))
+    .webp({ quality: 60, effort: 6 });
 
 /**
  * Decodes a picture into upright pixels of at most 1600 px: `rotate()` without an
@@ -49,17 +61,13 @@ export async function writePhoto(
   dir: string,
   stem: string = randomBytes(16).toString('hex'),
 ): Promise<WrittenPhoto> {
-  const { data, info } = await uprightPixels(input);
-  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const pixels = await uprightPixels(input);
   const written = { file: `${stem}.jpg`, thumb: `${stem}-thumb.webp` };
   const targets = [written.file, written.thumb].map((name) => path.join(dir, name));
   try {
     await Promise.all([
-      sharp(data, raw).jpeg({ quality: 80, mozjpeg: true }).toFile(targets[0]),
-      sharp(data, raw)
-        .resize(fitInside(THUMB_EDGE))
-        .webp({ quality: 60, effort: 6 })
-        .toFile(targets[1]),
+      sharp(pixels.data, rawInput(pixels)).jpeg({ quality: 80, mozjpeg: true }).toFile(targets[0]),
+      thumbnail(pixels).toFile(targets[1]),
     ]);
   } catch (err) {
     await Promise.all(targets.map((t) => fs.promises.rm(t, { force: true })));
@@ -88,4 +96,24 @@ export async function storePhoto(
     throw err;
   }
   return written;
+}
+
+/** The thumbnail's name beside a catalogue picture: `feed.jpg` has `feed-thumb.webp`. */
+export const productThumbName = (picture: string) =>
+  `${path.basename(picture, path.extname(picture))}-thumb.webp`;
+
+/**
+ * Makes the tile thumbnail of a catalogue picture (WebP, at most 400 px, as a listing's) and
+ * keeps it beside the picture in the catalogue pictures of `pictures`; returns its name.
+ * Refuses (415) bytes that do not decode as a picture, storing nothing.
+ */
+export async function storeProductThumb(
+  input: string | Buffer,
+  picture: string,
+  pictures: PictureStorage,
+): Promise<string> {
+  const bytes = await thumbnail(await uprightPixels(input)).toBuffer();
+  const name = productThumbName(picture);
+  await pictures.putBytes('products', name, bytes);
+  return name;
 }

@@ -5,7 +5,6 @@ import {
   DeleteObjectsCommand,
   GetObjectCommand,
   HeadBucketCommand,
-  HeadObjectCommand,
   ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
@@ -32,7 +31,6 @@ export interface PictureStorage {
   /** Moves a finished upload (a temporary file) into the folder under `name`. */
   putFile(folder: PictureFolder, name: string, file: string): Promise<void>;
   putBytes(folder: PictureFolder, name: string, bytes: Buffer): Promise<void>;
-  exists(folder: PictureFolder, name: string): Promise<boolean>;
   remove(folder: PictureFolder, names: string[]): Promise<void>;
   /** Every picture in the folder with the time it was last written. */
   list(folder: PictureFolder): Promise<{ name: string; modifiedMs: number }[]>;
@@ -61,7 +59,6 @@ export function folderStorage(paths: Paths): PictureStorage {
     kind: 'folder',
     putFile: (folder, name, file) => fs.promises.rename(file, fileOf(folder, name)),
     putBytes: (folder, name, bytes) => fs.promises.writeFile(fileOf(folder, name), bytes),
-    exists: async (folder, name) => fs.existsSync(fileOf(folder, name)),
     async remove(folder, names) {
       await Promise.all(names.map((n) => fs.promises.rm(fileOf(folder, n), { force: true })));
     },
@@ -161,17 +158,6 @@ export async function bucketStorage(settings: BucketSettings): Promise<PictureSt
     },
     async putBytes(folder, name, bytes) {
       await put(folder, name, bytes, bytes.length);
-    },
-    async exists(folder, name) {
-      try {
-        await client.send(
-          new HeadObjectCommand({ Bucket: settings.bucket, Key: key(folder, name) }),
-        );
-        return true;
-      } catch (err) {
-        if (isMissing(err)) return false;
-        throw err;
-      }
     },
     async remove(folder, names) {
       // One request deletes at most 1,000 keys.

@@ -8,12 +8,22 @@ export interface ProductRow {
   product_name: string;
   description: string;
   image: string;
+  /** The tile thumbnail beside the picture, or null for a product stored without one. */
+  image_thumb: string | null;
   price_paise: number;
 }
 
-export type NewProduct = Omit<ProductRow, 'id'>;
+export type NewProduct = Omit<ProductRow, 'id' | 'image_thumb'> & { image_thumb?: string | null };
 
-const COLUMNS = ['id', 'category', 'product_name', 'description', 'image', 'price_paise'] as const;
+const COLUMNS = [
+  'id',
+  'category',
+  'product_name',
+  'description',
+  'image',
+  'image_thumb',
+  'price_paise',
+] as const;
 
 /**
  * The catalogue. The list is read again whenever `changeMark` says the data may have changed

@@ -7,17 +7,23 @@ import { paiseText } from '../../../lib/util';
 import { keptReplies } from '../../../lib/caching';
 import { MAX_LINE_QTY, type CartLineRow } from '../../../repos/cart';
 import type { ProductRow } from '../../../repos/products';
-import { IdValue, signedInGet, Succeeded, Text, UserQuery } from '../schemas';
+import { IdValue, InFieldOrder, signedInGet, Succeeded, Text, UserQuery } from '../schemas';
 
-/** A catalogue product; the price is rupees as text ("1250.00"). */
-const Product = Type.Object({
-  id: Type.Integer(),
-  category: Type.String(),
-  product_name: Type.String(),
-  description: Type.String(),
-  image: Type.String(),
-  price: Type.String(),
-});
+/**
+ * A catalogue product; `image_thumb` (the tile thumbnail) only where one exists. The price is
+ * rupees as text ("1250.00").
+ */
+const Product = InFieldOrder(
+  Type.Object({
+    id: Type.Integer(),
+    category: Type.String(),
+    product_name: Type.String(),
+    description: Type.String(),
+    image: Type.String(),
+    image_thumb: Type.Optional(Type.String()),
+    price: Type.String(),
+  }),
+);
 
 /** A cart line at the catalogue's current name, picture (file name) and price. */
 const CartLine = Type.Object({
@@ -43,6 +49,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
       product_name: p.product_name,
       description: p.description,
       image: app.pictureUrls.product(p.image),
+      ...(p.image_thumb ? { image_thumb: app.pictureUrls.product(p.image_thumb) } : {}),
       price: paiseText(p.price_paise),
     })),
   }));
