@@ -7,7 +7,7 @@ import { Card } from '@/components/ui';
 import { spacing } from '@/theme';
 import { useAddToCart } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { fullPicture, isScalar } from '@/services/catalogue';
+import { isScalar } from '@/services/catalogue';
 import { showAlert } from '@/services/alerts';
 import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
@@ -24,7 +24,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
   const [quantity, setQuantity] = useState(1);
   const mounted = useMountedRef();
   const addToCart = useAddToCart();
-  const picture = displayText(fullPicture(product));
+  const picture = displayText(product.image);
   const { t } = useTranslation();
 
   const handleAddToCart = async () => {

@@ -1,6 +1,5 @@
 // The catalogue's grouping: products by category, sections in a fixed order.
 import type { CatalogueProduct, Scalar } from './records';
-import type { JsonRecord } from './values';
 
 export interface CatalogueSection {
   category: string;
@@ -22,24 +21,17 @@ export function isScalar(value: unknown): value is Scalar {
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
- * The product as its tile shows it: the backend's small copy of the picture (`image_thumb`, when
- * it is a non-empty text) as its `image`, the picture itself kept as `image_full` for the
- * product's own screen. A product without a thumbnail is left as it came.
+ * The picture a catalogue tile shows: the backend's small copy (`image_thumb`, when it is a
+ * non-empty text), else the picture itself. The product's own screen shows the picture itself.
  */
-export function tileProduct(product: CatalogueProduct): CatalogueProduct {
-  const thumb = product.image_thumb;
-  return isFilledText(thumb) ? { ...product, image: thumb, image_full: product.image } : product;
-}
-
-/** The picture a product's own screen shows: the full one, also for a record a tile handed on. */
-export function fullPicture(product: JsonRecord): unknown {
-  return isFilledText(product.image_full) ? product.image_full : product.image;
+export function tilePicture(product: CatalogueProduct): unknown {
+  return isFilledText(product.image_thumb) ? product.image_thumb : product.image;
 }
 
 /**
  * Groups products by the text form of their category, so 5 and "5" are one group. Whole-number
  * keys come first in ascending order, then the other keys in the order they first appear; each
- * group keeps reply order, each product as its tile shows it. A record without a category or an
+ * group keeps reply order. A record without a category or an
  * id has no place and is left out.
  */
 export function groupByCategory(products: readonly CatalogueProduct[]): CatalogueSection[] {
@@ -48,9 +40,8 @@ export function groupByCategory(products: readonly CatalogueProduct[]): Catalogu
     if (!isScalar(product.category) || !isScalar(product.id)) continue;
     const key = String(product.category);
     const group = groups.get(key);
-    const tile = tileProduct(product);
-    if (group) group.push(tile);
-    else groups.set(key, [tile]);
+    if (group) group.push(product);
+    else groups.set(key, [product]);
   }
   const keys = [...groups.keys()];
   const numeric = keys.filter(isWholeNumberKey).sort((a, b) => Number(a) - Number(b));

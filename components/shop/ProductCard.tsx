@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { buttonLooks, buttonStyles, cardStyles } from '@/components/ui';
+import { tilePicture } from '@/services/catalogue';
 import type { CatalogueProduct } from '@/services/records';
 import { displayText } from '@/services/values';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -66,7 +67,7 @@ export const ProductCard = memo(function ProductCard({
     <TileBox style={TILE}>
       <TilePress label={name} onPress={goToDetails}>
         <TilePicture
-          uri={pictureDue ? displayText(product.image) : ''}
+          uri={pictureDue ? displayText(tilePicture(product)) : ''}
           label={name}
           style={styles.image}
           recyclingKey={tileKey}
