@@ -6,11 +6,20 @@ import { useScreenOpenings } from '@/hooks/queries/opening';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
+// Data older than this run came from the saved copies on the phone, not from a reply since.
+const STARTED_AT = Date.now();
+
+/** A saved copy from the phone on screen while its reload is on its way, or after it failed. */
+function showsSavedCopy(query: UseQueryResult<unknown>): boolean {
+  return query.isError || (query.isFetching && query.dataUpdatedAt < STARTED_AT);
+}
+
 /**
  * One load's place on a screen: the loading state while its first reply is on its way, the
  * failure notice with "Try again" when it brought nothing, and the data otherwise. Data from an
- * earlier reply whose reload failed shows under a note saying how old it is. After a sign-out
- * the user's data is gone: the notice asks to log in, and "Try again" opens the screen afresh.
+ * earlier reply whose reload failed, or a saved copy while its reload runs, shows under a note
+ * saying how old it is. After a sign-out the user's data is gone: the notice asks to log in, and
+ * "Try again" opens the screen afresh.
  */
 export function LoadedData<T>({
   query,
@@ -44,7 +53,7 @@ export function LoadedData<T>({
   }
   return (
     <>
-      {query.isError && (
+      {showsSavedCopy(query) && (
         <Notice
           message={texts.savedCopy(query.dataUpdatedAt)}
           onAction={tryAgain}

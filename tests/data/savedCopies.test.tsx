@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { queryKeys } from '@/hooks/queries/keys';
 import { persistOptions } from '@/services/queryClient';
 import { renderApp } from '../helpers/app';
+import { heldReply } from '../helpers/fakeBackend';
 import { backendPerTest } from '../helpers/perTest';
 import { USER, watchConsoleErrors } from '../shop/shopTesting';
 
@@ -72,13 +73,33 @@ describe('saved copies', () => {
       await renderApp(route, { otherStore: { [SAVED_KEY]: copy } });
       expect(await screen.findByText('Saved copy from 22 Dec, 14:05')).toBeOnTheScreen();
       expect(screen.getByText(savedText)).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      // The note shows while the first load runs too; "Try again" takes a press once it failed.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText(freshText)).toBeOnTheScreen();
       expect(screen.queryByText(savedText)).not.toBeOnTheScreen();
       expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
       expect(backend.requestsTo(path)).toHaveLength(2);
+    },
+  );
+
+  it.each(SAVED_LOADS)(
+    '$name: the saved copy shows with its date while its reload is on its way, not after it',
+    async ({ route, path, key, saved, savedText, fresh, freshText }) => {
+      const copy = await savedCopy(key, saved);
+      const reload = heldReply();
+      backend.on(path, reload.handler);
+      await renderApp(route, { otherStore: { [SAVED_KEY]: copy } });
+      expect(await screen.findByText(savedText)).toBeOnTheScreen();
+      await waitFor(() => expect(backend.requestsTo(path)).toHaveLength(1));
+      expect(screen.getByText('Saved copy from 22 Dec, 14:05')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeBusy();
+
+      reload.release({ json: fresh });
+      expect(await screen.findByText(freshText)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
+      expect(backend.requestsTo(path)).toHaveLength(1);
     },
   );
 
