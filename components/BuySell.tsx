@@ -1,4 +1,13 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Banner } from '@/components/Banner';
@@ -12,19 +21,29 @@ import { SearchBox } from '@/components/market/SearchBox';
 import { SellButton } from '@/components/market/SellButton';
 import { SortChips } from '@/components/market/SortChips';
 import { useListingBrowser } from '@/components/market/useListingBrowser';
+import { PageScrollContext, usePageScroll, usePageScrollWatch } from '@/components/pageScroll';
 import { Images } from '@/constants/images';
 import { colors, fontSizes, spacing } from '@/theme';
+import { usePicturesDue, type PicturesDue } from '@/hooks/usePicturesDue';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { listingKey } from '@/services/market';
+import type { AnimalListing } from '@/services/records';
 import { useTranslation } from '@/i18n';
+
+const CARDS_PER_ROW = 2;
+// The cards stand as one section of their grid, for the photos due.
+const CARDS = 'listings';
+
+type Browser = ReturnType<typeof useListingBrowser>;
 
 /** The animal listing browser: the Buy/Sell tab's page, or a block inside the Home page. */
 export function BuySell({ variant }: { variant: BrowserVariant }) {
-  const browser = useListingBrowser();
-  const { listings, shown } = browser;
-  const pull = usePullToRefresh(listings.refetch);
+  return variant === 'embedded' ? <BrowserBlock /> : <BrowserScreen />;
+}
+
+function BrowserControls({ browser, variant }: { browser: Browser; variant: BrowserVariant }) {
   const { t } = useTranslation();
-  const controls = (
+  return (
     <>
       <SearchBox value={browser.query} onChangeText={browser.setQuery} />
       <CategoryChips variant={variant} active={browser.active} onSelect={browser.filterProducts} />
@@ -32,49 +51,105 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
       {browser.nothingFound && <Text style={styles.nothingFound}>{t('market.nothingFound')}</Text>}
     </>
   );
+}
 
-  if (variant === 'embedded') {
-    // Plain rows, because the Home page already scrolls vertically around this block.
-    return (
-      <View style={styles.block}>
-        {controls}
-        <LoadedData query={listings} subject="listings">
-          {() => (
-            <View style={styles.grid}>
-              {shown.map((listing, position) => (
-                <ListingCard key={listingKey(listing, position)} listing={listing} />
-              ))}
-            </View>
-          )}
-        </LoadedData>
-        <SellButton style={styles.blockCorner} />
-      </View>
-    );
-  }
+/** The shown listings' card keys, told to the photos' watch as they change. */
+function useCardKeys(shown: AnimalListing[], showTiles: PicturesDue['showTiles']): string[] {
+  const keys = useMemo(
+    () => shown.map((listing, position) => listingKey(listing, position)),
+    [shown],
+  );
+  useEffect(() => showTiles?.(new Map([[CARDS, keys]])), [keys, showTiles]);
+  return keys;
+}
+
+/** Plain rows, because the Home page already scrolls vertically around this block. */
+function BrowserBlock() {
+  const browser = useListingBrowser();
+  const pictures = usePicturesDue(CARDS_PER_ROW);
+  const keys = useCardKeys(browser.shown, pictures.showTiles);
+  const { due, placeSection } = pictures;
+
+  // The block stands straight in the page's main area, so its layout is its place there.
+  return (
+    <View style={styles.block} testID="listing-browser" onLayout={pictures.onGridLayout}>
+      <BrowserControls browser={browser} variant="embedded" />
+      <LoadedData query={browser.listings} subject="listings">
+        {() => (
+          <View
+            style={styles.grid}
+            testID="listing-grid"
+            onLayout={
+              placeSection &&
+              ((event) => placeSection(CARDS, event.nativeEvent.layout, keys.length))
+            }
+          >
+            {browser.shown.map((listing, position) => (
+              <ListingCard
+                key={keys[position]}
+                listing={listing}
+                photoDue={due.has(keys[position])}
+              />
+            ))}
+          </View>
+        )}
+      </LoadedData>
+      <SellButton style={styles.blockCorner} />
+    </View>
+  );
+}
+
+/** The Buy/Sell tab's page: one list that follows its scrolling on a phone, as `Page` does. */
+function BrowserScreen() {
+  const scroll = usePageScrollWatch();
+  return (
+    <PageScrollContext value={scroll}>
+      <BrowserList />
+    </PageScrollContext>
+  );
+}
+
+function BrowserList() {
+  const scroll = usePageScroll();
+  const browser = useListingBrowser();
+  const { listings, shown } = browser;
+  const pull = usePullToRefresh(listings.refetch);
+  const pictures = usePicturesDue(CARDS_PER_ROW);
+  useCardKeys(shown, pictures.showTiles);
+  const rows = useListRows(pictures.placeSection, shown.length);
+  const { due } = pictures;
+  const renderCard = useCallback<ListRenderItem<AnimalListing>>(
+    ({ item, index }) => <ListingCard listing={item} photoDue={due.has(listingKey(item, index))} />,
+    [due],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <FlatList
         role="main"
         data={shown}
-        numColumns={2}
+        extraData={due}
+        numColumns={CARDS_PER_ROW}
         keyExtractor={listingKey}
-        renderItem={({ item }) => <ListingCard listing={item} />}
+        renderItem={renderCard}
+        onScroll={scroll?.handleScroll}
+        onLayout={scroll?.handleLayout}
+        onContentSizeChange={rows.onContentSizeChange}
         ListHeaderComponent={
-          <>
+          <View testID="listing-list-top" onLayout={rows.onHeaderLayout}>
             <Header />
             <Banner source={Images.carousel1} name="carousel-1.webp" rounded={false} />
-            {controls}
+            <BrowserControls browser={browser} variant="tab" />
             <LoadedData query={listings} subject="listings">
               {() => null}
             </LoadedData>
-          </>
+          </View>
         }
         ListFooterComponent={
-          <>
+          <View testID="listing-list-end" onLayout={rows.onFooterLayout}>
             <Footer />
             <RightsStrip />
-          </>
+          </View>
         }
         columnWrapperStyle={styles.row}
         refreshControl={<RefreshControl {...pull} />}
@@ -82,6 +157,42 @@ export function BuySell({ variant }: { variant: BrowserVariant }) {
       <SellButton style={styles.screenCorner} />
     </SafeAreaView>
   );
+}
+
+/**
+ * Where a list's rows stand in its content: below its header and above its footer. The list's
+ * content height counts the rows it has not drawn yet as high as those it has.
+ */
+function useListRows(placeSection: PicturesDue['placeSection'], cards: number) {
+  const sizes = useRef({ header: 0, footer: 0, content: 0 });
+  const place = useCallback(() => {
+    const { header, footer, content } = sizes.current;
+    if (content === 0) return;
+    placeSection?.(CARDS, { y: header, height: Math.max(0, content - header - footer) }, cards);
+  }, [placeSection, cards]);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.header = event.nativeEvent.layout.height;
+      place();
+    },
+    [place],
+  );
+  const onFooterLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.footer = event.nativeEvent.layout.height;
+      place();
+    },
+    [place],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      place();
+    },
+    [place],
+  );
+  if (!placeSection) return {};
+  return { onHeaderLayout, onFooterLayout, onContentSizeChange };
 }
 
 const styles = StyleSheet.create({

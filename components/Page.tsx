@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '@/components/keyboard';
-import { FOLLOWS_SCROLLING, PageScroll, PageScrollContext } from '@/components/pageScroll';
+import { PageScrollContext, usePageScrollWatch } from '@/components/pageScroll';
 import { colors } from '@/theme';
 import type { PullToRefresh } from '@/hooks/usePullToRefresh';
 
@@ -48,13 +48,6 @@ export function Page({
       </KeyboardAwareScrollView>
     </SafeAreaView>
   );
-}
-
-/** The page's scroll watch on a phone, stopped when the page closes; none on the web. */
-function usePageScrollWatch(): PageScroll | null {
-  const [scroll] = useState(() => (FOLLOWS_SCROLLING ? new PageScroll() : null));
-  useEffect(() => () => scroll?.stop(), [scroll]);
-  return scroll;
 }
 
 const styles = StyleSheet.create({

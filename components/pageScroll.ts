@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import {
   Platform,
   type LayoutChangeEvent,
@@ -81,7 +81,17 @@ export class PageScroll {
 
 export const PageScrollContext = createContext<PageScroll | null>(null);
 
-/** The page the calling view is drawn in, or null outside a `Page`. */
+/**
+ * A scroll watch for a page the caller draws, stopped when it closes; none on the web. The page
+ * hands it its scroll view's scroll and layout events and puts it in `PageScrollContext`.
+ */
+export function usePageScrollWatch(): PageScroll | null {
+  const [scroll] = useState(() => (FOLLOWS_SCROLLING ? new PageScroll() : null));
+  useEffect(() => () => scroll?.stop(), [scroll]);
+  return scroll;
+}
+
+/** The page the calling view is drawn in, or null outside a page that follows its scrolling. */
 export function usePageScroll(): PageScroll | null {
   return useContext(PageScrollContext);
 }

@@ -3,7 +3,7 @@ import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 
 import { usePageScroll, type PageScroll } from '@/components/pageScroll';
 
-/** Which tiles of a grid may fetch their picture. */
+/** Which tiles of a grid (catalogue tiles, listing cards) may fetch their picture. */
 export interface DuePictures {
   has(tileKey: string): boolean;
 }
@@ -16,10 +16,13 @@ export interface PicturesDue {
   /** The sections' box within the grid. */
   onSectionsLayout?: (event: LayoutChangeEvent) => void;
   /** One section's box within the sections' box, and how many tiles it was laid out with. */
-  placeSection?: (name: string, layout: LayoutRectangle, tiles: number) => void;
+  placeSection?: (name: string, box: SectionBox, tiles: number) => void;
   /** The tiles drawn now, by section name, each section's in order. */
   showTiles?: (tiles: ReadonlyMap<string, readonly string[]>) => void;
 }
+
+/** Where a section's box starts and how high it is. */
+export type SectionBox = Pick<LayoutRectangle, 'y' | 'height'>;
 
 interface PlacedSection {
   top: number;
@@ -83,8 +86,8 @@ export function usePicturesDue(columns: number): PicturesDue {
     [check],
   );
   const placeSection = useCallback(
-    (name: string, layout: LayoutRectangle, tiles: number) => {
-      places.current.placed.set(name, { top: layout.y, height: layout.height, tiles });
+    (name: string, box: SectionBox, tiles: number) => {
+      places.current.placed.set(name, { top: box.y, height: box.height, tiles });
       check();
     },
     [check],
@@ -110,7 +113,8 @@ function nearRange(scroll: PageScroll): { from: number; to: number } | null {
 
 /**
  * The drawn tiles whose row overlaps `near`. A section whose box is not yet known, or was laid
- * out with another number of tiles than it now has, waits for its next layout.
+ * out with another number of rows than it now has, waits for its next layout. With as many rows
+ * its box stays as it was, and no new layout would come: a search that leaves a card out, say.
  */
 function tilesWithin(
   { placed, drawn }: GridPlaces,
@@ -121,8 +125,8 @@ function tilesWithin(
   const found: string[] = [];
   for (const [name, keys] of drawn) {
     const place = placed.get(name);
-    if (!place || place.tiles !== keys.length || keys.length === 0) continue;
     const rows = Math.ceil(keys.length / columns);
+    if (!place || Math.ceil(place.tiles / columns) !== rows || rows === 0) continue;
     const rowHeight = place.height / rows;
     for (let row = 0; row < rows; row++) {
       const top = origin + place.top + row * rowHeight;

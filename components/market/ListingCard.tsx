@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card } from '@/components/ui';
@@ -9,8 +10,21 @@ import { cardPhoto, listingParams, remoteSource } from '@/services/market';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
-/** One listing in the grid, half the grid's width; "View" opens it with its facts. */
-export function ListingCard({ listing }: { listing: AnimalListing }) {
+/**
+ * One listing in the grid, half the grid's width; "View" opens it with its facts. Memoised: the
+ * grid draws again as photos fall due, and only the cards whose flag changed draw with it.
+ */
+export const ListingCard = memo(function ListingCard({
+  listing,
+  photoDue,
+}: {
+  listing: AnimalListing;
+  /**
+   * Whether the photo may be fetched: the grid says so once the card comes near the screen.
+   * Until then the photo's place looks as it does while a photo loads: empty, on its grey ground.
+   */
+  photoDue: boolean;
+}) {
   const { t } = useTranslation();
   const handleView = () =>
     router.push({ pathname: '/product-details', params: listingParams(listing) });
@@ -20,7 +34,7 @@ export function ListingCard({ listing }: { listing: AnimalListing }) {
     <View style={styles.cell}>
       <Card padding="sm">
         <Image
-          source={remoteSource(cardPhoto(listing))}
+          source={photoDue ? remoteSource(cardPhoto(listing)) : undefined}
           style={styles.photo}
           contentFit="cover"
           cachePolicy="disk"
@@ -46,7 +60,7 @@ export function ListingCard({ listing }: { listing: AnimalListing }) {
       </Card>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { width: '50%', padding: spacing.xs },

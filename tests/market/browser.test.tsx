@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { colors } from '@/theme';
 import { renderApp } from '../helpers/app';
@@ -19,12 +19,21 @@ const backend = backendPerTest();
 
 const EVERY_ADDRESS = ['Karnal', 'Rohtak', 'Hisar', 'Jind', 'Sonipat'];
 
+/** The first layout a phone gives the tab's list: a tall window over a short content. */
+function layOutList() {
+  const list = screen.UNSAFE_getAllByType(ScrollView).filter((view) => !view.props.horizontal)[0];
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 2000 } } });
+  fireEvent(list, 'contentSizeChange', 360, 1500);
+}
+
+// Each with what a phone does before the cards fetch their photos: the tab's list follows its
+// scrolling; a plain scroll view does not, so its cards fetch theirs at once.
 const variants = [
-  ['tab', () => renderApp('/buysell')],
-  ['embedded', async () => renderEmbeddedBrowser()],
+  ['tab', () => renderApp('/buysell'), layOutList],
+  ['embedded', async () => renderEmbeddedBrowser(), () => undefined],
 ] as const;
 
-describe.each(variants)('the %s browser', (_variant, render) => {
+describe.each(variants)('the %s browser', (_variant, render, layOut) => {
   it('shows every listing of one request as a card', async () => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     await render();
@@ -161,11 +170,14 @@ describe.each(variants)('the %s browser', (_variant, render) => {
     });
     await render();
     await screen.findByText('Karnal');
-    const photos = screen.getAllByTestId('listing-photo');
-    expect(photos.map((photo) => JSON.stringify(photo.props.source))).toEqual([
-      expect.stringContaining('http://pics.test/1-thumb.webp'),
-      expect.stringContaining('http://pics.test/2.jpg'),
-    ]);
+    layOut();
+    await waitFor(() => {
+      const photos = screen.getAllByTestId('listing-photo');
+      expect(photos.map((photo) => JSON.stringify(photo.props.source))).toEqual([
+        expect.stringContaining('http://pics.test/1-thumb.webp'),
+        expect.stringContaining('http://pics.test/2.jpg'),
+      ]);
+    });
   });
 
   it('opens a listing with its nine parameters and its id', async () => {

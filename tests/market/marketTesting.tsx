@@ -7,12 +7,17 @@ import { DataLayer } from '@/components/DataLayer';
 import { ScrollView, Text } from 'react-native';
 
 import { BuySell } from '@/components/BuySell';
+import { Page } from '@/components/Page';
 import { ADDRESSES } from './fixtures';
 
 export const LISTINGS_PATH = '/admin/api/cow-get-products.php';
 
-/** The embedded browser inside a vertically scrolling start page, as the Home page holds it. */
-export function renderEmbeddedBrowser() {
+/**
+ * The embedded browser inside a vertically scrolling start page, as the Home page holds it: a
+ * plain scroll view, or the app's page, which follows its scrolling on a phone.
+ */
+export function renderEmbeddedBrowser(around: 'scroll view' | 'page' = 'scroll view') {
+  const Around = around === 'page' ? Page : ScrollView;
   const rendered = renderRouter(
     {
       _layout: () => (
@@ -21,9 +26,9 @@ export function renderEmbeddedBrowser() {
         </DataLayer>
       ),
       index: () => (
-        <ScrollView>
+        <Around>
           <BuySell variant="embedded" />
-        </ScrollView>
+        </Around>
       ),
       'product-details': () => <Text>details page</Text>,
       sell: () => <Text>sell page</Text>,
