@@ -34,12 +34,12 @@ export function bundleDir(exportDir: string, platform: 'web' | 'android'): strin
   return path.join(exportDir, '_expo', 'static', 'js', platform);
 }
 
-/** The bundle files of an export for one platform, source maps aside. */
+/** The bundle files of an export for one platform, source maps and compressed copies aside. */
 export function bundleFiles(exportDir: string, platform: 'web' | 'android'): string[] {
   const dir = bundleDir(exportDir, platform);
   return fs
     .readdirSync(dir)
-    .filter((name) => !name.endsWith('.map'))
+    .filter((name) => !/\.(map|br|gz)$/.test(name))
     .map((name) => path.join(dir, name));
 }
 

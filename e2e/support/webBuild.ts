@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BUNDLE_ENV } from '../../plugins/bundling';
+import { precompressWebExport } from './precompress';
 import { ROOT } from './settings';
 
 /**
@@ -52,7 +53,10 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** Runs `expo export` offline into `outputDir` (emptied first). */
+/**
+ * Runs `expo export` offline into `outputDir` (emptied first). A web export gets brotli and gzip
+ * copies of its compressible files beside them, as it is served.
+ */
 export async function expoExport({
   platform,
   outputDir,
@@ -84,20 +88,33 @@ export async function expoExport({
     // bench's minimal app alike.
     ...BUNDLE_ENV,
   });
+  if (platform === 'web') await precompressWebExport(outputDir);
 }
 
 /** Builds the production web app for `origin`, and notes which origin it was built for. */
 export async function buildWebApp(outputDir: string, origin: string): Promise<void> {
   fs.rmSync(stampFile(outputDir), { force: true });
   await expoExport({ platform: 'web', outputDir, origin });
-  fs.writeFileSync(stampFile(outputDir), JSON.stringify({ origin, builtAt: new Date() }));
+  fs.writeFileSync(
+    stampFile(outputDir),
+    JSON.stringify({ origin, precompressed: true, builtAt: new Date() }),
+  );
 }
 
 /** Builds the web app unless a build for the same origin is already there. */
 export async function ensureWebApp(outputDir: string, origin: string): Promise<void> {
   try {
-    const stamp = JSON.parse(fs.readFileSync(stampFile(outputDir), 'utf8')) as { origin?: string };
-    if (stamp.origin === origin && fs.existsSync(path.join(outputDir, 'index.html'))) return;
+    const stamp = JSON.parse(fs.readFileSync(stampFile(outputDir), 'utf8')) as {
+      origin?: string;
+      precompressed?: boolean;
+    };
+    // A build from before the export wrote compressed copies is made again, as it is shipped now.
+    if (
+      stamp.origin === origin &&
+      stamp.precompressed &&
+      fs.existsSync(path.join(outputDir, 'index.html'))
+    )
+      return;
   } catch {
     // No build yet.
   }

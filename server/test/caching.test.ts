@@ -1,49 +1,214 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+import { precompressWebExport } from '../../e2e/support/precompress';
 import { admin, call, startServer, type TestServer } from './helper';
 
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const FONT = '/assets/assets/fonts/SpaceMono.0123456789abcdef0123456789abcdef.ttf';
 const ASSET = '/assets/images/logo.0123456789abcdef0123456789abcdef@2x.png';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-let server: TestServer;
-let webRoot: string;
+// A web export in small: text and a font large enough to compress, a picture, a small icon.
+const WEB_FILES: Record<string, string | Buffer> = {
+  '/index.html': `<!doctype html><title>Tarvelo</title><style>${'.a{color:red}'.repeat(150)}</style>`,
+  [BUNDLE]: `console.log(${JSON.stringify('x'.repeat(20_000))});`,
+  [FONT]: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7) % 64)),
+  [ASSET]: 'png',
+  '/favicon.ico': 'ico',
+};
 
-function writeWebFile(urlPath: string, content: string): void {
-  const file = path.join(webRoot, urlPath);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, content);
+/** The backend over a web build with the export's compressed copies, and over one without. */
+let server: TestServer;
+let precompressed: TestServer;
+const webRoots: string[] = [];
+
+async function webRoot(compressed: boolean): Promise<string> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-web-'));
+  webRoots.push(root);
+  for (const [urlPath, content] of Object.entries(WEB_FILES)) {
+    const file = path.join(root, urlPath);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+  }
+  if (compressed) await precompressWebExport(root);
+  return root;
 }
 
 before(async () => {
-  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-web-'));
-  writeWebFile('/index.html', '<!doctype html><title>Tarvelo</title>');
-  writeWebFile(BUNDLE, `console.log(${JSON.stringify('x'.repeat(20_000))});`);
-  writeWebFile(ASSET, 'png');
-  writeWebFile('/favicon.ico', 'ico');
-  server = await startServer({ TARVELO_WEB_ROOT: webRoot });
+  server = await startServer({ TARVELO_WEB_ROOT: await webRoot(false) });
+  precompressed = await startServer({
+    TARVELO_WEB_ROOT: await webRoot(true),
+    TARVELO_SEED: 'false',
+  });
 });
 after(async () => {
   await server.close();
-  fs.rmSync(webRoot, { recursive: true, force: true });
+  await precompressed.close();
+  for (const root of webRoots) fs.rmSync(root, { recursive: true, force: true });
 });
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire, not decoded. */
+  body: Buffer;
+}
+
+function rawGet(base: string, urlPath: string, acceptEncoding: string): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(base + urlPath, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+function decoded({ headers, body }: RawReply): Buffer {
+  if (headers['content-encoding'] === 'br') return zlib.brotliDecompressSync(body);
+  if (headers['content-encoding'] === 'gzip') return zlib.gunzipSync(body);
+  return body;
+}
 
 describe('web build caching', () => {
   it('keeps hashed files for a year and checks everything else before each use', async () => {
-    for (const [urlPath, cacheControl] of [
-      [BUNDLE, IMMUTABLE],
-      [ASSET, IMMUTABLE],
-      ['/favicon.ico', 'no-cache'],
-      ['/', 'no-cache'],
-      ['/index.html', 'no-cache'],
-      ['/ProductDetails', 'no-cache'],
-    ]) {
-      const reply = await call(server.base, urlPath);
-      assert.equal(reply.status, 200, urlPath);
-      assert.equal(reply.headers.get('cache-control'), cacheControl, urlPath);
+    for (const [label, backend] of [
+      ['plain', server],
+      ['precompressed', precompressed],
+    ] as const) {
+      for (const [urlPath, cacheControl] of [
+        [BUNDLE, IMMUTABLE],
+        [FONT, IMMUTABLE],
+        [ASSET, IMMUTABLE],
+        ['/favicon.ico', 'no-cache'],
+        ['/', 'no-cache'],
+        ['/index.html', 'no-cache'],
+        ['/ProductDetails', 'no-cache'],
+      ]) {
+        const reply = await call(backend.base, urlPath);
+        assert.equal(reply.status, 200, `${label} ${urlPath}`);
+        assert.equal(reply.headers.get('cache-control'), cacheControl, `${label} ${urlPath}`);
+      }
+    }
+  });
+});
+
+describe('web build compression', () => {
+  const files = [
+    // `copy`: a build with compressed copies sends the one for the encoding, byte for byte.
+    {
+      url: BUNDLE,
+      file: BUNDLE,
+      type: /^application\/javascript; charset=utf-8$/,
+      cache: IMMUTABLE,
+      compressed: true,
+      copy: true,
+    },
+    { url: FONT, file: FONT, type: /^font\/ttf$/, cache: IMMUTABLE, compressed: true, copy: true },
+    {
+      url: '/',
+      file: '/index.html',
+      type: /^text\/html; charset=utf-8$/,
+      cache: 'no-cache',
+      compressed: true,
+      copy: true,
+    },
+    // An app route gets the page, and small files are sent as they are: both compressed per reply.
+    {
+      url: '/ProductDetails',
+      file: '/index.html',
+      type: /^text\/html; charset=utf-8$/,
+      cache: 'no-cache',
+      compressed: true,
+      copy: false,
+    },
+    {
+      url: ASSET,
+      file: ASSET,
+      type: /^image\/png$/,
+      cache: IMMUTABLE,
+      compressed: false,
+      copy: false,
+    },
+    {
+      url: '/favicon.ico',
+      file: '/favicon.ico',
+      type: /^image\/vnd\.microsoft\.icon$/,
+      cache: 'no-cache',
+      compressed: true,
+      copy: false,
+    },
+  ];
+  const encodings = [
+    { accepted: 'br, gzip', encoding: 'br', suffix: '.br' },
+    { accepted: 'gzip', encoding: 'gzip', suffix: '.gz' },
+    { accepted: 'identity', encoding: undefined, suffix: '' },
+  ];
+
+  for (const [label, backend, copies] of [
+    ['without compressed copies', () => server, false],
+    ['with compressed copies', () => precompressed, true],
+  ] as const) {
+    it(`sends a build ${label} in the encoding the caller accepts, decoding to the file`, async () => {
+      const root = backend().config.webRoot ?? '';
+      for (const f of files) {
+        const original = fs.readFileSync(path.join(root, f.file));
+        for (const { accepted, encoding, suffix } of encodings) {
+          const what = `${f.url} ${accepted}`;
+          const reply = await rawGet(backend().base, f.url, accepted);
+          assert.equal(reply.status, 200, what);
+          assert.equal(
+            reply.headers['content-encoding'],
+            f.compressed ? encoding : undefined,
+            what,
+          );
+          assert.match(reply.headers['content-type'] ?? '', f.type, what);
+          assert.equal(reply.headers['cache-control'], f.cache, what);
+          assert.deepEqual(decoded(reply), original, what);
+          if (reply.headers['content-encoding'])
+            assert.match(reply.headers.vary ?? '', /accept-encoding/i, what);
+          if (copies && f.copy && encoding) {
+            assert.deepEqual(reply.body, fs.readFileSync(path.join(root, f.file + suffix)), what);
+            assert.match(reply.headers.vary ?? '', /accept-encoding/i, what);
+          }
+        }
+      }
+    });
+  }
+
+  it('answers backend paths it does not know with 404 beside a build with compressed copies', async () => {
+    for (const urlPath of ['/admin/api/nothing.php', '/admin/uploads/products/nothing.jpg']) {
+      const reply = await rawGet(precompressed.base, urlPath, 'br, gzip');
+      assert.equal(reply.status, 404, urlPath);
+      assert.match(reply.headers['content-type'] ?? '', /^application\/json/, urlPath);
+    }
+  });
+
+  it('makes copies of the text and font files of 1 kB or more, not of pictures or small files', () => {
+    const root = precompressed.config.webRoot ?? '';
+    for (const [file, copied] of [
+      [BUNDLE, true],
+      [FONT, true],
+      ['/index.html', true],
+      [ASSET, false],
+      ['/favicon.ico', false],
+    ] as const) {
+      for (const suffix of ['.br', '.gz'])
+        assert.equal(fs.existsSync(path.join(root, file + suffix)), copied, file + suffix);
     }
   });
 });

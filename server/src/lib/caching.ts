@@ -22,12 +22,21 @@ export const REVALIDATE = 'no-cache';
 // The export names bundles `entry-<md5>.js` and assets `name.<md5>.ext` (or `name.<md5>@2x.ext`).
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-/** Cache-Control for a file of the web build: hashed files for a year, the rest revalidated. */
+// The compressed copies the web export writes beside a file, sent in its place.
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * Cache-Control for a file of the web build: hashed files for a year, the rest revalidated.
+ * `filePath` may be the compressed copy sent for the file; it is kept as the file is.
+ */
 export function webFileCaching(reply: FastifyReply, filePath: string): void {
-  reply.header('Cache-Control', HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : REVALIDATE);
+  const name = path.basename(filePath);
+  const hashed = HASHED_NAME.test(name) || HASHED_NAME.test(name.replace(COMPRESSED_COPY, ''));
+  reply.header('Cache-Control', hashed ? IMMUTABLE : REVALIDATE);
 }
 
-// Moderate brotli: on-the-fly compression at the highest level costs more time than it saves.
+// Moderate brotli for what is compressed per reply (the web build brings its files compressed
+// at the highest level): at that level, on the fly, it costs more time than it saves.
 const BROTLI_QUALITY = 5;
 
 /** gzip or brotli for JSON, text and the web build's files, as the caller accepts. */

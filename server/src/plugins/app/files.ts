@@ -77,6 +77,9 @@ export default fp(
         dotfiles: 'deny',
         cacheControl: false,
         setHeaders: webFileCaching,
+        // The `.br` / `.gz` copy beside a file, as the caller accepts, when the build wrote one;
+        // compression skips a reply that is encoded already, and compresses the others.
+        preCompressed: true,
       });
     }
   },
