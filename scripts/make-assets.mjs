@@ -1,5 +1,7 @@
-// Draws the app's built-in pictures and copies its font. Run: npm run assets
+// Draws the app's built-in pictures and copies its fonts. Run: npm run assets
+// (needs fontTools: apt-get install -y python3-fonttools)
 // The results are committed; run again only to change a picture.
+import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -174,11 +176,22 @@ await drawMonochrome(badge(1024, 300, '', 'none'), 'adaptive-icon-monochrome.png
 await draw(badge(1024, 380), 'splash-icon.png');
 await draw(launcherIcon, 'favicon.png', 48);
 
-await copyFile(
+// The app loads this font before its first screen but draws no text in it, so it keeps only the
+// Latin letters, without hinting: a browser fetches 9 kB before the first screen instead of 46 kB.
+execFileSync('python3', [
+  '-m',
+  'fontTools.subset',
   require.resolve('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf'),
-  path.join(fonts, 'SpaceMono-Regular.ttf'),
+  '--unicodes=U+0020-007E,U+00A0-00FF',
+  '--no-hinting',
+  '--layout-features=',
+  `--output-file=${path.join(fonts, 'SpaceMono-Regular.ttf')}`,
+]);
+await copyFile(
+  require.resolve('@expo-google-fonts/space-mono/LICENSE_FONT'),
+  path.join(fonts, 'OFL-SpaceMono.txt'),
 );
-console.log('copied SpaceMono-Regular.ttf');
+console.log('made SpaceMono-Regular.ttf');
 
 // The invoice PDF embeds these: Noto Sans for Latin and "₹", Noto Sans Devanagari for Hindi.
 const invoiceFonts = path.join(root, 'server/assets/fonts');
