@@ -117,6 +117,26 @@ describe('information pages and account in the browser', () => {
     }),
   );
 
+  it(
+    'opens in Hindi in a browser set to Hindi, and in English in one set to English',
+    JOURNEY,
+    async () => {
+      for (const [locale, texts] of [
+        ['hi-IN', ['हमारे उत्पाद', 'खरीदें/बेचें']],
+        ['en-IN', ['Our Products', 'Buy/Sell']],
+      ] as const) {
+        await env.journey(
+          `browser-language-${locale}`,
+          async ({ page }) => {
+            await open(page, '/');
+            for (const text of texts) await see(page, text);
+          },
+          { locale },
+        );
+      }
+    },
+  );
+
   it('logs out from the profile', JOURNEY, () =>
     env.journey('logout', async ({ page }) => {
       await signUpAndLogIn(page);

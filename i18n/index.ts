@@ -1,5 +1,4 @@
 // The app's texts in English and Hindi, and the language the user reads them in.
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -7,6 +6,7 @@ import { LocalStore } from '@/services/LocalStore';
 
 import en from './en.json';
 import { readHindiTexts } from './hindiTexts';
+import { phoneLanguageCode } from './phoneLanguageCode';
 
 export const LANGUAGES = ['en', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -34,7 +34,7 @@ export function isLanguage(value: unknown): value is Language {
 /** Hindi phones start in Hindi, every other phone in English. */
 export function phoneLanguage(): Language {
   try {
-    return getLocales()[0]?.languageCode === 'hi' ? 'hi' : 'en';
+    return phoneLanguageCode() === 'hi' ? 'hi' : 'en';
   } catch {
     return 'en';
   }

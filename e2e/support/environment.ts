@@ -53,8 +53,13 @@ export class E2eEnvironment {
    * it ended under e2e/out, and fails it when the page threw an uncaught error or broke the
    * Content-Security-Policy on the way.
    */
-  async journey(name: string, run: (journey: JourneyContext) => Promise<void>): Promise<void> {
-    const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+  /** Runs `run` in a fresh browser profile; `locale` sets the browser's language. */
+  async journey(
+    name: string,
+    run: (journey: JourneyContext) => Promise<void>,
+    { locale }: { locale?: string } = {},
+  ): Promise<void> {
+    const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT, locale });
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
