@@ -1,3 +1,4 @@
+import { AfterFirstDraw } from '@/components/AfterFirstDraw';
 import { AutoSlider } from '@/components/AutoSlider';
 import { BuySell } from '@/components/BuySell';
 import { Footer } from '@/components/Footer';
@@ -25,21 +26,24 @@ export default function HomeScreen() {
       <AutoSlider />
       <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
       <BuySell variant="embedded" />
-      <SectionTitle>{t('pages.buffaloSpecial')}</SectionTitle>
-      <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
-      <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
-      <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
-      <LazyProductGrid />
-      <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
-      <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
-      <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
-      <ImageCard
-        source={Images.superPellet}
-        name="dovrani-product-super-palet.webp"
-        height={LAST_CARD_HEIGHT}
-      />
-      <Footer />
-      <RightsStrip />
+      {/* Below the fold: drawn once the part above has been painted. */}
+      <AfterFirstDraw>
+        <SectionTitle>{t('pages.buffaloSpecial')}</SectionTitle>
+        <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
+        <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+        <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
+        <LazyProductGrid />
+        <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
+        <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
+        <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+        <ImageCard
+          source={Images.superPellet}
+          name="dovrani-product-super-palet.webp"
+          height={LAST_CARD_HEIGHT}
+        />
+        <Footer />
+        <RightsStrip />
+      </AfterFirstDraw>
     </Page>
   );
 }
