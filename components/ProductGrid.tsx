@@ -95,7 +95,11 @@ function useGridEnquiry() {
 
 /** The whole catalogue, one titled two-column section per category. */
 export function ProductGrid() {
-  const catalogue = useCatalogue();
+  return <CatalogueGrid catalogue={useCatalogue()} />;
+}
+
+/** The grid over a catalogue query its screen started. */
+export function CatalogueGrid({ catalogue }: { catalogue: ReturnType<typeof useCatalogue> }) {
   const enquiry = useGridEnquiry();
   const pictures = usePicturesDue(TILES_PER_ROW);
   const { t } = useTranslation();
