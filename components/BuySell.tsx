@@ -115,12 +115,12 @@ function BrowserList() {
   const { listings, shown } = browser;
   const pull = usePullToRefresh(listings.refetch);
   const pictures = usePicturesDue(CARDS_PER_ROW);
-  useCardKeys(shown, pictures.showTiles);
+  const keys = useCardKeys(shown, pictures.showTiles);
   const rows = useListRows(pictures.placeSection, shown.length);
   const { due } = pictures;
   const renderCard = useCallback<ListRenderItem<AnimalListing>>(
-    ({ item, index }) => <ListingCard listing={item} photoDue={due.has(listingKey(item, index))} />,
-    [due],
+    ({ item, index }) => <ListingCard listing={item} photoDue={due.has(keys[index])} />,
+    [due, keys],
   );
 
   return (

@@ -30,9 +30,8 @@ const COMPRESSED_COPY = /\.(br|gz)$/;
  * `filePath` may be the compressed copy sent for the file; it is kept as the file is.
  */
 export function webFileCaching(reply: FastifyReply, filePath: string): void {
-  const name = path.basename(filePath);
-  const hashed = HASHED_NAME.test(name) || HASHED_NAME.test(name.replace(COMPRESSED_COPY, ''));
-  reply.header('Cache-Control', hashed ? IMMUTABLE : REVALIDATE);
+  const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  reply.header('Cache-Control', HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE);
 }
 
 // Moderate brotli for what is compressed per reply (the web build brings its files compressed
