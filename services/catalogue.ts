@@ -31,8 +31,7 @@ export function tilePicture(product: CatalogueProduct): unknown {
 /**
  * Groups products by the text form of their category, so 5 and "5" are one group. Whole-number
  * keys come first in ascending order, then the other keys in the order they first appear; each
- * group keeps reply order. A record without a category or an
- * id has no place and is left out.
+ * group keeps reply order. A record without a category or an id has no place and is left out.
  */
 export function groupByCategory(products: readonly CatalogueProduct[]): CatalogueSection[] {
   const groups = new Map<string, CatalogueProduct[]>();
