@@ -74,7 +74,7 @@ function BrowserBlock() {
   return (
     <View style={styles.block} testID="listing-browser" onLayout={pictures.onGridLayout}>
       <BrowserControls browser={browser} variant="embedded" />
-      <LoadedData query={browser.listings} subject="listings">
+      <LoadedData query={browser.listings} subject="listings" savedCopy={browser.savedCopy}>
         {() => (
           <View
             style={styles.grid}
@@ -112,7 +112,7 @@ function BrowserScreen() {
 function BrowserList() {
   const scroll = usePageScroll();
   const browser = useListingBrowser();
-  const { listings, shown } = browser;
+  const { listings, savedCopy, shown } = browser;
   const pull = usePullToRefresh(listings.refetch);
   const pictures = usePicturesDue(CARDS_PER_ROW);
   const keys = useCardKeys(shown, pictures.showTiles);
@@ -140,7 +140,7 @@ function BrowserList() {
             <Header />
             <Banner source={Images.carousel1} name="carousel-1.webp" rounded={false} />
             <BrowserControls browser={browser} variant="tab" />
-            <LoadedData query={listings} subject="listings">
+            <LoadedData query={listings} subject="listings" savedCopy={savedCopy}>
               {() => null}
             </LoadedData>
           </View>

@@ -3,34 +3,31 @@ import type { ReactNode } from 'react';
 
 import { Loading, Notice } from '@/components/ui';
 import { useScreenOpenings } from '@/hooks/queries/opening';
+import { shownData, type SavedCopy } from '@/hooks/queries/savedCopies';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/problems';
 
-// Data older than this run came from the saved copies on the phone, not from a reply since.
-const STARTED_AT = Date.now();
-
-/** A saved copy from the phone on screen while its reload is on its way, or after it failed. */
-function showsSavedCopy(query: UseQueryResult<unknown>): boolean {
-  return query.isError || (query.isFetching && query.dataUpdatedAt < STARTED_AT);
-}
-
 /**
  * One load's place on a screen: the loading state while its first reply is on its way, the
- * failure notice with "Try again" when it brought nothing, and the data otherwise. Data from an
- * earlier reply whose reload failed, or a saved copy while its reload runs, shows under a note
- * saying how old it is. After a sign-out the user's data is gone: the notice asks to log in, and
- * "Try again" opens the screen afresh.
+ * failure notice with "Try again" when it brought nothing, and the data otherwise. When a reload
+ * fails, the earlier reply stays under a notice that it could not be refreshed; when one is
+ * refused, nothing of the earlier reply stays. A public load given its `savedCopy` shows that
+ * copy, under a note saying how old it is, in place of a reply it does not have. After a
+ * sign-out the user's data is gone: the notice asks to log in, and "Try again" opens the screen
+ * afresh.
  */
 export function LoadedData<T>({
   query,
   subject,
   children,
   loading = <Loading />,
+  savedCopy,
 }: {
   query: UseQueryResult<T>;
   subject: LoadSubject;
   children: (data: T) => ReactNode;
   loading?: ReactNode;
+  savedCopy?: SavedCopy<T>;
 }) {
   const texts = useLoadTexts();
   const screen = useScreenOpenings();
@@ -40,9 +37,9 @@ export function LoadedData<T>({
     return <Notice message={texts.failure(subject, 'signed-out')} onAction={screen.reopen} />;
   }
   if (!asked) return null;
-  if (query.isPending) return loading;
-  const data = query.data;
-  if (data === undefined) {
+  const shown = shownData(query, savedCopy);
+  if (shown === undefined) {
+    if (query.isPending) return loading;
     return (
       <Notice
         message={texts.failure(subject, problemKind(query.error))}
@@ -51,16 +48,14 @@ export function LoadedData<T>({
       />
     );
   }
+  const note =
+    shown.from === 'savedCopy'
+      ? texts.savedCopy(shown.at)
+      : query.isError && texts.notRefreshed(subject, problemKind(query.error));
   return (
     <>
-      {showsSavedCopy(query) && (
-        <Notice
-          message={texts.savedCopy(query.dataUpdatedAt)}
-          onAction={tryAgain}
-          busy={query.isFetching}
-        />
-      )}
-      {children(data)}
+      {note && <Notice message={note} onAction={tryAgain} busy={query.isFetching} />}
+      {children(shown.data)}
     </>
   );
 }

@@ -120,7 +120,7 @@ export function CatalogueGrid({ catalogue }: { catalogue: ReturnType<typeof useC
   // Both screens put the grid straight in the page's main area, so its layout is its place there.
   return (
     <View onLayout={pictures.onGridLayout}>
-      <LoadedData query={catalogue} subject="catalogue">
+      <LoadedData query={catalogue.load} subject="catalogue" savedCopy={catalogue.savedCopy}>
         {(sections) => (
           <CatalogueSections
             sections={sections}

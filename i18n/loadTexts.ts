@@ -28,6 +28,9 @@ export function useLoadTexts() {
     /** What failed and why, in one short sentence pair. */
     failure: (subject: LoadSubject, kind: ProblemKind) =>
       t('load.failure', { what: t(`load.failed.${subject}`), why: t(`load.why.${kind}`) }),
+    /** That an earlier reply on screen could not be loaded again, and why. */
+    notRefreshed: (subject: LoadSubject, kind: ProblemKind) =>
+      t('load.failure', { what: t(`load.notRefreshed.${subject}`), why: t(`load.why.${kind}`) }),
     /** "Saved copy from 22 Dec, 14:05", in the phone's time zone. */
     savedCopy: (time: number) => {
       const at = new Date(time);

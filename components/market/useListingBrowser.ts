@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useListings } from '@/hooks/queries/market';
+import { shownData, type SavedCopy } from '@/hooks/queries/savedCopies';
 import {
   searchListings,
   searchWords,
@@ -18,8 +19,10 @@ const NO_LISTINGS: AnimalListing[] = [];
  * words, and put in the chosen order. Typing and sorting send no request.
  */
 export function useListingBrowser(): {
-  /** The load the listings come from. */
+  /** The browser's own load of the listings. */
   listings: UseQueryResult<AnimalListing[]>;
+  /** The saved copy shown when that load brings nothing. */
+  savedCopy: SavedCopy<AnimalListing[]> | undefined;
   shown: AnimalListing[];
   active: string;
   filterProducts: (value: string) => void;
@@ -30,13 +33,14 @@ export function useListingBrowser(): {
   /** Words were typed and no listing of a reply holds them all. */
   nothingFound: boolean;
 } {
-  const listings = useListings();
-  const full = listings.data ?? NO_LISTINGS;
+  const { load: listings, savedCopy } = useListings();
+  const onScreen = shownData(listings, savedCopy);
+  const full = onScreen?.data ?? NO_LISTINGS;
   const [active, setActive] = useState(ALL_LISTINGS);
   // When the reply a chip was applied to arrived: a later reply shows every listing again, even
   // when a chip was tapped while it was on its way (and even when it holds the same listings).
   const [filteredAt, setFilteredAt] = useState<number>();
-  const loadedAt = listings.dataUpdatedAt;
+  const loadedAt = onScreen?.at;
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<ListingOrder>('newest');
 
@@ -60,10 +64,11 @@ export function useListingBrowser(): {
   );
   // Only a reply can be searched: while it is on its way or failed, its notice says why.
   const nothingFound =
-    listings.data !== undefined && shown.length === 0 && searchWords(query).length > 0;
+    onScreen !== undefined && shown.length === 0 && searchWords(query).length > 0;
 
   return {
     listings,
+    savedCopy,
     shown,
     active,
     filterProducts,

@@ -8,6 +8,8 @@ import { failureProblem, refusedProblem } from '@/services/problems';
 import type { CatalogueProduct } from '@/services/records';
 import { recordsOf } from '@/services/values';
 import { queryKeys } from './keys';
+import { useShopWindowOpening } from './opening';
+import { useSavedCopy } from './savedCopies';
 
 async function loadCatalogue(): Promise<CatalogueProduct[]> {
   const outcome = await BackendApi.getProducts();
@@ -17,13 +19,24 @@ async function loadCatalogue(): Promise<CatalogueProduct[]> {
   return products;
 }
 
-/** Every product, grouped by category; loaded on each opening, kept as the saved copy. */
+/**
+ * One grid's products, grouped by category, loaded when it first shows; a good reply becomes the
+ * saved copy, which stands in for a load that brings nothing.
+ */
 export function useCatalogue() {
-  return useQuery({
-    queryKey: queryKeys.catalogue(),
-    queryFn: loadCatalogue,
+  const client = useQueryClient();
+  const opening = useShopWindowOpening();
+  const load = useQuery({
+    queryKey: queryKeys.catalogueLoad(opening),
+    queryFn: async () => {
+      const products = await loadCatalogue();
+      client.setQueryData(queryKeys.catalogue(), products);
+      return products;
+    },
     select: groupByCategory,
+    gcTime: 0,
   });
+  return { load, savedCopy: useSavedCopy(queryKeys.catalogue(), groupByCategory) };
 }
 
 export function useSendEnquiry() {
@@ -33,15 +46,15 @@ export function useSendEnquiry() {
   });
 }
 
-/** Reloads the listings and the catalogue that open screens show, one request each. */
-export function useReloadShopWindow(): () => Promise<unknown> {
+/** Reloads the listings and the catalogue shown under `opening`, one request each. */
+export function useReloadShopWindow(opening: number): () => Promise<unknown> {
   const client = useQueryClient();
   return useCallback(
     () =>
       Promise.all([
-        client.refetchQueries({ queryKey: queryKeys.listings(), type: 'active' }),
-        client.refetchQueries({ queryKey: queryKeys.catalogue(), type: 'active' }),
+        client.refetchQueries({ queryKey: queryKeys.listingsLoad(opening), type: 'active' }),
+        client.refetchQueries({ queryKey: queryKeys.catalogueLoad(opening), type: 'active' }),
       ]),
-    [client],
+    [client, opening],
   );
 }

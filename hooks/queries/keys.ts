@@ -7,8 +7,12 @@ import type { Scalar } from '@/services/records';
 export const USER_SCOPE = 'user';
 
 export const queryKeys = {
+  /** The saved copies, kept on the phone; a load writes its good reply here. */
   catalogue: () => ['catalogue'] as const,
   listings: () => ['listings', 'approved'] as const,
+  /** One grid's or browser's own load, under its opening. */
+  catalogueLoad: (opening: number) => ['catalogue', opening] as const,
+  listingsLoad: (opening: number) => ['listings', 'approved', opening] as const,
   listing: (id: string, opening: number) => ['listing', id, opening] as const,
   myListings: (opening: number) => [USER_SCOPE, 'my-listings', opening] as const,
   cart: (userId: Scalar, opening: number) => [USER_SCOPE, 'cart', String(userId), opening] as const,
@@ -25,6 +29,11 @@ export const queryKeys = {
     [USER_SCOPE, 'tracking', orderId, opening] as const,
 };
 
+const SAVED_COPY_KEYS = [queryKeys.catalogue(), queryKeys.listings()].map((key) =>
+  JSON.stringify(key),
+);
+
+/** Only the saved copies themselves, not the loads that write them. */
 export function isSavedCopyKey(key: QueryKey): boolean {
-  return key[0] === 'catalogue' || key[0] === 'listings';
+  return SAVED_COPY_KEYS.includes(JSON.stringify(key));
 }

@@ -8,7 +8,8 @@ import { failureProblem, LoadProblem, refusedProblem } from '@/services/problems
 import type { AnimalListing, Scalar, SellerListing } from '@/services/records';
 import { isRecord, recordsOf } from '@/services/values';
 import { queryKeys } from './keys';
-import { isOpenForUser, useOpening, useUserOpening } from './opening';
+import { isOpenForUser, useOpening, useShopWindowOpening, useUserOpening } from './opening';
+import { useSavedCopy } from './savedCopies';
 
 // A reply that comes after every browser showing it closed is dropped unlogged.
 async function loadListings({ signal }: { signal: AbortSignal }): Promise<AnimalListing[]> {
@@ -25,9 +26,25 @@ async function loadListings({ signal }: { signal: AbortSignal }): Promise<Animal
   return listings;
 }
 
-/** Every approved listing; loaded on each opening, kept as the saved copy. */
+const asLoaded = (listings: AnimalListing[]) => listings;
+
+/**
+ * One browser's approved listings, loaded when it first shows; a good reply becomes the saved
+ * copy, which stands in for a load that brings nothing.
+ */
 export function useListings() {
-  return useQuery({ queryKey: queryKeys.listings(), queryFn: loadListings });
+  const client = useQueryClient();
+  const opening = useShopWindowOpening();
+  const load = useQuery({
+    queryKey: queryKeys.listingsLoad(opening),
+    queryFn: async (context) => {
+      const listings = await loadListings(context);
+      client.setQueryData(queryKeys.listings(), listings);
+      return listings;
+    },
+    gcTime: 0,
+  });
+  return { load, savedCopy: useSavedCopy(queryKeys.listings(), asLoaded) };
 }
 
 export function usePlaceAnimalOrder() {

@@ -10,6 +10,15 @@ export function useOpening(): number {
   return opening;
 }
 
+/** The opening of a page showing listings and a catalogue together, so it reloads them alone. */
+export const ShopWindowOpening = createContext<number | null>(null);
+
+/** The page's opening around a grid or browser, else one of its own. */
+export function useShopWindowOpening(): number {
+  const own = useOpening();
+  return useContext(ShopWindowOpening) ?? own;
+}
+
 /** After a sign-out: screens opened before it, still open, load nothing more of the user. */
 export function closeEarlierOpenings(): void {
   closedUpTo = openings;

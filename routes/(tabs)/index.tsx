@@ -12,6 +12,7 @@ import { SectionTitle } from '@/components/pages/SectionTitle';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
 import { Images } from '@/constants/images';
 import { useReloadShopWindow } from '@/hooks/queries/catalogue';
+import { ShopWindowOpening, useOpening } from '@/hooks/queries/opening';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useTranslation } from '@/i18n';
 
@@ -19,31 +20,35 @@ import { useTranslation } from '@/i18n';
 const LAST_CARD_HEIGHT = 400;
 
 export default function HomeScreen() {
-  const refresh = usePullToRefresh(useReloadShopWindow());
+  // The block and the grid load under the page's opening, so pulling reloads these two alone.
+  const opening = useOpening();
+  const refresh = usePullToRefresh(useReloadShopWindow(opening));
   const { t } = useTranslation();
   return (
-    <Page header={<Header />} refresh={refresh}>
-      <AutoSlider />
-      <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
-      <BuySell variant="embedded" />
-      {/* Below the fold: drawn once the part above has been painted. */}
-      <AfterFirstDraw>
-        <SectionTitle>{t('pages.buffaloSpecial')}</SectionTitle>
-        <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
-        <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
-        <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
-        <LazyProductGrid />
-        <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
-        <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
-        <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
-        <ImageCard
-          source={Images.superPellet}
-          name="dovrani-product-super-palet.webp"
-          height={LAST_CARD_HEIGHT}
-        />
-        <Footer />
-        <RightsStrip />
-      </AfterFirstDraw>
-    </Page>
+    <ShopWindowOpening value={opening}>
+      <Page header={<Header />} refresh={refresh}>
+        <AutoSlider />
+        <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
+        <BuySell variant="embedded" />
+        {/* Below the fold: drawn once the part above has been painted. */}
+        <AfterFirstDraw>
+          <SectionTitle>{t('pages.buffaloSpecial')}</SectionTitle>
+          <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
+          <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+          <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
+          <LazyProductGrid />
+          <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
+          <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
+          <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+          <ImageCard
+            source={Images.superPellet}
+            name="dovrani-product-super-palet.webp"
+            height={LAST_CARD_HEIGHT}
+          />
+          <Footer />
+          <RightsStrip />
+        </AfterFirstDraw>
+      </Page>
+    </ShopWindowOpening>
   );
 }
