@@ -108,6 +108,36 @@ describe('cart', () => {
     expect(backend.requestsTo('/admin/api/get-cart.php')).toHaveLength(1);
   });
 
+  it.each([
+    {
+      reload: 'fails',
+      reply: { destroy: true },
+      notice: 'Your cart could not be refreshed. Check your connection.',
+      lines: ['Milk Mash', 'Oil Cake'],
+    },
+    {
+      reload: 'is refused',
+      reply: { json: { success: false, items: [MASH, CAKE] } },
+      notice: 'Could not load your cart. The server did not send it.',
+      lines: [],
+    },
+  ] satisfies { reload: string; reply: FakeReply; notice: string; lines: string[] }[])(
+    'after a removal, a reload that $reload shows its notice, never a saved copy',
+    async ({ reply, notice, lines }) => {
+      watchConsoleErrors();
+      cartReplies({ json: { success: true, items: [MASH, CAKE] } }, reply);
+      backend.on('/admin/api/remove-cart.php', { json: { success: 1 } });
+      await renderApp('/Cart', { user: USER });
+      fireEvent.press(await screen.findByLabelText('Remove Milk Mash'));
+      expect(await screen.findByText(notice)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
+      for (const name of ['Milk Mash', 'Oil Cake']) {
+        expect(screen.queryByText(name) !== null).toBe(lines.includes(name));
+      }
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    },
+  );
+
   it('a failed removal only writes "Remove error:"', async () => {
     const errors = watchConsoleErrors();
     cartReplies({ json: { success: true, items: [MASH] } });
