@@ -12,8 +12,7 @@ import {
   type BadgeText,
 } from '@/services/shop/orders';
 import { displayText } from '@/services/values';
-import { useTranslation, useLanguage } from '@/i18n';
-import { orderTimeText } from '@/i18n/dates';
+import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 
 function OrderCard({
@@ -52,11 +51,10 @@ export function FeedOrderCard({
   onInvoice: () => void;
 }) {
   const { t } = useTranslation();
-  const language = useLanguage();
   const number = displayText(order.order_id);
   return (
     <OrderCard number={number} badge={feedOrderBadge(order)}>
-      <Text>{t('orders.date', { date: orderTimeText(order.created_at, language) })}</Text>
+      <Text>{t('orders.date', { date: displayText(order.created_at) })}</Text>
       <Text style={styles.amount}>
         {t('orders.amount', { amount: displayText(order.total_amount) })}
       </Text>

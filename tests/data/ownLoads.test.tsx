@@ -86,7 +86,9 @@ describe('two instances on screen', () => {
   it('a second browser opened while the first loads sends its own request and keeps its own chip', async () => {
     const first = heldReply();
     let served = 0;
-    backend.on(LISTINGS_PATH, () => (++served === 1 ? first.handler() : { json: LISTINGS }));
+    backend.on(LISTINGS_PATH, (request) =>
+      ++served === 1 ? first.handler(request) : { json: LISTINGS },
+    );
     renderTwo(() => <BuySell variant="embedded" />);
     await waitFor(() => expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1));
     openSecond();

@@ -2,7 +2,6 @@ import * as Localization from 'expo-localization';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { i18n } from '@/i18n';
-import { orderTimeText } from '@/i18n/dates';
 
 import { renderApp, storedText, type AppSetup } from '../helpers/app';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
@@ -129,7 +128,7 @@ describe('screens in Hindi', () => {
     [
       '/Orders',
       { user: USER },
-      ['🧾 मेरे ऑर्डर', 'ऑर्डर नंबर: TRV-101', 'तारीख: 23 दिस॰ 2026, 1:45 pm', 'पहुँच गया'],
+      ['🧾 मेरे ऑर्डर', 'ऑर्डर नंबर: TRV-101', 'तारीख: 2026-12-23 18:45:00', 'पहुँच गया'],
       'View Products',
     ],
   ])('%s shows its texts in Hindi', async (path, setup, texts, english) => {
@@ -164,7 +163,7 @@ describe('screens in Hindi', () => {
     });
   });
 
-  it('shows an order time in the phone zone in English too, and a bare date as sent', async () => {
+  it('shows an order time exactly as the backend sent it, whatever the phone’s zone', async () => {
     backend.on('/admin/api/orders.php', {
       json: {
         success: true,
@@ -173,30 +172,8 @@ describe('screens in Hindi', () => {
     });
     backend.on('/admin/api/cow-orders.php', { json: { success: true, orders: [] } });
     await renderApp('/Orders', { user: USER });
-    expect(await screen.findByText('Date: 23 Dec 2026, 1:45 pm')).toBeOnTheScreen();
+    expect(await screen.findByText('Date: 2026-12-23 18:45:00')).toBeOnTheScreen();
     expect(screen.getByText('Date: 2024-05-01')).toBeOnTheScreen();
     expect(screen.getAllByText('Delivered')).toHaveLength(2);
-  });
-});
-
-describe('order times', () => {
-  it.each([
-    ['2026-12-23 18:45:00', 'en', '23 Dec 2026, 1:45 pm'],
-    ['2026-12-23 18:45:00', 'hi', '23 दिस॰ 2026, 1:45 pm'],
-    ['2026-01-01T03:00:00Z', 'en', '31 Dec 2025, 10:00 pm'],
-    ['2024-05-01', 'en', '2024-05-01'],
-    ['2026-02-30 10:00:00', 'hi', '2026-02-30 10:00:00'],
-    ['soon', 'hi', 'soon'],
-    [null, 'en', ''],
-    [1703350000, 'en', '1703350000'],
-  ] as const)('%p in %s reads %p', (value, language, shown) => {
-    expect(orderTimeText(value, language)).toBe(shown);
-  });
-
-  it('falls back to the platform zone when the phone names one it does not know', () => {
-    jest
-      .mocked(Localization.getCalendars)
-      .mockReturnValue([{ ...USUAL_CALENDAR, timeZone: 'Nowhere/Atlantis' }]);
-    expect(orderTimeText('2026-12-23 18:45:00', 'en')).toMatch(/^2[34] Dec 2026, \d+:45 [ap]m$/);
   });
 });

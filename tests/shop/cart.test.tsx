@@ -121,7 +121,7 @@ describe('cart', () => {
       notice: 'Could not load your cart. The server did not send it.',
       lines: [],
     },
-  ] satisfies { reload: string; reply: FakeReply; notice: string; lines: string[] }[])(
+  ] satisfies { reload: string; reply: FakeReply; notice: string; lines: readonly string[] }[])(
     'after a removal, a reload that $reload shows its notice, never a saved copy',
     async ({ reply, notice, lines }) => {
       watchConsoleErrors();
@@ -132,7 +132,7 @@ describe('cart', () => {
       expect(await screen.findByText(notice)).toBeOnTheScreen();
       expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
       for (const name of ['Milk Mash', 'Oil Cake']) {
-        expect(screen.queryByText(name) !== null).toBe(lines.includes(name));
+        expect(screen.queryByText(name) !== null).toBe((lines as readonly string[]).includes(name));
       }
       expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
     },

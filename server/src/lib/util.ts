@@ -5,6 +5,20 @@ export function nowText(date: Date = new Date()): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
 
+// India keeps one offset all year, with no summer time.
+const INDIA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+const STORED_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+/**
+ * A stored UTC time as India time (Asia/Kolkata), in the same 'YYYY-MM-DD HH:MM:SS' form, for the
+ * order times a farmer reads; a text of another form is sent as stored.
+ */
+export function indiaTimeText(stored: string): string {
+  const at = STORED_TIME.test(stored) ? Date.parse(`${stored.replace(' ', 'T')}Z`) : NaN;
+  if (Number.isNaN(at)) return stored;
+  return nowText(new Date(at + INDIA_OFFSET_MS));
+}
+
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
 /** `prefix` followed by 16 random base32 characters (80 bits): unguessable order numbers. */

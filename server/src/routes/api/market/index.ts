@@ -5,6 +5,7 @@ import { currentUser, positiveInt } from '../../../lib/http';
 import { storePhoto, type WrittenPhoto } from '../../../lib/photos';
 import { filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
 import { readForm, removeFiles, uploadQuotaProblem } from '../../../lib/uploads';
+import { indiaTimeText } from '../../../lib/util';
 import { sellerStatus, type ListingWithPhotos } from '../../../repos/listings';
 import type { AccountRow } from '../../../repos/users';
 import { IdValue, InFieldOrder, StatusSucceeded, Text } from '../schemas';
@@ -231,7 +232,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
           address: o.address,
           location: o.location,
           price: o.price,
-          created_at: o.created_at,
+          created_at: indiaTimeText(o.created_at),
         })),
       };
     },

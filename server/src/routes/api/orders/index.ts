@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { notFound } from '../../../lib/errors';
 import { callerNamed, currentUser } from '../../../lib/http';
 import { invoicePdf, type InvoiceDocument } from '../../../lib/pdf';
-import { paiseText } from '../../../lib/util';
+import { indiaTimeText, paiseText } from '../../../lib/util';
 import type { OrderLineRow, OrderRow } from '../../../repos/orders';
 import { OneQuery, signedInGet, UserQuery } from '../schemas';
 
@@ -76,7 +76,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           id: o.id,
           order_id: o.order_id,
           status: o.status,
-          created_at: o.created_at,
+          created_at: indiaTimeText(o.created_at),
           total_amount: paiseText(o.total_paise),
         })),
       };
@@ -114,7 +114,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         invoice: {
           order_id: order.order_id,
           status: order.status,
-          created_at: order.created_at,
+          created_at: indiaTimeText(order.created_at),
           address: order.address,
           grand_total: paiseText(order.total_paise),
           items: (await orders.lines(order.id)).map(lineRecord),
@@ -128,7 +128,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return {
       order_id: order.order_id,
       status: order.status,
-      created_at: order.created_at,
+      created_at: indiaTimeText(order.created_at),
       items: (await orders.lines(order.id)).map(lineRecord),
     };
   });
