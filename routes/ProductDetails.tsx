@@ -44,7 +44,8 @@ function ProductPanel({ product }: { product: JsonRecord }) {
     });
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
-      reportNetworkError(outcome.error);
+      // An ended session has already asked for a new login, the one message for it.
+      if (outcome.cause !== 'signed-out') reportNetworkError(outcome.error);
     } else if (isSet(outcome.fields.success)) {
       showAlert(t('common.success'), t('product.added'), [
         { text: t('product.goToCart'), onPress: () => router.push('/Cart') },

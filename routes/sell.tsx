@@ -114,7 +114,8 @@ export default function SellScreen() {
     submission.end();
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
-      showPlainAlert(t('sell.uploadFailed'));
+      // An ended session has already asked for a new login, the one message for it.
+      if (outcome.cause !== 'signed-out') showPlainAlert(t('sell.uploadFailed'));
       return;
     }
     console.log('RESPONSE:', outcome.body);

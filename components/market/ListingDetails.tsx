@@ -63,7 +63,8 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
     });
     if (!mounted.current) return;
     if (outcome.kind === 'failure') {
-      showPlainAlert(t('market.networkError'));
+      // An ended session has already asked for a new login, the one message for it.
+      if (outcome.cause !== 'signed-out') showPlainAlert(t('market.networkError'));
     } else if (outcome.fields.status === 'success') {
       showPlainAlert(t('market.ordered'));
       setSheetShown(false);

@@ -10,7 +10,7 @@ import { SessionEndedError } from '@/services/endedSession';
 import { renderApp, storedText } from '../helpers/app';
 import { heldReply, type FakeReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
-import { USER, watchConsoleErrors } from '../shop/shopTesting';
+import { USER, watchConsoleErrors, watchOperation } from '../shop/shopTesting';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -144,6 +144,23 @@ describe('a session the backend has ended', () => {
       expect(await storedText('userEmail')).toBe('Ravi');
       expect(loginPrompts()[0]).toMatchObject({ message: 'Please login first' });
       expect(loginPrompts()[0].buttons?.map((button) => button.text)).toEqual(['Login', 'Cancel']);
+    },
+  );
+
+  it.each([
+    ['add to cart', 'postAddToCart'],
+    ['purchase request', 'postAnimalOrder'],
+    ['sell upload', 'postAnimalListing'],
+  ] satisfies [string, Parameters<typeof watchOperation>[0]][])(
+    '%s: the login prompt is the only dialog the refused tap shows',
+    async (name, operation) => {
+      const sent = watchOperation(operation);
+      await refuse(SCREENS[name], ENDED);
+      await sent.handled();
+      await waitFor(() => expect(loginPrompts()).toHaveLength(1));
+      expect(alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
+        ['Login Required', 'Please login first'],
+      ]);
     },
   );
 
