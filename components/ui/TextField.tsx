@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { InputHints, type InputKind } from '@/components/inputHints';
+import type { InputKind } from '@/components/inputHints';
+import { useFieldHints } from './fieldHints';
 import { colors, fontSizes, fontWeights, lineHeights, radii, sizes, spacing } from '@/theme';
 
 export interface TextFieldProps extends Omit<
@@ -46,12 +47,13 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const multiline = rows > 1;
+  const field = useFieldHints(kind, ref);
   return (
     <View style={style}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
-        ref={ref}
-        {...(kind && InputHints[kind])}
+        ref={field.ref}
+        {...field.hints}
         {...input}
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}
