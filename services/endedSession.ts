@@ -1,6 +1,7 @@
 // What the app does when the backend refuses a per-user request with HTTP 401: the session it
 // carried has ended (expired, revoked by a logout on another device, or a user record stored
 // before the backend issued tokens), so the phone signs out and asks for a new login.
+import { hasStoredUser } from './LocalStore';
 import { LoginPrompt } from './LoginPrompt';
 import { readSessionToken } from './sessionToken';
 import { signOut } from './signOut';
@@ -18,11 +19,15 @@ let promptShown = false;
 
 /**
  * Signs out after a refusal of the session that carried `sentToken`, then shows the login
- * prompt unless it is already up. A login since that request went out is left alone.
+ * prompt unless it is already up. A login since that request went out is left alone, and so is
+ * a request without a token sent once nobody was signed in (a screen still open after the
+ * sign-out): asking again would put a second prompt over the login under way, and signing out
+ * again could undo it.
  */
 export async function endSession(sentToken: string | null): Promise<void> {
   try {
     if ((await readSessionToken()) !== sentToken) return;
+    if (sentToken === null && !(await hasStoredUser())) return;
     await signOut();
   } catch (error) {
     console.error('Sign-out after an ended session failed:', error);

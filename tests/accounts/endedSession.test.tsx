@@ -212,6 +212,36 @@ describe('a session the backend has ended', () => {
       'Bearer tok-2',
     );
   });
+
+  it('a login under way is not undone by a refusal of a request sent after the sign-out', async () => {
+    backend.on('/admin/api/get-cart.php', ENDED);
+    const app = await signedIn('/Cart');
+    await waitFor(() => expect(loginPrompts()).toHaveLength(1));
+    alerts.press('Login Required', 'Login');
+    expect(app.getPathname()).toBe('/Login');
+    const login = heldReply();
+    backend.on('/admin/api/login.php', login.handler);
+    fireEvent.changeText(screen.getByPlaceholderText('Email or Mobile'), 'ravi@example.in');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Login' }).at(-1)!);
+    await waitFor(() => expect(backend.requestsTo('/admin/api/login.php')).toHaveLength(1));
+
+    // The cart below asks again, now without a token, and is refused.
+    await act(async () => {
+      await BackendApi.getCart(42);
+    });
+    expect(backend.requestsTo('/admin/api/get-cart.php').at(-1)?.headers.authorization).toBe(
+      undefined,
+    );
+    login.release({ json: { success: true, user: USER, token: 'tok-2' } });
+    await waitFor(() => expect(app.getPathname()).toBe('/Profile'));
+    expect(alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Login Required', 'Please login first'],
+      ['Success', 'Login successful'],
+    ]);
+    expect(JSON.parse((await storedText('user')) as string)).toEqual(USER);
+    expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBe('tok-2');
+  });
 });
 
 describe('the client, when sessions end', () => {
