@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { InputKind } from '@/components/inputHints';
-import { useFieldHints } from './fieldHints';
+import { fieldHints, useFieldBox } from './fieldHints';
 import { colors, fontSizes, fontWeights, lineHeights, radii, sizes, spacing } from '@/theme';
 
 export interface TextFieldProps extends Omit<
@@ -47,13 +47,13 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const multiline = rows > 1;
-  const field = useFieldHints(kind, ref);
+  const box = useFieldBox(kind);
   return (
-    <View style={style}>
+    <View style={style} ref={box}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
-        ref={field.ref}
-        {...field.hints}
+        ref={ref}
+        {...fieldHints(kind)}
         {...input}
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}

@@ -1,9 +1,14 @@
-import type { Ref } from 'react';
-import type { TextInput } from 'react-native';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
 
 import { InputHints, type InputKind } from '@/components/inputHints';
 
-/** The hints a field's kind gives its input, with the ref the input takes (see the .web file). */
-export function useFieldHints(kind: InputKind | undefined, ref: Ref<TextInput> | undefined) {
-  return { hints: kind && InputHints[kind], ref };
+/** The hints a field's kind gives its input (see the .web file). */
+export function fieldHints(kind: InputKind | undefined) {
+  return kind && InputHints[kind];
+}
+
+/** A ref for the box around the field's input; a phone needs none (see the .web file). */
+export function useFieldBox(_kind: InputKind | undefined): RefObject<View | null> | undefined {
+  return undefined;
 }
