@@ -94,3 +94,35 @@ describe.each<Pulled>([
     expect(backend.requests.slice(opening.length).map((request) => request.path)).toEqual(opening);
   });
 });
+
+describe.each([
+  {
+    reload: 'fails',
+    second: { destroy: true as const },
+    notice: 'Your orders could not be refreshed. Check your connection.',
+    keeps: true,
+  },
+  {
+    reload: 'is refused',
+    second: { json: { success: false, orders: [] } },
+    notice: 'Could not load your orders. The server did not send it.',
+    keeps: false,
+  },
+])('a pull on /Orders whose reload $reload', ({ second, notice, keeps }) => {
+  it('says so, keeps the orders only when the reply did not refuse them, and never calls them a saved copy', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let served = 0;
+    backend.on(`${API}orders.php`, () =>
+      ++served === 1 ? { json: orders('2024-05-01') } : second,
+    );
+    answer({ 'cow-orders.php': [cowOrders('Asha')] });
+    await renderApp('/Orders', { user: USER });
+    expect(await screen.findByText('Date: 2024-05-01')).toBeOnTheScreen();
+
+    await pull();
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText('Date: 2024-05-01') !== null).toBe(keeps);
+    expect(screen.queryByText(/^Saved copy from/)).not.toBeOnTheScreen();
+    expect(screen.getByText('Name: Asha')).toBeOnTheScreen();
+  });
+});
