@@ -23,6 +23,9 @@ export const queryKeys = {
   invoice: (orderId: string, opening: number) => [USER_SCOPE, 'invoice', orderId, opening] as const,
   tracking: (orderId: string, opening: number) =>
     [USER_SCOPE, 'tracking', orderId, opening] as const,
+  notices: (opening: number) => [USER_SCOPE, 'notifications', 'list', opening] as const,
+  unreadNotices: (opening: number) => [USER_SCOPE, 'notifications', 'unread', opening] as const,
+  notifications: () => [USER_SCOPE, 'notifications'] as const,
 };
 
 export function isSavedCopyKey(key: QueryKey): boolean {
