@@ -65,8 +65,9 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 // Push notifications go through a stand-in whose permission starts undecided (tests/helpers).
-jest.mock('expo-notifications', () =>
-  jest.requireActual('../helpers/pushStandIn').expoNotificationsStandIn,
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('../helpers/pushStandIn').expoNotificationsStandIn,
 );
 
 // One query client and one phone store serve the app; no test sees replies loaded or saved by
