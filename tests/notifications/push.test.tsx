@@ -169,7 +169,7 @@ describe('the push address', () => {
     expect(await storedText('pushToken')).toBeNull();
   });
 
-  it('is removed when the backend has ended the session, without a second sign-out', async () => {
+  it('is removed when the backend has ended the session, under the ended session', async () => {
     const inbox = serveInbox(backend, [], { session: 'tok-other' });
     inbox.pushTokens.set('tok-other', REGISTERED);
     await renderApp('/notifications', {
@@ -177,7 +177,7 @@ describe('the push address', () => {
       store: { pushToken: JSON.stringify(REGISTERED) },
     });
     await waitFor(() => expect(removals()).toHaveLength(1));
-    expect(removals()[0].body).toEqual({ token: push.token });
+    expect(removals()).toEqual([{ body: { token: push.token }, authorization: 'Bearer tok-1' }]);
     expect(inbox.pushTokens.size).toBe(0);
     await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Login Required']));
     expect(await storedText('user')).toBeNull();
