@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { renderApp, storedText } from '../helpers/app';
+import { heldReply } from '../helpers/fakeBackend';
 import { INBOX_PATHS, serveInbox, wireNotice } from '../helpers/fakeInbox';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { push, receivePush, tapPush } from '../helpers/pushStandIn';
@@ -183,12 +184,15 @@ describe('the push address', () => {
     expect(await storedText('user')).toBeNull();
   });
 
-  it('a logout without network still signs out at once', async () => {
+  it('a logout does not wait for the removal to be answered', async () => {
     await renderApp('/Profile', { ...SIGNED_IN, store: { pushToken: JSON.stringify(REGISTERED) } });
-    backend.on(INBOX_PATHS.remove, () => new Promise(() => undefined));
+    const removal = heldReply();
+    backend.on(INBOX_PATHS.remove, removal.handler);
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(screen).toHavePathname('/Login'));
     expect(await storedText('user')).toBeNull();
+    expect(removals()).toHaveLength(1);
+    removal.release({ json: { status: 'success' } });
   });
 
   it('is sent again in the new language when the language changes', async () => {
