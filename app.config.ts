@@ -18,6 +18,14 @@ export function androidVersionCode(semver: string): number {
   return Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
 }
 
+// The Expo push service delivers through Firebase Cloud Messaging: the build needs the Firebase
+// project's google-services.json, handed over by EAS as a file environment variable.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON;
+
+// One Android channel per kind of notice (services/push.ts makes them on the phone); a push that
+// names none goes to the order updates.
+const DEFAULT_NOTIFICATION_CHANNEL = 'order_status';
+
 // Dev-menu overlays, storage beyond the app's own files (the photo picker hands over the chosen
 // pictures without any permission), the camera and microphone the picker could ask for, and
 // Wi-Fi details nobody reads. Listed here, they are removed from every library's manifest too.
@@ -31,6 +39,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.ACCESS_WIFI_STATE',
+  // expo-notifications asks for it to put scheduled local notifications back after a restart;
+  // the app schedules none, and pushes arrive through Firebase without it.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
@@ -65,6 +76,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       },
       permissions: [],
       blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(GOOGLE_SERVICES_FILE && { googleServicesFile: GOOGLE_SERVICES_FILE }),
     },
     web: {
       bundler: 'metro',
@@ -96,6 +108,15 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['expo-dev-client', { addGeneratedScheme: false }],
       // Light icons over the green header, from the first frame on.
       ['expo-status-bar', { style: 'light' }],
+      // The status-bar icon is the launcher icon's one-colour layer, tinted in the header green.
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/adaptive-icon-monochrome.png',
+          color: BRAND_GREEN,
+          defaultChannel: DEFAULT_NOTIFICATION_CHANNEL,
+        },
+      ],
     ],
     experiments: {
       typedRoutes: false,

@@ -14,7 +14,8 @@ export type LoadSubject =
   | 'feedOrders'
   | 'animalOrders'
   | 'invoice'
-  | 'tracking';
+  | 'tracking'
+  | 'notifications';
 
 /** The load texts in the current language; screens using them redraw when it changes. */
 export function useLoadTexts() {

@@ -15,6 +15,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { useShopUser } from '@/hooks/useShopUser';
 import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
+import { askForPushAtIntent } from '@/services/push';
 import { succeeded } from '@/services/shop/replies';
 import { calculateTotal, displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -48,7 +49,14 @@ export default function CheckoutScreen() {
     // A refused or failed order leaves the screen as it was, ready for another press.
     if (!mounted.current || !succeeded(outcome)) return;
     showAlert(t('common.success'), t('checkout.placed'), [
-      { text: t('checkout.myOrders'), onPress: () => router.replace('/Orders') },
+      {
+        text: t('checkout.myOrders'),
+        onPress: () => {
+          router.replace('/Orders');
+          // Someone who has just ordered will want to hear when it ships.
+          void askForPushAtIntent();
+        },
+      },
     ]);
   };
 

@@ -14,6 +14,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSubmission } from '@/hooks/useSubmission';
 import { storeSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
+import { registerPush } from '@/services/push';
 import type { SessionUser } from '@/services/records';
 import { isRecord, isSet, messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -45,6 +46,7 @@ export default function LoginScreen() {
         return;
       }
       await storeSignedInUser(fields.user as SessionUser, fields.token);
+      void registerPush();
       if (!mounted.current) return;
       showAlert(t('common.success'), t('login.done'));
       router.push('/Profile');

@@ -15,6 +15,7 @@ import { placeholderAvatarAddress } from '@/services/settings';
 import { isSet } from '@/services/values';
 import { useTranslation } from '@/i18n';
 import { LanguageCard } from '@/components/LanguageCard';
+import { NotificationsCard } from '@/components/NotificationsCard';
 
 const AVATAR_SIZE = 90;
 
@@ -100,6 +101,7 @@ export default function ProfileScreen() {
           caption={t('profile.listings')}
           onPress={() => router.push('/my-listings')}
         />
+        <NotificationsCard />
         <MenuCard
           icon={Images.logoutIcon}
           caption={t('profile.logout')}

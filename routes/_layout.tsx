@@ -12,6 +12,7 @@ import { KeyboardProvider } from '@/components/keyboard';
 import { ScreenOpenings } from '@/components/ScreenOpenings';
 import { SystemBars } from '@/components/SystemBars';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
+import { usePushNotifications } from '@/hooks/usePushNotifications';
 import { colors, spacing, touchTargetStyle } from '@/theme';
 import { phoneLanguage, restoreLanguage, useTranslation } from '@/i18n';
 import en from '@/i18n/en.json';
@@ -47,6 +48,12 @@ type StackRoute = keyof (typeof en)['stack'];
 // Stack headers are titled by their route's name; in Hindi by its Hindi name.
 const isStackRoute = (name: string): name is StackRoute =>
   Object.prototype.hasOwnProperty.call(en.stack, name);
+
+/** Placed with the stack, so a push that started the app opens its screen once there is one. */
+function PushNotifications() {
+  usePushNotifications();
+  return null;
+}
 
 export default function RootLayout() {
   const { t } = useTranslation();
@@ -88,6 +95,7 @@ export default function RootLayout() {
           </Stack>
           <SystemBars />
           <AlertHost />
+          <PushNotifications />
         </ThemeProvider>
       </KeyboardProvider>
     </DataLayer>

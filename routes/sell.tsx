@@ -18,6 +18,7 @@ import { useSubmission } from '@/hooks/useSubmission';
 import { readStoredEmail } from '@/services/LocalStore';
 import { shrinkPhotos } from '@/services/photoShrink';
 import { showAlert, showPlainAlert } from '@/services/alerts';
+import { askForPushAtIntent } from '@/services/push';
 import type { UploadFile } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { messageOr } from '@/services/values';
@@ -135,6 +136,8 @@ export default function SellScreen() {
   const handleSuccessOk = () => {
     setSuccessShown(false);
     router.replace('/(tabs)');
+    // Someone who has just offered an animal will want to hear when it is approved.
+    void askForPushAtIntent();
   };
 
   const animalFields: ScreenFormField<keyof SellFields>[] = [

@@ -409,6 +409,38 @@ export const BackendApi = {
     );
   },
 
+  /** The signed-in user's notices, newest first; `before` asks for those older than that id. */
+  getNotifications(before?: Scalar): Promise<BackendOutcome> {
+    const path = '/admin/api/notifications.php';
+    return getJson(before === undefined ? address(path) : address(path, ['before', before]), true);
+  },
+
+  /** Marks the given notices read, or every notice of the user. */
+  postNotificationsRead(which: { ids: Scalar[] } | { all: true }): Promise<BackendOutcome> {
+    return postJson('/admin/api/notifications-read.php', which, { perUser: true });
+  },
+
+  /** Tells the backend where to push the signed-in user's notices, and in which language. */
+  postPushToken(token: string, language: string): Promise<BackendOutcome> {
+    return postJson('/admin/api/push-token.php', { token, language }, { perUser: true });
+  },
+
+  /**
+   * Stops pushes to this phone. Sent while signing out, with the session being left (already
+   * ended, when the backend refused it): a refusal of that session signs nobody out again.
+   */
+  postPushTokenRemove(token: string, sessionToken: string | null): Promise<BackendOutcome> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...(sessionToken ? { Authorization: `Bearer ${sessionToken}` } : {}),
+    };
+    return send(
+      address('/admin/api/push-token-remove.php'),
+      { method: 'POST', headers, body: JSON.stringify({ token }) },
+      readTimeLimitMs,
+    );
+  },
+
   postContact(fields: {
     name: string;
     email: string;

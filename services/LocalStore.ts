@@ -7,8 +7,11 @@ import { isRecord, isSet } from './values';
 
 /** "user": the signed-in user's record as JSON; "cart": the local cart list as JSON;
  * "userEmail": a display name; "isLoggedIn": "true" or absent; "language": the chosen
- * language of the texts, "en" or "hi" (absent until the user chooses). */
-export type StoreKey = 'user' | 'cart' | 'userEmail' | 'isLoggedIn' | 'language';
+ * language of the texts, "en" or "hi" (absent until the user chooses); "pushToken": the push
+ * address this phone registered for the signed-in user, with its language, as JSON;
+ * "pushPermission": "refused" once the user said no to notifications. */
+export type StoreKey =
+  'user' | 'cart' | 'userEmail' | 'isLoggedIn' | 'language' | 'pushToken' | 'pushPermission';
 
 export const LocalStore = {
   read(key: StoreKey): Promise<string | null> {

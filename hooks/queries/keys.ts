@@ -27,6 +27,9 @@ export const queryKeys = {
   invoice: (orderId: string, opening: number) => [USER_SCOPE, 'invoice', orderId, opening] as const,
   tracking: (orderId: string, opening: number) =>
     [USER_SCOPE, 'tracking', orderId, opening] as const,
+  notices: (opening: number) => [USER_SCOPE, 'notifications', 'list', opening] as const,
+  unreadNotices: (opening: number) => [USER_SCOPE, 'notifications', 'unread', opening] as const,
+  notifications: () => [USER_SCOPE, 'notifications'] as const,
 };
 
 const SAVED_COPY_KEYS = [queryKeys.catalogue(), queryKeys.listings()].map((key) =>

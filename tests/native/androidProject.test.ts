@@ -194,10 +194,12 @@ const cases = [
   [
     'release permissions, libraries merged in',
     releasePermissions,
-    // The network, its state (the offline notice, image loading) and the tab bar's haptic tap.
+    // The network, its state (the offline notice, image loading), the tab bar's haptic tap, and
+    // showing notifications (Android 13 asks the person first).
     [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
     ],
   ],
@@ -266,6 +268,22 @@ const cases = [
     'light status bar icons',
     (p) => value(p, 'values/styles.xml', 'android:windowLightStatusBar'),
     'false',
+  ],
+  [
+    'notification icon in every density, tinted green, with a default channel',
+    (p) => {
+      const meta = AndroidConfig.Manifest.getMainApplicationOrThrow(p.main)['meta-data'] ?? [];
+      const named = (name: string) => meta.find((entry) => entry.$['android:name'] === name)?.$;
+      return [
+        missingResources(
+          p,
+          DENSITIES.map((d) => `drawable-${d}/notification_icon.png`),
+        ),
+        value(p, 'values/colors.xml', 'notification_icon_color'),
+        named('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'],
+      ];
+    },
+    [[], colors.brand, 'order_status'],
   ],
 ] satisfies [string, (project: Project) => unknown, unknown][];
 

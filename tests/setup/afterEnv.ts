@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import { queryClient } from '@/services/queryClient';
 
+import { resetPush } from '../helpers/pushStandIn';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -62,9 +64,16 @@ jest.mock('react-native-keyboard-controller', () =>
 // once a test is back on real timers; the tests have nothing to read from it.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
+// Push notifications go through a stand-in whose permission starts undecided (tests/helpers).
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('../helpers/pushStandIn').expoNotificationsStandIn,
+);
+
 // One query client and one phone store serve the app; no test sees replies loaded or saved by
 // the test before.
 afterEach(async () => {
+  resetPush();
   queryClient.clear();
   await mockAsyncStorage.clear();
 });
