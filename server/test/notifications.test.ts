@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { recordNotice } from '../src/repos/notices';
 import { admin, call, newAccount, type Account } from './helper';
 import {
   eventually,
@@ -136,6 +137,32 @@ describe("the office's actions", () => {
       assert.deepEqual(pushesTo(otherPhone), []);
     });
   }
+
+  it('keep a notice only with the action it tells of', async () => {
+    const owner = await newAccount(base);
+    await registerPhone(base, owner);
+    const db = world.server.app.db.kysely;
+    const failing = db.transaction().execute(async (trx) => {
+      await recordNotice(trx, {
+        user_id: owner.user.id,
+        kind: 'listing_sold',
+        values: { listing_id: '1', title: 'Gir cow' },
+        target: '/my-listings',
+      });
+      throw new Error('the action failed after its notice');
+    });
+    await assert.rejects(failing, /the action failed/);
+    await assert.rejects(admin(dataDir, 'approve-listing', '99999'), /No listing/);
+    await assert.rejects(admin(dataDir, 'set-order-status', 'TRV-NOSUCHORDER', 'Shipped'));
+    assert.deepEqual((await inbox(base, owner)).notifications, []);
+    const waiting = await db
+      .selectFrom('push_outbox')
+      .innerJoin('notices', 'notices.id', 'push_outbox.notice_id')
+      .select('push_outbox.id')
+      .where('notices.user_id', '=', owner.user.id)
+      .execute();
+    assert.deepEqual(waiting, []);
+  });
 
   it('write nothing when nothing changes', async () => {
     const owner = await newAccount(base);
