@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
-import type { Kysely } from 'kysely';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
 import type { Schema } from '../db';
 import { pushClient, type PushClient, type PushClientSettings } from './pushClient';
+import { parseValues } from '../repos/notices';
 import { pushText } from './pushTexts';
 
 export interface PushSettings extends PushClientSettings {
@@ -53,18 +54,16 @@ export function pushSender(db: Kysely<Schema>, settings: PushSettings, log: Send
 
   async function claim(stage: Stage, limit: number, now: number) {
     const mine = randomUUID();
+    const due = <Row>(query: SelectQueryBuilder<Schema, 'push_outbox', Row>) =>
+      query.where('stage', '=', stage).where('due_at', '<=', now).where('claimed_until', '<', now);
+    // Looked for first, so that a round with nothing due writes nothing.
+    const any = await due(db.selectFrom('push_outbox').select('id')).limit(1).executeTakeFirst();
+    if (!any) return { mine, rows: [] };
     const rows = await db
       .updateTable('push_outbox')
       .set({ claimed_until: now + leaseMs, claim: mine })
       .where('id', 'in', (eb) =>
-        eb
-          .selectFrom('push_outbox')
-          .select('id')
-          .where('stage', '=', stage)
-          .where('due_at', '<=', now)
-          .where('claimed_until', '<', now)
-          .orderBy('id')
-          .limit(limit),
+        due(eb.selectFrom('push_outbox').select('id')).orderBy('id').limit(limit),
       )
       // Checked again on the row itself: a row another sender claimed meanwhile is left alone.
       .where('claimed_until', '<', now)
@@ -128,7 +127,7 @@ export function pushSender(db: Kysely<Schema>, settings: PushSettings, log: Send
     const messages = new Map<number, ExpoPushMessage>();
     for (const f of found) {
       const row = rows.find((r) => r.id === f.id)!;
-      const text = f.language ? pushText(f.kind, JSON.parse(f.values_json), f.language) : null;
+      const text = f.language ? pushText(f.kind, parseValues(f.values_json), f.language) : null;
       if (!text) continue;
       messages.set(f.id, {
         to: row.token,
@@ -245,8 +244,6 @@ export function pushSender(db: Kysely<Schema>, settings: PushSettings, log: Send
   }
 
   return {
-    /** One round at once, outside the schedule. */
-    round,
     start: schedule,
     /** Ends the schedule; a request in flight is aborted and its pushes are claimed again later. */
     async stop(): Promise<void> {

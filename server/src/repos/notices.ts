@@ -52,7 +52,8 @@ export function indiaTimeText(utc: string): string {
   return Number.isNaN(ms) ? utc : nowText(new Date(ms + INDIA_OFFSET_MS));
 }
 
-function parseValues(json: string): Record<string, string> {
+/** A notice's stored values; an unreadable record reads as none. */
+export function parseValues(json: string): Record<string, string> {
   try {
     const parsed: unknown = JSON.parse(json);
     return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
