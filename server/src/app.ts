@@ -18,6 +18,7 @@ import database from './plugins/app/database';
 import files from './plugins/app/files';
 import limits from './plugins/app/limits';
 import passwords from './plugins/app/passwords';
+import pushes from './plugins/app/pushes';
 import repositories from './plugins/app/repositories';
 import settings from './plugins/app/settings';
 import storage from './plugins/app/storage';
@@ -45,6 +46,10 @@ const STATUS_ENVELOPE_PATHS = new Set([
   '/admin/api/cow-get-product.php',
   '/admin/api/my-listings.php',
   '/admin/api/my-listing-sold.php',
+  '/admin/api/notifications.php',
+  '/admin/api/notifications-read.php',
+  '/admin/api/push-token.php',
+  '/admin/api/push-token-remove.php',
 ]);
 
 function envelopeForPath(path: string): Envelope {
@@ -237,6 +242,7 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   await app.register(database);
   await app.register(repositories);
   await app.register(passwords);
+  await app.register(pushes);
   guardRequests(app, config);
   await app.register(cors);
   await app.register(helmet);

@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import type { BucketSettings } from './lib/storage';
 import type { InvoiceCompany } from './lib/pdf';
+import type { PushSettings } from './lib/pushSender';
 
 /** Everything the server needs to know at start, read and checked once. */
 export interface Config {
@@ -42,6 +43,8 @@ export interface Config {
   workers: number;
   /** The company texts printed on invoice PDFs. */
   invoice: InvoiceCompany;
+  /** The push service and how this process sends the outbox's pushes through it. */
+  push: PushSettings;
 }
 
 export interface RateLimit {
@@ -210,6 +213,19 @@ function bucketSetting(env: Env): BucketSettings | null {
   return { bucket, endpoint, publicUrl };
 }
 
+function pushSetting(env: Env): PushSettings {
+  return {
+    url: httpUrlSetting(env, 'TARVELO_PUSH_URL') ?? 'https://exp.host',
+    accessToken: env.TARVELO_PUSH_ACCESS_TOKEN?.trim() || null,
+    intervalMs: intSetting(env, 'TARVELO_PUSH_INTERVAL_MS', 5000, 0, 3_600_000),
+    timeoutMs: intSetting(env, 'TARVELO_PUSH_TIMEOUT_MS', 10_000, 100, 120_000),
+    retryMs: intSetting(env, 'TARVELO_PUSH_RETRY_MS', 30_000, 10, 3_600_000),
+    maxRetryMs: 30 * 60 * 1000,
+    receiptDelayMs: intSetting(env, 'TARVELO_PUSH_RECEIPT_DELAY_MS', 15 * 60 * 1000, 0, 86_400_000),
+    maxAgeMs: 3 * 24 * 60 * 60 * 1000,
+  };
+}
+
 /**
  * Reads the settings from the environment (and the `--empty` command-line flag).
  * Throws a ConfigError naming the setting when a value is unusable.
@@ -284,6 +300,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       gstin: textSetting(env, 'TARVELO_COMPANY_GSTIN', ''),
       footer: textSetting(env, 'TARVELO_INVOICE_FOOTER', 'Thank you for choosing Tarvelo.'),
     },
+    push: pushSetting(env),
   };
 }
 

@@ -115,4 +115,28 @@ export interface Schema {
     created_at: string;
   };
   rate_limits: { key: string; count: number; window_end: number };
+  notices: {
+    id: Generated<number>;
+    user_id: number;
+    kind: string;
+    /** A JSON object of texts. */
+    values_json: string;
+    target: string;
+    created_at: string;
+    read_at: string | null;
+  };
+  push_tokens: { token: string; user_id: number; language: string; updated_at: string };
+  push_outbox: {
+    id: Generated<number>;
+    notice_id: number;
+    token: string;
+    stage: Generated<'send' | 'receipt'>;
+    attempts: Generated<number>;
+    /** Milliseconds since 1970, as are the other times of the outbox. */
+    due_at: number;
+    claimed_until: Generated<number>;
+    claim: string | null;
+    ticket_id: string | null;
+    created_ms: number;
+  };
 }

@@ -5,6 +5,7 @@ import { animalOrdersRepo } from './animalOrders';
 import { cartRepo } from './cart';
 import { listingsRepo } from './listings';
 import { messagesRepo } from './messages';
+import { noticesRepo } from './notices';
 import { ordersRepo } from './orders';
 import { productsRepo } from './products';
 import { sessionsRepo } from './sessions';
@@ -24,6 +25,7 @@ export function repositories(db: Kysely<Schema>, changeMark?: () => Promise<stri
     listings: listingsRepo(db),
     animalOrders: animalOrdersRepo(db),
     messages: messagesRepo(db),
+    notices: noticesRepo(db),
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { contactRoutes } from './contact';
 import { marketRoutes } from './market';
+import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { shopRoutes } from './shop';
 
@@ -12,4 +13,5 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(orderRoutes);
   await app.register(marketRoutes);
   await app.register(contactRoutes);
+  await app.register(notificationRoutes);
 };
