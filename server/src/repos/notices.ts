@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Schema } from '../db';
-import { nowText } from '../lib/util';
+import { indiaTimeText, nowText } from '../lib/util';
 
 /** The values each kind of notice carries, all texts; the app composes its words from them. */
 export interface NoticeValues {
@@ -43,14 +43,6 @@ export const NOTICE_PAGE_SIZE = 30;
 
 /** Push tokens one account keeps at once; registering one more lets go of its oldest. */
 export const TOKENS_PER_ACCOUNT = 10;
-
-const INDIA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-
-/** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as the same form in India's time (no daylight saving). */
-export function indiaTimeText(utc: string): string {
-  const ms = Date.parse(`${utc.replace(' ', 'T')}Z`);
-  return Number.isNaN(ms) ? utc : nowText(new Date(ms + INDIA_OFFSET_MS));
-}
 
 /** A notice's stored values; an unreadable record reads as none. */
 export function parseValues(json: string): Record<string, string> {
