@@ -25,6 +25,7 @@ import cors from './plugins/external/cors';
 import helmet from './plugins/external/helmet';
 import forms from './plugins/external/multipart';
 import { apiRoutes } from './routes/api';
+import { staffRoutes } from './routes/staff';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -251,6 +252,7 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   app.get('/health', async () => ({ status: 'ok' }));
 
   await app.register(apiRoutes, { prefix: '/admin/api' });
+  await app.register(staffRoutes, { prefix: '/staff/api' });
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */
