@@ -3,7 +3,13 @@ import type { InvoiceDocument } from './pdf';
 
 /** What an invoice PDF prints of an order, its customer and its lines. */
 export function invoiceDocument(
-  order: { order_id: string; created_at: string; status: string; address: string; total_paise: number },
+  order: {
+    order_id: string;
+    created_at: string;
+    status: string;
+    address: string;
+    total_paise: number;
+  },
   customer: { name: string; mobile: string } | undefined,
   lines: OrderLineRow[],
 ): InvoiceDocument {
