@@ -544,3 +544,51 @@ describe('login limit', () => {
     }
   });
 });
+
+describe('the desk console files', () => {
+  it('answers 404 with a clear message while the console is not built', async () => {
+    const missing = await startServer({
+      TARVELO_CONSOLE_ROOT: path.join(server.config.dataDir, 'no-console'),
+      TARVELO_SEED: 'false',
+    });
+    try {
+      const reply = await call(missing.base, '/console/');
+      assert.equal(reply.status, 404);
+      assert.match(reply.body.message, /npm run build:console/);
+    } finally {
+      await missing.close();
+    }
+  });
+
+  it('serves a build with long-kept hashed assets, compressed copies and deep links', async () => {
+    const root = fs.mkdtempSync(path.join(server.config.dataDir, 'console-'));
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    const bundle = 'console.log("desk");'.repeat(200);
+    fs.writeFileSync(path.join(root, 'assets', 'index-B4x9Qz_k.js'), bundle);
+    const { brotliCompressSync } = await import('node:zlib');
+    fs.writeFileSync(path.join(root, 'assets', 'index-B4x9Qz_k.js.br'), brotliCompressSync(bundle));
+    const built = await startServer({ TARVELO_CONSOLE_ROOT: root, TARVELO_SEED: 'false' });
+    try {
+      const index = await call(built.base, '/console/');
+      assert.deepEqual([index.status, index.headers.get('cache-control')], [200, 'no-cache']);
+      const deep = await call(built.base, '/console/listings/7/show');
+      assert.equal(deep.status, 200);
+      assert.match((deep.body as Buffer).toString(), /id="root"/);
+      assert.equal(deep.headers.get('cache-control'), 'no-cache');
+      const asset = await fetch(`${built.base}/console/assets/index-B4x9Qz_k.js`, {
+        headers: { 'accept-encoding': 'br' },
+      });
+      assert.equal(asset.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(asset.headers.get('content-encoding'), 'br');
+      assert.match(asset.headers.get('content-type') ?? '', /javascript/);
+      assert.equal(await asset.text(), bundle);
+      const lost = await call(built.base, '/console/assets/gone-A1b2C3d4.js');
+      assert.equal(lost.status, 404);
+      const bare = await fetch(`${built.base}/console`, { redirect: 'manual' });
+      assert.deepEqual([bare.status, bare.headers.get('location')], [301, '/console/']);
+    } finally {
+      await built.close();
+    }
+  });
+});
