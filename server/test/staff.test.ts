@@ -123,12 +123,12 @@ describe('desk access', () => {
 
   it('refuses a write without the anti-forgery header or from another origin, changing nothing', async () => {
     const [product] = (await owner.call('/products')).body;
-    const cases = [
+    const cases: Record<string, string>[] = [
       { origin: server.base },
       { 'x-tarvelo-staff': '1', origin: 'https://evil.example' },
       { 'x-tarvelo-staff': '1' },
       { 'x-tarvelo-staff': 'yes', origin: server.base },
-    ] satisfies Record<string, string>[];
+    ];
     for (const headers of cases) {
       const reply = await call(server.base, `/staff/api/products/${product.id}`, {
         method: 'PUT',
