@@ -14,6 +14,7 @@ import {
   type Account,
   type TestServer,
 } from './helper';
+import { hashToken } from '../src/lib/tokens';
 import { deskHeaders, deskLogin, listQuery, sessionCookie, type Desk } from './staffHelper';
 
 let server: TestServer;
@@ -176,6 +177,37 @@ describe('desk access', () => {
       headers: deskHeaders(server.base),
     });
     assert.equal(farmerLogin.status, 401, 'a farmer account is no staff account');
+  });
+
+  it('ends a session after 8 hours without a request', async () => {
+    const desk = await deskLogin(server.base);
+    const tokenHash = hashToken(desk.cookie.split('=')[1]);
+    const hour = 60 * 60 * 1000;
+    const { staff } = server.app.repos;
+    assert.ok(await staff.sessionMember(tokenHash, Date.now() + 7 * hour), 'still live after 7 h');
+    // That request moved the last use on by 7 hours: idle counts from it.
+    assert.ok(await staff.sessionMember(tokenHash, Date.now() + 14 * hour));
+    assert.equal(await staff.sessionMember(tokenHash, Date.now() + 22.5 * hour), undefined);
+  });
+
+  it('changes the own password, ending the other sessions', async () => {
+    const clerk = await newStaff();
+    const second = await deskLogin(server.base, clerk.email, clerk.password);
+    const wrong = await clerk.desk.call('/me/password', {
+      json: { current_password: 'guess', new_password: 'a-long-new-password' },
+    });
+    assert.equal(wrong.status, 403);
+    const short = await clerk.desk.call('/me/password', {
+      json: { current_password: clerk.password, new_password: 'short' },
+    });
+    assert.equal(short.status, 400);
+    const changed = await clerk.desk.call('/me/password', {
+      json: { current_password: clerk.password, new_password: 'a-long-new-password' },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await clerk.desk.call('/me')).status, 200, 'this session goes on');
+    assert.equal((await second.call('/me')).status, 401);
+    await deskLogin(server.base, clerk.email, 'a-long-new-password');
   });
 
   it('keeps staff accounts and the audit log to owners', async () => {
