@@ -179,6 +179,25 @@ describe('desk access', () => {
     assert.equal(farmerLogin.status, 401, 'a farmer account is no staff account');
   });
 
+  it('marks the cookie Secure when the request came over HTTPS through a trusted proxy', async () => {
+    const proxied = await startServer({ TARVELO_TRUST_PROXY: '1' });
+    try {
+      const host = new URL(proxied.base).host;
+      const login = await call(proxied.base, '/staff/api/login', {
+        json: { email: 'owner@tarvelo.in', password: 'tarvelo-desk' },
+        headers: {
+          'x-tarvelo-staff': '1',
+          origin: `https://${host}`,
+          'x-forwarded-proto': 'https',
+        },
+      });
+      assert.equal(login.status, 200);
+      assert.match(login.headers.get('set-cookie') ?? '', /; Secure/i);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('ends a session after 8 hours without a request', async () => {
     const desk = await deskLogin(server.base);
     const tokenHash = hashToken(desk.cookie.split('=')[1]);
