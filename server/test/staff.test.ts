@@ -470,12 +470,16 @@ describe('desk actions read back through the app', () => {
 
   it('creates a product and stores its picture re-encoded, refusing a non-image before storing anything', async () => {
     const created = await owner.call('/products', {
-      json: { category: 'Mash', product_name: 'खल चूरी', description: 'Mustard cake', price: 890 },
+      json: { category: 'Mash', product_name: 'खल चूरी', description: null, price: 890 },
     });
     assert.deepEqual(
-      [created.status, created.body.price, created.body.hidden],
-      [200, '890.00', false],
+      [created.status, created.body.price, created.body.hidden, created.body.description],
+      [200, '890.00', false, ''],
     );
+    const unnamed = await owner.call('/products', {
+      json: { category: 'Mash', product_name: ' ', price: 1 },
+    });
+    assert.equal(unnamed.status, 400);
     const productsDir = path.join(server.config.dataDir, 'uploads', 'products');
     const before = filesIn(productsDir).length;
     const fake = new FormData();
