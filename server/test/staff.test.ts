@@ -563,6 +563,27 @@ describe('desk actions read back through the app', () => {
   });
 });
 
+describe('add-staff', () => {
+  it('makes a desk account with a one-time password, refusing a taken e-mail', async () => {
+    const out = await admin(
+      server.config.dataDir,
+      'add-staff',
+      'meena@tarvelo.in',
+      'Meena',
+      'owner',
+    );
+    const password = /One-time password: (\S+)/.exec(out)?.[1];
+    assert.ok(password, out);
+    const desk = await deskLogin(server.base, 'meena@tarvelo.in', password);
+    assert.equal((await desk.call('/me')).body.role, 'owner');
+    await assert.rejects(
+      admin(server.config.dataDir, 'add-staff', 'Meena@tarvelo.in', 'Meena', 'staff'),
+      /exists already/,
+    );
+    await assert.rejects(admin(server.config.dataDir, 'add-staff', 'x@tarvelo.in', 'X', 'boss'));
+  });
+});
+
 describe('two staff on one record at once', () => {
   it('end with one result and two audit rows', async () => {
     const order = await placeOrder();

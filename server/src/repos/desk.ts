@@ -196,6 +196,8 @@ const PRODUCT_COLUMNS = [
 
 /** List pages kept for one change mark at most; beyond it they are dropped. */
 const KEPT_PAGES = 500;
+/** Longest page kept; the desk asks for 25 at a time. */
+const KEPT_PAGE_ROWS = 500;
 
 /**
  * Keeps each answer under its key until the database's change mark moves (any write, in any
@@ -377,6 +379,8 @@ export function deskRepo(
     request: PageRequest<SortOf<R>>,
   ): Promise<Page<T>> => {
     const { sort, order, offset, limit } = request;
+    // An export's thousands of rows are read as asked, not kept.
+    if (limit > KEPT_PAGE_ROWS) return pageOf(resource, filtered, select, request);
     return kept(keyOf(resource, filter, { sort, order, offset, limit }), () =>
       pageOf(resource, filtered, select, request),
     );
