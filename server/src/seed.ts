@@ -16,6 +16,13 @@ export const DEMO_ACCOUNT = {
   password: 'tarvelo123',
 } as const;
 
+/** The desk's demo owner (the staff console at /console/). */
+export const DEMO_OWNER = {
+  name: 'Demo Owner',
+  email: 'owner@tarvelo.in',
+  password: 'tarvelo-desk',
+} as const;
+
 interface SeedProduct {
   file: string;
   category: string;
@@ -271,7 +278,10 @@ export async function seedDatabase(
       further.push(await storePhoto(draw(i), pictures, tempDir, `${stem}-${i}`));
     listingPhotos.push({ main, further });
   }
-  const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
+  // Side by side: each hash runs on a thread of its own.
+  const [passwordHash, ownerHash] = await Promise.all(
+    [DEMO_ACCOUNT.password, DEMO_OWNER.password].map(hashPassword),
+  );
 
   await db.transaction().execute(async (tx) => {
     const repos = repositories(tx);
@@ -312,5 +322,9 @@ export async function seedDatabase(
     }
     const { name, email, mobile, address } = DEMO_ACCOUNT;
     await repos.users.create({ name, email, mobile, address, passwordHash });
+    await repos.staff.create(
+      { email: DEMO_OWNER.email, name: DEMO_OWNER.name, role: 'owner', passwordHash: ownerHash },
+      tx,
+    );
   });
 }

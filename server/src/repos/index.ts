@@ -3,12 +3,14 @@ import type { Schema } from '../db';
 import { addressesRepo } from './addresses';
 import { animalOrdersRepo } from './animalOrders';
 import { cartRepo } from './cart';
+import { deskRepo } from './desk';
 import { listingsRepo } from './listings';
 import { messagesRepo } from './messages';
 import { noticesRepo } from './notices';
 import { ordersRepo } from './orders';
 import { productsRepo } from './products';
 import { sessionsRepo } from './sessions';
+import { staffRepo } from './staff';
 import { usersRepo } from './users';
 
 /** `changeMark` as the database's own (see `Database`): it lets reads of rarely changed data be kept. */
@@ -26,6 +28,8 @@ export function repositories(db: Kysely<Schema>, changeMark?: () => Promise<stri
     animalOrders: animalOrdersRepo(db),
     messages: messagesRepo(db),
     notices: noticesRepo(db),
+    staff: staffRepo(db, changeMark),
+    desk: deskRepo(db, changeMark),
   };
 }
 
