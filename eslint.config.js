@@ -8,7 +8,7 @@ const i18next = require('eslint-plugin-i18next');
 const designTokens = require('./lint/designTokens');
 
 // Folders whose styles are wholly on the theme's tokens; the rule keeps them so.
-const ON_TOKENS = ['routes/**', 'components/**'];
+const ON_TOKENS = ['routes/**', 'features/**', 'components/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,7 +42,7 @@ module.exports = defineConfig([
   },
   {
     // Route parameters are read through hooks/useRouteParams, which hands them over unchanged.
-    files: ['routes/**', 'components/**', 'hooks/**', 'services/**'],
+    files: ['routes/**', 'features/**', 'components/**', 'hooks/**', 'services/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -110,7 +110,7 @@ module.exports = defineConfig([
   {
     // Every text a screen shows comes from the language resources (i18n/en.json, i18n/hi.json):
     // JSX text, and the props that people see or hear. Other props (ids, styles, routes) pass.
-    files: ['routes/**/*.tsx', 'components/**/*.tsx'],
+    files: ['routes/**/*.tsx', 'features/**/*.tsx', 'components/**/*.tsx'],
     // The UI kit's tests beside it pass fixture texts of their own.
     ignores: ['**/*.test.tsx'],
     plugins: { i18next },

@@ -1,5 +1,1 @@
-import { BuySell as ListingBrowser } from '@/components/BuySell';
-
-export default function BuySellScreen() {
-  return <ListingBrowser variant="tab" />;
-}
+export { default } from '@/features/market/BuySellScreen';

@@ -4,7 +4,7 @@ import Stack from 'expo-router/stack';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { AutoSlider } from '@/components/AutoSlider';
+import { AutoSlider } from '@/features/pages/components/AutoSlider';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { footerFacebookPage, footerInstagramPage, footerYoutubeChannel } from '@/services/settings';

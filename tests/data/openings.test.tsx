@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { USER_SCOPE } from '@/hooks/queries/keys';
-import Cart from '@/routes/Cart';
-import Orders from '@/routes/Orders';
+import Cart from '@/features/shop/CartScreen';
+import Orders from '@/features/shop/OrdersScreen';
 import { queryClient } from '@/services/queryClient';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';

@@ -5,9 +5,9 @@ import Stack from 'expo-router/stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { BuySell } from '@/components/BuySell';
+import { BuySell } from '@/features/market/components/ListingBrowser';
 import { DataLayer } from '@/components/DataLayer';
-import { ProductGrid } from '@/components/ProductGrid';
+import { ProductGrid } from '@/features/shop/components/ProductGrid';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendPerTest } from '../helpers/perTest';
 import { LISTINGS } from '../market/fixtures';

@@ -41,7 +41,11 @@ const REFUSED = 'i18next/no-literal-string: disallow literal string';
 
 describe('the literal-text rule', () => {
   it('is part of the project setup', () => {
-    expect(textRule?.files).toEqual(['routes/**/*.tsx', 'components/**/*.tsx']);
+    expect(textRule?.files).toEqual([
+      'routes/**/*.tsx',
+      'features/**/*.tsx',
+      'components/**/*.tsx',
+    ]);
   });
 
   it.each([

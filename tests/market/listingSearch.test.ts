@@ -1,5 +1,5 @@
-import { priceNumber, searchListings, sortListings } from '@/services/listingSearch';
-import { filterListings } from '@/services/market';
+import { priceNumber, searchListings, sortListings } from '@/features/market/listingSearch';
+import { filterListings } from '@/features/market/listing';
 import type { AnimalListing } from '@/services/records';
 
 const LISTINGS: AnimalListing[] = [

@@ -1,4 +1,4 @@
-import { filterListings, listingParams, photoList } from '@/services/market';
+import { filterListings, listingParams, photoList } from '@/features/market/listing';
 import type { AnimalListing } from '@/services/records';
 import { LISTINGS } from './fixtures';
 

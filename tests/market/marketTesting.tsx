@@ -6,7 +6,7 @@ import Stack from 'expo-router/stack';
 import { DataLayer } from '@/components/DataLayer';
 import { ScrollView, Text } from 'react-native';
 
-import { BuySell } from '@/components/BuySell';
+import { BuySell } from '@/features/market/components/ListingBrowser';
 import { Page } from '@/components/Page';
 import { ADDRESSES } from './fixtures';
 

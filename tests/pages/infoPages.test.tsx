@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/components/pages/productTexts';
+import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
 
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { act, fireEvent, screen, waitFor, type RenderResult } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
-import { ProductGrid } from '@/components/ProductGrid';
+import { ProductGrid } from '@/features/shop/components/ProductGrid';
 import { Page } from '@/components/Page';
-import ProductDetails from '@/routes/ProductDetails';
+import ProductDetails from '@/features/shop/ProductDetailsScreen';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { only, renderScreens, watchOperation } from './shopTesting';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import Cart from '@/routes/Cart';
+import Cart from '@/features/shop/CartScreen';
 import { renderApp } from '../helpers/app';
 import { heldReply, type FakeReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';

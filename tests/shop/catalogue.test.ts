@@ -1,4 +1,4 @@
-import { groupByCategory, isWholeNumberKey } from '@/services/catalogue';
+import { groupByCategory, isWholeNumberKey } from '@/features/shop/catalogue';
 import type { CatalogueProduct } from '@/services/records';
 
 function product(id: number, category: unknown): CatalogueProduct {

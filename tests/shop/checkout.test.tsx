@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import Checkout from '@/routes/Checkout';
+import Checkout from '@/features/shop/CheckoutScreen';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Modal } from 'react-native';
 
-import Invoice from '@/routes/invoice';
-import Track from '@/routes/track';
+import Invoice from '@/features/shop/InvoiceScreen';
+import Track from '@/features/shop/TrackScreen';
 import { colors } from '@/theme';
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';

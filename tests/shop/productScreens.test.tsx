@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import ProductDetails from '@/routes/ProductDetails';
+import ProductDetails from '@/features/shop/ProductDetailsScreen';
 import { renderApp, storedText } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
 import { backendAndAlertsPerTest } from '../helpers/perTest';

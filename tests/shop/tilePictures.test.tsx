@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { ProductGrid } from '@/components/ProductGrid';
-import ProductDetails from '@/routes/ProductDetails';
+import { ProductGrid } from '@/features/shop/components/ProductGrid';
+import ProductDetails from '@/features/shop/ProductDetailsScreen';
 import { backendAndAlertsPerTest } from '../helpers/perTest';
 import { renderScreens } from './shopTesting';
 

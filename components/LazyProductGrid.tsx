@@ -1,2 +1,0 @@
-// A phone has the whole app in one bundle, so the grid is there at once (see the .web file).
-export { ProductGrid as LazyProductGrid } from '@/components/ProductGrid';

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { LoadedData } from '@/components/LoadedData';
+import { Page } from '@/components/Page';
+import { SellerListingRow } from '@/features/market/components/SellerListingRow';
+import { Loading } from '@/components/ui';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { useMarkListingSold, useMyListings } from '@/features/market/queries';
+import { useScreenOpenings } from '@/hooks/queries/opening';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { showAlert, showPlainAlert } from '@/services/alerts';
+import { SessionEndedError } from '@/services/endedSession';
+import type { SellerListing } from '@/services/records';
+import { signedInOrPrompt } from '@/services/signedIn';
+import { problemKind } from '@/services/problems';
+import { messageOr } from '@/services/values';
+import { useTranslation } from '@/i18n';
+
+/** The signed-in seller's own listings, newest first, with a way to take a sold one down. */
+export default function MyListingsScreen() {
+  const [access, setAccess] = useState<'checking' | 'signedIn' | 'signedOut'>('checking');
+  // The listings marked sold on this opening, shown so without another request.
+  const [sold, setSold] = useState<SellerListing[]>([]);
+  const mounted = useMountedRef();
+  const { t } = useTranslation();
+  const mine = useMyListings(access === 'signedIn');
+  const screen = useScreenOpenings();
+  const markListingSold = useMarkListingSold();
+
+  useEffect(() => {
+    void signedInOrPrompt(mounted).then((signedIn) => {
+      if (mounted.current) setAccess(signedIn ? 'signedIn' : 'signedOut');
+    });
+  }, [mounted]);
+
+  const markSold = async (listing: SellerListing) => {
+    if (listing.id === undefined) return;
+    const outcome = await markListingSold.mutateAsync(listing.id);
+    if (!mounted.current) return;
+    if (outcome.kind === 'failure') {
+      if (!(outcome.error instanceof SessionEndedError)) showPlainAlert(t('market.networkError'));
+      return;
+    }
+    if (outcome.fields.status !== 'success') {
+      showPlainAlert(t('market.orderError', { message: messageOr(outcome.fields, '') }));
+      return;
+    }
+    setSold((marked) => [...marked, listing]);
+  };
+
+  const confirmSold = (listing: SellerListing) =>
+    showAlert(t('listings.sold'), t('listings.soldQuestion'), [
+      { text: t('listings.soldCancel'), style: 'cancel' },
+      { text: t('listings.soldYes'), style: 'destructive', onPress: () => void markSold(listing) },
+    ]);
+
+  return (
+    <Page header={<Header />}>
+      <Text style={styles.heading}>{t('listings.heading')}</Text>
+      {access === 'checking' && <Loading fill />}
+      {/* An ended session has already signed the user out and asked for a new login. */}
+      {!(screen?.closed || (mine.isError && problemKind(mine.error) === 'signed-out')) && (
+        <LoadedData query={mine} subject="myListings" loading={<Loading fill />}>
+          {(listings) =>
+            listings.length === 0 ? (
+              <Text style={[styles.text, styles.message]}>{t('listings.none')}</Text>
+            ) : (
+              listings.map((listing, position) => (
+                <SellerListingRow
+                  key={`${String(listing.id)}-${position}`}
+                  listing={sold.includes(listing) ? { ...listing, status: 'sold' } : listing}
+                  onSold={() => confirmSold(listing)}
+                />
+              ))
+            )
+          }
+        </LoadedData>
+      )}
+      <Footer />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    margin: spacing.md,
+    color: colors.text,
+  },
+  message: { padding: spacing.xxl, alignItems: 'center', gap: spacing.lg },
+  text: { fontSize: fontSizes.button, textAlign: 'center', color: colors.text },
+});

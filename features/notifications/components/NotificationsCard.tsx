@@ -1,0 +1,68 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from '@/components/ui';
+import { useUnreadNotices } from '@/features/notifications/queries';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { useTranslation } from '@/i18n';
+import { hasStoredUser } from '@/services/LocalStore';
+import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
+
+/** The profile menu's way to the inbox, with the number of unread notices once it is known. */
+export function NotificationsCard() {
+  const [signedIn, setSignedIn] = useState(false);
+  const mounted = useMountedRef();
+  const { t } = useTranslation();
+  const unread = useUnreadNotices(signedIn);
+
+  useEffect(() => {
+    hasStoredUser()
+      .then((stored) => {
+        if (mounted.current) setSignedIn(stored);
+      })
+      // Without the store's answer the card shows no count; the inbox itself says more.
+      .catch(() => undefined);
+  }, [mounted]);
+
+  const count = unread.data ?? 0;
+  const caption = t('profile.notifications');
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => router.push('/notifications')}
+      accessibilityRole="button"
+      accessibilityLabel={
+        count > 0 ? `${caption}, ${t('profile.unreadCount', { count })}` : caption
+      }
+    >
+      <Text style={styles.icon}>{t('profile.notificationsIcon')}</Text>
+      <Text style={styles.caption}>{caption}</Text>
+      {count > 0 && (
+        <View style={styles.count}>
+          <Badge text={String(count)} tone="negative" />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.mdl,
+    padding: spacing.mdl,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    ...raisedShadow,
+  },
+  icon: { width: 28, fontSize: fontSizes.heading, textAlign: 'center' },
+  caption: {
+    flex: 1,
+    fontSize: fontSizes.button,
+    fontWeight: fontWeights.medium,
+    color: colors.text,
+  },
+  count: { marginLeft: 'auto' },
+});

@@ -1,0 +1,54 @@
+import { AfterFirstDraw } from '@/components/AfterFirstDraw';
+import { AutoSlider } from '@/features/pages/components/AutoSlider';
+import { BuySell } from '@/features/market/components/ListingBrowser';
+import { Footer } from '@/components/Footer';
+import { Header } from '@/components/Header';
+import { Page } from '@/components/Page';
+import { LazyProductGrid } from '@/features/shop/components/LazyProductGrid';
+import { RightsStrip } from '@/components/RightsStrip';
+import { ImageCard } from '@/features/pages/components/ImageCard';
+import { ProductText } from '@/features/pages/components/ProductText';
+import { SectionTitle } from '@/features/pages/components/SectionTitle';
+import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
+import { Images } from '@/constants/images';
+import { useReloadShopWindow } from '@/features/shop/catalogueQueries';
+import { ShopWindowOpening, useOpening } from '@/hooks/queries/opening';
+import { usePullToRefresh } from '@/hooks/usePullToRefresh';
+import { useTranslation } from '@/i18n';
+
+// The last card is only as high as its picture, so the picture reaches its bottom edge.
+const LAST_CARD_HEIGHT = 400;
+
+export default function HomeScreen() {
+  // The block and the grid load under the page's opening, so pulling reloads these two alone.
+  const opening = useOpening();
+  const refresh = usePullToRefresh(useReloadShopWindow(opening));
+  const { t } = useTranslation();
+  return (
+    <ShopWindowOpening value={opening}>
+      <Page header={<Header />} refresh={refresh}>
+        <AutoSlider />
+        <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
+        <BuySell variant="embedded" />
+        {/* Below the fold: drawn once the part above has been painted. */}
+        <AfterFirstDraw>
+          <SectionTitle>{t('pages.buffaloSpecial')}</SectionTitle>
+          <ProductText>{BUFFALO_SPECIAL_TEXT}</ProductText>
+          <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+          <SectionTitle>{t('pages.ourProducts')}</SectionTitle>
+          <LazyProductGrid />
+          <SectionTitle>{t('pages.dairySpecial')}</SectionTitle>
+          <ProductText>{DAIRY_SPECIAL_TEXT}</ProductText>
+          <ImageCard source={Images.balancedFeed} name="dovrani-product-balanced-feed.webp" />
+          <ImageCard
+            source={Images.superPellet}
+            name="dovrani-product-super-palet.webp"
+            height={LAST_CARD_HEIGHT}
+          />
+          <Footer />
+          <RightsStrip />
+        </AfterFirstDraw>
+      </Page>
+    </ShopWindowOpening>
+  );
+}
