@@ -5,7 +5,7 @@ import { Loading, Notice } from '@/components/ui';
 import { useScreenOpenings } from '@/hooks/queries/opening';
 import { shownData, type SavedCopy } from '@/hooks/queries/savedCopies';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
-import { problemKind } from '@/services/problems';
+import { problemKind } from '@/services/apiProblem';
 
 /**
  * One load's place on a screen: the loading state while its first reply is on its way, the

@@ -1,14 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useMountedRef } from '@/hooks/useMountedRef';
-
 /**
  * One submission of a form at a time. `busy` reaches the button only on the next render, so
  * `underWay` answers at once, for a second press that lands before it is drawn.
  */
 export function useSubmission() {
   const running = useRef(false);
-  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const underWay = useCallback(() => running.current, []);
   const begin = useCallback(() => {
@@ -17,7 +14,7 @@ export function useSubmission() {
   }, []);
   const end = useCallback(() => {
     running.current = false;
-    if (mounted.current) setBusy(false);
-  }, [mounted]);
+    setBusy(false);
+  }, []);
   return { busy, underWay, begin, end };
 }

@@ -1,5 +1,5 @@
 // The texts of the loading, failure and offline states, read from the language resources.
-import type { ProblemKind } from '@/services/problems';
+import type { ProblemKind } from '@/services/apiProblem';
 
 import { useTranslation } from '.';
 

@@ -1,9 +1,7 @@
 // The farmer's inbox as the backend sends it: notices by kind, each with the values its text is
 // made of and the screen it opens.
-import type { BackendOutcome } from './BackendApi';
-import { failureProblem, LoadProblem, refusedProblem } from './problems';
 import type { Scalar } from './records';
-import { displayText, isRecord, recordsOf } from './values';
+import { displayText, isRecord } from './values';
 
 export const NOTICE_KINDS = [
   'listing_approved',
@@ -71,18 +69,5 @@ export function readNotice(record: Record<string, unknown>): Notice | undefined 
     target: noticeTarget(record.target, kind),
     createdAt: displayText(record.created_at),
     read: record.read === true || record.read === 1 || record.read === '1',
-  };
-}
-
-/** The page of notices a reply carries, or the problem that leaves the inbox without one. */
-export function noticePageOf(outcome: BackendOutcome): NoticePage {
-  if (outcome.kind === 'failure') throw failureProblem(outcome);
-  if (outcome.fields.status !== 'success') throw refusedProblem('The reply refused the notices');
-  const records = recordsOf<Record<string, unknown>>(outcome.fields.notifications);
-  if (!records) throw new LoadProblem('unreadable', new Error('No notifications list'));
-  const unread = Number(outcome.fields.unread);
-  return {
-    unread: Number.isInteger(unread) && unread > 0 ? unread : 0,
-    notices: records.map(readNotice).filter((notice) => notice !== undefined),
   };
 }

@@ -24,11 +24,6 @@ export function displayText(value: unknown): string {
   return '';
 }
 
-/** A reply's `message` when it is set, otherwise the given fallback. */
-export function messageOr<F extends string | undefined>(body: JsonRecord, fallback: F): string | F {
-  return isSet(body.message) ? displayText(body.message) : fallback;
-}
-
 /** Reads a numeric text or number as a number; anything else counts as 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -10,13 +10,9 @@ import { SwitchAccountRow } from '@/features/account/components/SwitchAccountRow
 import { Images } from '@/constants/images';
 import { useLogin } from '@/features/account/queries';
 import { useFormValues } from '@/hooks/useFormValues';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSubmission } from '@/hooks/useSubmission';
-import { storeSignedInUser } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
-import { registerPush } from '@/services/push';
-import type { SessionUser } from '@/services/records';
-import { isRecord, isSet, messageOr } from '@/services/values';
+import { showProblem } from '@/services/showProblem';
 import { useTranslation } from '@/i18n';
 
 const EMPTY = { identifier: '', password: '' };
@@ -24,38 +20,29 @@ const EMPTY = { identifier: '', password: '' };
 export default function LoginScreen() {
   const form = useFormValues(EMPTY);
   const submission = useSubmission();
-  const mounted = useMountedRef();
   const { t } = useTranslation();
   const login = useLogin();
 
-  const handleLogin = async () => {
+  const handleLogin = () => {
     if (submission.underWay()) return;
     if (form.incomplete) {
       showAlert(t('common.error'), t('login.fillAll'));
       return;
     }
     submission.begin();
-    try {
-      const outcome = await login.mutateAsync(form.values);
-      if (!mounted.current) return;
-      if (outcome.kind === 'failure') throw outcome.error;
-      const { fields } = outcome;
-      // A passing reply without a user record cannot sign anyone in.
-      if (!outcome.ok || !isSet(fields.success) || !isRecord(fields.user)) {
-        showAlert(t('login.failedTitle'), messageOr(fields, t('login.invalid')));
-        return;
-      }
-      await storeSignedInUser(fields.user as SessionUser, fields.token);
-      void registerPush();
-      if (!mounted.current) return;
-      showAlert(t('common.success'), t('login.done'));
-      router.push('/Profile');
-    } catch (error) {
-      console.error(error);
-      if (mounted.current) showAlert(t('common.error'), t('common.networkError'));
-    } finally {
-      submission.end();
-    }
+    login.mutate(form.values, {
+      onSuccess: () => {
+        showAlert(t('common.success'), t('login.done'));
+        router.push('/Profile');
+      },
+      onError: (error) =>
+        showProblem(error, {
+          log: true,
+          failed: [t('common.error'), t('common.networkError')],
+          refused: [t('login.failedTitle'), t('login.invalid')],
+        }),
+      onSettled: submission.end,
+    });
   };
 
   const fields: ScreenFormField<keyof typeof EMPTY>[] = [

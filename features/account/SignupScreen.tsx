@@ -10,10 +10,9 @@ import { SwitchAccountRow } from '@/features/account/components/SwitchAccountRow
 import { Images } from '@/constants/images';
 import { useSignup } from '@/features/account/queries';
 import { useFormValues } from '@/hooks/useFormValues';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSubmission } from '@/hooks/useSubmission';
 import { showAlert } from '@/services/alerts';
-import { isSet, messageOr } from '@/services/values';
+import { showProblem } from '@/services/showProblem';
 import { useTranslation } from '@/i18n';
 
 const EMPTY = { name: '', email: '', mobile: '', address: '', password: '' };
@@ -21,33 +20,30 @@ const EMPTY = { name: '', email: '', mobile: '', address: '', password: '' };
 export default function SignupScreen() {
   const form = useFormValues(EMPTY);
   const submission = useSubmission();
-  const mounted = useMountedRef();
   const { t } = useTranslation();
   const signup = useSignup();
 
-  const handleSignup = async () => {
+  const handleSignup = () => {
     if (submission.underWay()) return;
     if (form.incomplete) {
       showAlert(t('common.error'), t('login.fillAll'));
       return;
     }
     submission.begin();
-    const outcome = await signup.mutateAsync(form.values);
-    submission.end();
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      console.error('Signup error:', outcome.error);
-      showAlert(t('common.error'), t('signup.networkError'));
-      return;
-    }
-    // Signup judges by the body alone; the HTTP status is not consulted.
-    if (!isSet(outcome.fields.success)) {
-      showAlert(t('common.error'), messageOr(outcome.fields, t('signup.failed')));
-      return;
-    }
-    showAlert(t('common.success'), messageOr(outcome.fields, t('signup.done')));
-    form.clear();
-    router.replace('/Login');
+    signup.mutate(form.values, {
+      onSuccess: (message) => {
+        showAlert(t('common.success'), message ?? t('signup.done'));
+        form.clear();
+        router.replace('/Login');
+      },
+      onError: (error) =>
+        showProblem(error, {
+          log: 'Signup error:',
+          failed: [t('common.error'), t('signup.networkError')],
+          refused: [t('common.error'), t('signup.failed')],
+        }),
+      onSettled: submission.end,
+    });
   };
 
   const fields: ScreenFormField<keyof typeof EMPTY>[] = [

@@ -1,25 +1,22 @@
-// Signing in and up, and the contact form: requests that change no loaded data.
+// Signing in and up: requests that change no loaded data.
 import { useMutation } from '@tanstack/react-query';
 
-import { BackendApi } from '@/services/BackendApi';
+import { storeSignedInUser } from '@/services/LocalStore';
+import { registerPush } from '@/services/push';
+import { accountApi } from './api';
 
-type Fields<K extends keyof typeof BackendApi> = Parameters<(typeof BackendApi)[K]>[0];
-
+/** Signs in: the user and token are stored, and this phone's pushes asked for. */
 export function useLogin() {
   return useMutation({
-    mutationFn: ({ identifier, password }: { identifier: string; password: string }) =>
-      BackendApi.postLogin(identifier, password),
+    mutationFn: async ({ identifier, password }: { identifier: string; password: string }) => {
+      const signedIn = await accountApi.login(identifier, password);
+      await storeSignedInUser(signedIn.user, signedIn.token);
+      void registerPush();
+      return signedIn;
+    },
   });
 }
 
 export function useSignup() {
-  return useMutation({
-    mutationFn: (fields: Fields<'postSignup'>) => BackendApi.postSignup(fields),
-  });
-}
-
-export function useSendContact() {
-  return useMutation({
-    mutationFn: (fields: Fields<'postContact'>) => BackendApi.postContact(fields),
-  });
+  return useMutation({ mutationFn: accountApi.signup });
 }

@@ -11,12 +11,11 @@ import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMarkListingSold, useMyListings } from '@/features/market/queries';
 import { useScreenOpenings } from '@/hooks/queries/opening';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert, showPlainAlert } from '@/services/alerts';
-import { SessionEndedError } from '@/services/endedSession';
+import { showProblem } from '@/services/showProblem';
+import { showAlert } from '@/services/alerts';
 import type { SellerListing } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
-import { problemKind } from '@/services/problems';
-import { messageOr } from '@/services/values';
+import { problemKind } from '@/services/apiProblem';
 import { useTranslation } from '@/i18n';
 
 /** The signed-in seller's own listings, newest first, with a way to take a sold one down. */
@@ -36,25 +35,22 @@ export default function MyListingsScreen() {
     });
   }, [mounted]);
 
-  const markSold = async (listing: SellerListing) => {
+  const markSold = (listing: SellerListing) => {
     if (listing.id === undefined) return;
-    const outcome = await markListingSold.mutateAsync(listing.id);
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      if (!(outcome.error instanceof SessionEndedError)) showPlainAlert(t('market.networkError'));
-      return;
-    }
-    if (outcome.fields.status !== 'success') {
-      showPlainAlert(t('market.orderError', { message: messageOr(outcome.fields, '') }));
-      return;
-    }
-    setSold((marked) => [...marked, listing]);
+    markListingSold.mutate(listing.id, {
+      onSuccess: () => setSold((marked) => [...marked, listing]),
+      onError: (error) =>
+        showProblem(error, {
+          failed: t('market.networkError'),
+          refused: (message) => t('market.orderError', { message }),
+        }),
+    });
   };
 
   const confirmSold = (listing: SellerListing) =>
     showAlert(t('listings.sold'), t('listings.soldQuestion'), [
       { text: t('listings.soldCancel'), style: 'cancel' },
-      { text: t('listings.soldYes'), style: 'destructive', onPress: () => void markSold(listing) },
+      { text: t('listings.soldYes'), style: 'destructive', onPress: () => markSold(listing) },
     ]);
 
   return (

@@ -15,13 +15,11 @@ import { useSellAnimal } from '@/features/market/queries';
 import { useFormValues } from '@/hooks/useFormValues';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSubmission } from '@/hooks/useSubmission';
-import { readStoredEmail } from '@/services/LocalStore';
-import { shrinkPhotos } from '@/features/market/photoShrink';
-import { showAlert, showPlainAlert } from '@/services/alerts';
+import { showPlainAlert } from '@/services/alerts';
+import { showProblem } from '@/services/showProblem';
 import { askForPushAtIntent } from '@/services/push';
 import type { UploadFile } from '@/services/records';
 import { signedInOrPrompt } from '@/services/signedIn';
-import { messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 const ANIMALS = ['गाय', 'भैंस', 'अन्य'] as const;
@@ -73,7 +71,7 @@ export default function SellScreen() {
     if (mounted.current && picked) setFurtherPhotos(picked);
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     const { animal, milk, price, name, mobile } = fields;
     if (
       animal === '' ||
@@ -89,48 +87,34 @@ export default function SellScreen() {
     if (submission.underWay()) return;
     submission.begin();
 
-    let email: string;
-    try {
-      email = await readStoredEmail();
-    } catch {
-      submission.end();
-      if (!mounted.current) return;
-      showPlainAlert(t('sell.uploadFailed'));
-      return;
-    }
-    const [image, ...images] = await shrinkPhotos([mainPhoto, ...furtherPhotos]);
-    const outcome = await sellAnimal.mutateAsync({
-      animal,
-      lactation: fields.lactation,
-      milk,
-      sell_time: fields.sellTime,
-      price,
-      name,
-      mobile,
-      address: fields.address,
-      email,
-      image,
-      images,
-    });
-    submission.end();
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      // An ended session has already asked for a new login, the one message for it.
-      if (outcome.cause !== 'signed-out') showPlainAlert(t('sell.uploadFailed'));
-      return;
-    }
-    console.log('RESPONSE:', outcome.body);
-    if (outcome.fields.status === 'success') {
-      setSuccessShown(true);
-    } else {
-      // Saying nothing here would look like success.
-      showAlert(t('sell.refusedTitle'), messageOr(outcome.fields, t('sell.refused')));
-    }
+    sellAnimal.mutate(
+      {
+        animal,
+        lactation: fields.lactation,
+        milk,
+        sell_time: fields.sellTime,
+        price,
+        name,
+        mobile,
+        address: fields.address,
+        photos: [mainPhoto, ...furtherPhotos],
+      },
+      {
+        onSuccess: () => setSuccessShown(true),
+        onError: (error) =>
+          showProblem(error, {
+            failed: t('sell.uploadFailed'),
+            // Saying nothing here would look like success.
+            refused: [t('sell.refusedTitle'), t('sell.refused')],
+          }),
+        onSettled: submission.end,
+      },
+    );
   };
 
   const handleSubmitWithLogin = async () => {
     if (submission.underWay()) return;
-    if (await signedInOrPrompt(mounted)) await handleSubmit();
+    if (await signedInOrPrompt(mounted)) handleSubmit();
   };
 
   const handleSuccessOk = () => {

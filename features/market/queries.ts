@@ -1,34 +1,34 @@
-// The approved animal listings, one listing by its id, the seller's own listings, the purchase
-// request, the sell upload and the sold mark.
+// The marketplace's hooks: the approved listings, one listing by its id, the seller's own
+// listings, the purchase request, the sell upload and the sold mark.
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { BackendApi } from '@/services/BackendApi';
-import { listingParams, type ListingParams } from '@/features/market/listing';
-import { failureProblem, LoadProblem, refusedProblem } from '@/services/problems';
-import type { AnimalListing, Scalar, SellerListing } from '@/services/records';
-import { isRecord, recordsOf } from '@/services/values';
 import { queryKeys } from '@/hooks/queries/keys';
-import {
-  isOpenForUser,
-  useOpening,
-  useShopWindowOpening,
-  useUserOpening,
-} from '@/hooks/queries/opening';
+import { useOpening, useShopWindowOpening } from '@/hooks/queries/opening';
 import { useSavedCopy } from '@/hooks/queries/savedCopies';
+import { useUserQuery } from '@/hooks/queries/userQuery';
+import { readStoredEmail } from '@/services/LocalStore';
+import { ApiProblem, problemKind } from '@/services/apiProblem';
+import type { AnimalListing, UploadFile } from '@/services/records';
+import { marketApi, type AnimalOrderForm, type ListingLookup } from './api';
+import { shrinkPhotos } from './photoShrink';
 
-// A reply that comes after every browser showing it closed is dropped unlogged.
-async function loadListings({ signal }: { signal: AbortSignal }): Promise<AnimalListing[]> {
-  const outcome = await BackendApi.getAnimalListings();
-  if (outcome.kind === 'failure') {
-    if (!signal.aborted) console.error('Listings error:', outcome.error);
-    throw failureProblem(outcome);
+export type { ListingLookup };
+
+/** Writes a failure under `label` unless `logs` leaves it out or every screen showing it closed. */
+async function logged<T>(
+  label: string,
+  signal: AbortSignal,
+  load: Promise<T>,
+  logs: (error: unknown) => boolean = (error) => problemKind(error) !== 'refused',
+): Promise<T> {
+  try {
+    return await load;
+  } catch (error) {
+    if (logs(error) && !signal.aborted) {
+      console.error(label, error instanceof ApiProblem ? error.error : error);
+    }
+    throw error;
   }
-  const listings = recordsOf<AnimalListing>(outcome.body);
-  if (!listings) {
-    if (!signal.aborted) console.error('Listings error: the reply is not a list', outcome.body);
-    throw refusedProblem('The reply is not a list');
-  }
-  return listings;
 }
 
 const asLoaded = (listings: AnimalListing[]) => listings;
@@ -42,8 +42,13 @@ export function useListings() {
   const opening = useShopWindowOpening();
   const load = useQuery({
     queryKey: queryKeys.listingsLoad(opening),
-    queryFn: async (context) => {
-      const listings = await loadListings(context);
+    queryFn: async ({ signal }) => {
+      const listings = await logged(
+        'Listings error:',
+        signal,
+        marketApi.fetchListings(),
+        () => true,
+      );
       client.setQueryData(queryKeys.listings(), listings);
       return listings;
     },
@@ -51,30 +56,6 @@ export function useListings() {
   });
   return { load, savedCopy: useSavedCopy(queryKeys.listings(), asLoaded) };
 }
-
-export function usePlaceAnimalOrder() {
-  const client = useQueryClient();
-  return useMutation({
-    // Looked up on each call, so the operation stays one seam for the whole app.
-    mutationFn: (fields: Parameters<typeof BackendApi.postAnimalOrder>[0]) =>
-      BackendApi.postAnimalOrder(fields),
-    onSettled: () =>
-      client.invalidateQueries({ queryKey: queryKeys.orders(), refetchType: 'none' }),
-  });
-}
-
-export function useSellAnimal() {
-  const client = useQueryClient();
-  return useMutation({
-    // Looked up on each call, so the operation stays one seam for the whole app.
-    mutationFn: (fields: Parameters<typeof BackendApi.postAnimalListing>[0]) =>
-      BackendApi.postAnimalListing(fields),
-    onSettled: () =>
-      client.invalidateQueries({ queryKey: queryKeys.listings(), refetchType: 'none' }),
-  });
-}
-
-export type ListingLookup = { kind: 'found'; listing: ListingParams } | { kind: 'unavailable' };
 
 /** One listing by its id, for a shared link; loaded on every opening. */
 export function useListing(id: string | undefined) {
@@ -84,51 +65,65 @@ export function useListing(id: string | undefined) {
     queryFn:
       id === undefined || id === ''
         ? skipToken
-        : async ({ signal }): Promise<ListingLookup> => {
-            const outcome = await BackendApi.getAnimalListing(id);
-            if (outcome.kind === 'failure') {
-              if (!signal.aborted) console.error('Listing error:', outcome.error);
-              throw failureProblem(outcome);
-            }
-            if (outcome.ok && isRecord(outcome.body)) {
-              return { kind: 'found', listing: listingParams(outcome.body) };
-            }
-            // 404 for a listing that is unknown, waiting for approval, refused or sold.
-            if (outcome.status >= 500) throw refusedProblem('The backend could not look it up');
-            return { kind: 'unavailable' };
-          },
+        : ({ signal }): Promise<ListingLookup> =>
+            logged('Listing error:', signal, marketApi.fetchListing(id)),
   });
 }
 
-/** The signed-in seller's own listings, asked for once `enabled`; loaded on every opening. */
+/** The signed-in seller's own listings, asked for once `enabled`. */
 export function useMyListings(enabled: boolean) {
-  const opening = useUserOpening();
-  return useQuery({
-    queryKey: queryKeys.myListings(opening),
-    enabled: isOpenForUser(opening),
-    queryFn: !enabled
-      ? skipToken
-      : async ({ signal }) => {
-          const outcome = await BackendApi.getMyListings();
-          if (outcome.kind === 'failure') {
-            // An ended session has already signed the user out and asked for a new login.
-            if (outcome.cause !== 'signed-out' && !signal.aborted) {
-              console.error('My listings error:', outcome.error);
-            }
-            throw failureProblem(outcome);
-          }
-          const listings = recordsOf<SellerListing>(outcome.fields.listings);
-          if (outcome.fields.status !== 'success') throw refusedProblem('The reply refused them');
-          if (!listings) throw new LoadProblem('unreadable', new Error('No listings list'));
-          return listings;
-        },
+  return useUserQuery(
+    queryKeys.myListings(),
+    enabled
+      ? (signal) =>
+          // An ended session has already signed the user out and asked for a new login.
+          logged('My listings error:', signal, marketApi.fetchMyListings(), (error) =>
+            ['network', 'timeout', 'not-json'].includes(problemKind(error)),
+          )
+      : undefined,
+  );
+}
+
+export function usePlaceAnimalOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (order: Omit<AnimalOrderForm, 'email'>) =>
+      marketApi.placeAnimalOrder({ ...order, email: await readStoredEmail() }),
+    onSettled: () =>
+      client.invalidateQueries({ queryKey: queryKeys.orders(), refetchType: 'none' }),
+  });
+}
+
+export interface AnimalOffer {
+  animal: string;
+  lactation: string;
+  milk: string;
+  sell_time: string;
+  price: string;
+  name: string;
+  mobile: string;
+  address: string;
+  photos: [UploadFile, ...UploadFile[]];
+}
+
+/** Offers an animal: the seller's stored e-mail address goes with it, and each photo shrunk. */
+export function useSellAnimal() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ photos, ...offer }: AnimalOffer) => {
+      const email = await readStoredEmail();
+      const [image, ...images] = await shrinkPhotos(photos);
+      return marketApi.sellAnimal({ ...offer, email, image, images });
+    },
+    onSettled: () =>
+      client.invalidateQueries({ queryKey: queryKeys.listings(), refetchType: 'none' }),
   });
 }
 
 export function useMarkListingSold() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: Scalar) => BackendApi.postListingSold(id),
+    mutationFn: marketApi.markSold,
     onSettled: () =>
       client.invalidateQueries({ queryKey: queryKeys.listings(), refetchType: 'none' }),
   });

@@ -14,7 +14,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showPlainAlert } from '@/services/alerts';
 import type { Notice } from '@/services/notifications';
-import { problemKind } from '@/services/problems';
+import { problemKind } from '@/services/apiProblem';
 import { askForPushAtIntent } from '@/services/push';
 import { signedInOrPrompt } from '@/services/signedIn';
 import { useTranslation } from '@/i18n';

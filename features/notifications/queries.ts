@@ -4,21 +4,21 @@ import {
   skipToken,
   useInfiniteQuery,
   useMutation,
-  useQuery,
   useQueryClient,
   type InfiniteData,
 } from '@tanstack/react-query';
 
-import { BackendApi } from '@/services/BackendApi';
-import { noticePageOf, type NoticePage } from '@/services/notifications';
-import { problemKind } from '@/services/problems';
+import type { NoticePage } from '@/services/notifications';
+import { problemKind } from '@/services/apiProblem';
 import type { Scalar } from '@/services/records';
 import { queryKeys } from '@/hooks/queries/keys';
 import { isOpenForUser, useUserOpening } from '@/hooks/queries/opening';
+import { useUserQuery } from '@/hooks/queries/userQuery';
+import { notificationsApi, type NoticesToMark } from './api';
 
 async function loadNoticePage(before: Scalar | undefined, signal: AbortSignal) {
   try {
-    return noticePageOf(await BackendApi.getNotifications(before));
+    return await notificationsApi.fetchNoticePage(before);
   } catch (error) {
     // An ended session has already signed the user out and asked for a new login.
     if (problemKind(error) !== 'signed-out' && !signal.aborted) {
@@ -32,7 +32,7 @@ async function loadNoticePage(before: Scalar | undefined, signal: AbortSignal) {
 export function useNotices(enabled: boolean) {
   const opening = useUserOpening();
   return useInfiniteQuery({
-    queryKey: queryKeys.notices(opening),
+    queryKey: [...queryKeys.notices(), opening],
     enabled: isOpenForUser(opening),
     initialPageParam: undefined as Scalar | undefined,
     queryFn: !enabled ? skipToken : ({ pageParam, signal }) => loadNoticePage(pageParam, signal),
@@ -43,19 +43,16 @@ export function useNotices(enabled: boolean) {
 
 /** The number of unread notices, for the profile menu; loaded on every opening once `enabled`. */
 export function useUnreadNotices(enabled: boolean) {
-  const opening = useUserOpening();
-  return useQuery({
-    queryKey: queryKeys.unreadNotices(opening),
-    enabled: isOpenForUser(opening),
-    queryFn: !enabled
-      ? skipToken
-      : async ({ signal }) => (await loadNoticePage(undefined, signal)).unread,
-  });
+  return useUserQuery(
+    queryKeys.unreadNotices(),
+    enabled ? async (signal) => (await loadNoticePage(undefined, signal)).unread : undefined,
+  );
 }
 
-type Which = { ids: Scalar[] } | { all: true };
-
-function markedRead(pages: InfiniteData<NoticePage>, which: Which): InfiniteData<NoticePage> {
+function markedRead(
+  pages: InfiniteData<NoticePage>,
+  which: NoticesToMark,
+): InfiniteData<NoticePage> {
   const marks = (id: Scalar) =>
     'all' in which || which.ids.some((one) => String(one) === String(id));
   let newlyRead = 0;
@@ -79,13 +76,7 @@ function markedRead(pages: InfiniteData<NoticePage>, which: Which): InfiniteData
 export function useMarkNoticesRead() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (which: Which) => {
-      const outcome = await BackendApi.postNotificationsRead(which);
-      if (outcome.kind === 'failure') throw outcome.error;
-      if (!outcome.ok || outcome.fields.status !== 'success') {
-        throw new Error(`The backend did not mark them read (HTTP ${outcome.status})`);
-      }
-    },
+    mutationFn: notificationsApi.markRead,
     onSuccess: (_done, which) => {
       client.setQueriesData<InfiniteData<NoticePage>>(
         { queryKey: [...queryKeys.notifications(), 'list'] },

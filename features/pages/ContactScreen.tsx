@@ -6,40 +6,39 @@ import { RightsStrip } from '@/components/RightsStrip';
 import { ScreenForm, type ScreenFormField } from '@/components/ui';
 import { Images } from '@/constants/images';
 import { colors } from '@/theme';
-import { useSendContact } from '@/features/account/queries';
+import { useSendContact } from '@/features/pages/queries';
+import { useEveryCall } from '@/hooks/useEveryCall';
 import { useFormValues } from '@/hooks/useFormValues';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/services/alerts';
-import { messageOr } from '@/services/values';
+import { showProblem } from '@/services/showProblem';
 import { useTranslation } from '@/i18n';
 
 const EMPTY = { name: '', email: '', mobile: '', message: '' };
 
 export default function ContactScreen() {
   const form = useFormValues(EMPTY);
-  const mounted = useMountedRef();
   const { t } = useTranslation();
-  const sendContact = useSendContact();
+  // Every press tells its own outcome.
+  const sendEach = useEveryCall(useSendContact());
 
   // The button stays enabled: every press with all fields filled sends its own request.
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     if (form.incomplete) {
       showAlert(t('common.error'), t('contact.fillAll'));
       return;
     }
-    const outcome = await sendContact.mutateAsync(form.values);
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      console.error(outcome.error);
-      showAlert(t('common.error'), t('contact.sendFailed'));
-      return;
-    }
-    if (!outcome.ok) {
-      showAlert(t('common.error'), messageOr(outcome.fields, t('contact.refused')));
-      return;
-    }
-    showAlert(t('common.success'), t('contact.sent'));
-    form.clear();
+    sendEach(form.values, {
+      onSuccess: () => {
+        showAlert(t('common.success'), t('contact.sent'));
+        form.clear();
+      },
+      onError: (error) =>
+        showProblem(error, {
+          log: true,
+          failed: [t('common.error'), t('contact.sendFailed')],
+          refused: [t('common.error'), t('contact.refused')],
+        }),
+    });
   };
 
   const fields: ScreenFormField<keyof typeof EMPTY>[] = [

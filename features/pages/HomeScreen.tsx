@@ -11,7 +11,7 @@ import { ProductText } from '@/features/pages/components/ProductText';
 import { SectionTitle } from '@/features/pages/components/SectionTitle';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
 import { Images } from '@/constants/images';
-import { useReloadShopWindow } from '@/features/shop/catalogueQueries';
+import { useReloadShopWindow } from '@/features/shop/queries';
 import { ShopWindowOpening, useOpening } from '@/hooks/queries/opening';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useTranslation } from '@/i18n';

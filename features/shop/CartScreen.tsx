@@ -10,35 +10,30 @@ import { CartLineCard } from '@/features/shop/components/CartLineCard';
 import { TotalRow } from '@/features/shop/components/TotalRow';
 import { colors, fontSizes, spacing, textStyles } from '@/theme';
 import { useCart, useRemoveCartLine } from '@/features/shop/queries';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useShopUser } from '@/features/shop/useShopUser';
-import { showAlert } from '@/services/alerts';
+import { showProblem } from '@/services/showProblem';
 import type { CartLine } from '@/services/records';
-import { succeeded } from '@/features/shop/replies';
-import { calculateTotal, displayText, messageOr } from '@/services/values';
+import { calculateTotal, displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 export default function CartScreen() {
   const shopUser = useShopUser('cart');
   const cart = useCart(shopUser.status === 'signedIn' ? shopUser.user.id : undefined);
   const removeCartLine = useRemoveCartLine();
-  const mounted = useMountedRef();
   const { t } = useTranslation();
   const loadCart = cart.refetch;
   const refresh = usePullToRefresh(loadCart);
 
-  const removeItem = async (line: CartLine) => {
-    const outcome = await removeCartLine.mutateAsync(line.id);
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      console.error('Remove error:', outcome.error);
-    } else if (succeeded(outcome)) {
-      await loadCart();
-    } else {
-      showAlert(t('common.error'), messageOr(outcome.fields, t('cart.removeFailed')));
-    }
-  };
+  const removeItem = (line: CartLine) =>
+    removeCartLine.mutate(line.id, {
+      onSuccess: () => loadCart(),
+      onError: (error) =>
+        showProblem(error, {
+          log: 'Remove error:',
+          refused: [t('common.error'), t('cart.removeFailed')],
+        }),
+    });
 
   const emptyCart = <Text style={styles.empty}>{t('cart.empty')}</Text>;
 

@@ -11,12 +11,10 @@ import { Button, TextField } from '@/components/ui';
 import { TotalRow } from '@/features/shop/components/TotalRow';
 import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 import { useCheckoutCart, usePlaceOrder, useSavedAddresses } from '@/features/shop/queries';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { useShopUser } from '@/features/shop/useShopUser';
 import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
 import { askForPushAtIntent } from '@/services/push';
-import { succeeded } from '@/features/shop/replies';
 import { calculateTotal, displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
@@ -29,14 +27,13 @@ export default function CheckoutScreen() {
   const cart = useCheckoutCart(user?.id);
   const addresses = useSavedAddresses(user?.id, cart.isSuccess);
   const submitOrder = usePlaceOrder();
-  const mounted = useMountedRef();
   const { t } = useTranslation();
 
   // A chosen saved address stays chosen and goes over any typed one; the line above
   // "Place Order" shows which one will go.
   const address = chosen !== '' ? chosen : typed;
 
-  const placeOrder = async () => {
+  const placeOrder = () => {
     if (address === '') {
       showAlert(t('common.error'), t('checkout.noAddress'));
       return;
@@ -45,19 +42,23 @@ export default function CheckoutScreen() {
       LoginPrompt.show('standard');
       return;
     }
-    const outcome = await submitOrder.mutateAsync({ userId: user.id, address });
     // A refused or failed order leaves the screen as it was, ready for another press.
-    if (!mounted.current || !succeeded(outcome)) return;
-    showAlert(t('common.success'), t('checkout.placed'), [
+    submitOrder.mutate(
+      { userId: user.id, address },
       {
-        text: t('checkout.myOrders'),
-        onPress: () => {
-          router.replace('/Orders');
-          // Someone who has just ordered will want to hear when it ships.
-          void askForPushAtIntent();
-        },
+        onSuccess: () =>
+          showAlert(t('common.success'), t('checkout.placed'), [
+            {
+              text: t('checkout.myOrders'),
+              onPress: () => {
+                router.replace('/Orders');
+                // Someone who has just ordered will want to hear when it ships.
+                void askForPushAtIntent();
+              },
+            },
+          ]),
       },
-    ]);
+    );
   };
 
   return (

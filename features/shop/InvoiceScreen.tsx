@@ -6,7 +6,7 @@ import { OrderRecordPage } from '@/features/shop/components/OrderRecordPage';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useInvoice } from '@/features/shop/queries';
 import { useOrderParam } from '@/features/shop/useOrderParam';
-import { BackendApi } from '@/services/BackendApi';
+import { shopApi } from '@/features/shop/api';
 import type { InvoiceRecord } from '@/services/records';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -31,7 +31,7 @@ function InvoicePage({
   const { t } = useTranslation();
   // The download names the order of the route, whatever the invoice record says.
   const downloadInvoice = () => {
-    Linking.openURL(BackendApi.invoiceDownloadAddress(orderId)).catch(() => undefined);
+    Linking.openURL(shopApi.invoiceDownloadAddress(orderId)).catch(() => undefined);
   };
 
   return (

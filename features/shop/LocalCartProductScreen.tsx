@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RightsStrip } from '@/components/RightsStrip';
 import {
-  ProductScreen,
+  ProductPage,
   productPanelStyles,
   QuantityAndAdd,
-} from '@/features/shop/components/ProductScreen';
+  useProductParam,
+} from '@/features/shop/components/ProductPage';
 import { ProductSlider } from '@/features/shop/components/ProductSlider';
 import { Button, Card } from '@/components/ui';
 import { spacing } from '@/theme';
@@ -65,7 +66,12 @@ function ProductPanel({ product }: { product: JsonRecord }) {
 }
 
 export default function LocalCartProductScreen() {
-  return <ProductScreen Panel={ProductPanel} belowFooter={<RightsStrip variant="grey" />} />;
+  const product = useProductParam();
+  return (
+    <ProductPage product={product} belowFooter={<RightsStrip variant="grey" />}>
+      {product && <ProductPanel product={product} />}
+    </ProductPage>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,10 +10,9 @@ import { Page } from '@/components/Page';
 import { AnimalOrderCard, FeedOrderCard } from '@/features/shop/components/OrderCards';
 import { OrderLinesSheet } from '@/features/shop/components/OrderLinesSheet';
 import { useAnimalOrders, useFeedOrders, useOrderLines } from '@/features/shop/queries';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useShopUser } from '@/features/shop/useShopUser';
-import { problemKind } from '@/services/problems';
+import { problemKind } from '@/services/apiProblem';
 import type { OrderLine, Scalar } from '@/services/records';
 import { shopUserEmail } from '@/features/shop/session';
 import { displayText } from '@/services/values';
@@ -33,7 +32,6 @@ export default function OrdersScreen() {
   const feedHandled = feed.isSuccess || isRefusal(feed.error);
   const animal = useAnimalOrders(user && shopUserEmail(user), feedHandled);
   const orderLines = useOrderLines();
-  const mounted = useMountedRef();
   const { t } = useTranslation();
 
   const loadOrders = async () => {
@@ -45,12 +43,13 @@ export default function OrdersScreen() {
   };
   const refresh = usePullToRefresh(loadOrders);
 
-  const viewProducts = async (order_id: Scalar) => {
-    const reply = await orderLines.mutateAsync(order_id);
-    if (!mounted.current || reply.kind !== 'list') return;
-    setLines(reply.list);
-    setSheetShown(true);
-  };
+  const viewProducts = (order_id: Scalar) =>
+    orderLines.mutate(order_id, {
+      onSuccess: (list) => {
+        setLines(list);
+        setSheetShown(true);
+      },
+    });
 
   // An order without an order number opens the invoice without the parameter.
   const handleInvoice = (order_id: Scalar | null | undefined) =>

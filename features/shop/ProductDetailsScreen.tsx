@@ -2,63 +2,53 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
+import { Card } from '@/components/ui';
+import { useTranslation } from '@/i18n';
+import { LoginPrompt } from '@/services/LoginPrompt';
+import { showAlert } from '@/services/alerts';
+import { showProblem } from '@/services/showProblem';
+import { displayText, type JsonRecord } from '@/services/values';
+import { spacing } from '@/theme';
+import { isScalar } from './catalogue';
 import {
-  ProductScreen,
+  ProductPage,
   productPanelStyles,
   QuantityAndAdd,
-} from '@/features/shop/components/ProductScreen';
-import { Card } from '@/components/ui';
-import { spacing } from '@/theme';
-import { useAddToCart } from '@/features/shop/queries';
-import { useMountedRef } from '@/hooks/useMountedRef';
-import { isScalar } from '@/features/shop/catalogue';
-import { showAlert } from '@/services/alerts';
-import { shopUserOrPrompt, type ShopUser } from '@/features/shop/session';
-import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
-import { useTranslation, i18n } from '@/i18n';
+  useProductParam,
+} from './components/ProductPage';
+import { useAddToCart } from './queries';
 
 const PICTURE_WIDTH = Dimensions.get('window').width;
 
-function reportNetworkError(error: unknown): void {
-  console.error('Add to cart error:', error);
-  showAlert(i18n.t('common.error'), i18n.t('common.networkError'));
-}
-
 function ProductPanel({ product }: { product: JsonRecord }) {
   const [quantity, setQuantity] = useState(1);
-  const mounted = useMountedRef();
   const addToCart = useAddToCart();
   const picture = displayText(product.image);
   const { t } = useTranslation();
 
-  const handleAddToCart = async () => {
-    let user: ShopUser | undefined;
-    try {
-      user = await shopUserOrPrompt('standard', mounted);
-    } catch (error) {
-      if (mounted.current) reportNetworkError(error);
-      return;
-    }
-    if (!user) return;
-    const outcome = await addToCart.mutateAsync({
-      user_id: user.id,
-      product_id: isScalar(product.id) ? product.id : undefined,
-      quantity,
-      price: product.price,
-    });
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      // An ended session has already asked for a new login, the one message for it.
-      if (outcome.cause !== 'signed-out') reportNetworkError(outcome.error);
-    } else if (isSet(outcome.fields.success)) {
-      showAlert(t('common.success'), t('product.added'), [
-        { text: t('product.goToCart'), onPress: () => router.push('/Cart') },
-        { text: t('common.ok') },
-      ]);
-    } else {
-      showAlert(t('common.error'), messageOr(outcome.fields, undefined));
-    }
-  };
+  const handleAddToCart = () =>
+    addToCart.mutate(
+      {
+        product_id: isScalar(product.id) ? product.id : undefined,
+        quantity,
+        price: product.price,
+      },
+      {
+        onSuccess: (added) =>
+          added
+            ? showAlert(t('common.success'), t('product.added'), [
+                { text: t('product.goToCart'), onPress: () => router.push('/Cart') },
+                { text: t('common.ok') },
+              ])
+            : LoginPrompt.show('standard'),
+        onError: (error) =>
+          showProblem(error, {
+            log: 'Add to cart error:',
+            failed: [t('common.error'), t('common.networkError')],
+            refused: [t('common.error')],
+          }),
+      },
+    );
 
   return (
     <>
@@ -83,7 +73,10 @@ function ProductPanel({ product }: { product: JsonRecord }) {
 }
 
 export default function FeedProductScreen() {
-  return <ProductScreen Panel={ProductPanel} />;
+  const product = useProductParam();
+  return (
+    <ProductPage product={product}>{product && <ProductPanel product={product} />}</ProductPage>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 // Every query key of the app, from one place. Per-user keys start with the user scope, so logout
-// can drop them all; they end with the screen's opening, so each opening loads afresh.
+// can drop them all.
 import type { QueryKey } from '@tanstack/react-query';
 
 import type { Scalar } from '@/services/records';
@@ -14,21 +14,18 @@ export const queryKeys = {
   catalogueLoad: (opening: number) => ['catalogue', opening] as const,
   listingsLoad: (opening: number) => ['listings', 'approved', opening] as const,
   listing: (id: string, opening: number) => ['listing', id, opening] as const,
-  myListings: (opening: number) => [USER_SCOPE, 'my-listings', opening] as const,
-  cart: (userId: Scalar, opening: number) => [USER_SCOPE, 'cart', String(userId), opening] as const,
+  myListings: () => [USER_SCOPE, 'my-listings'] as const,
+  cart: (userId: Scalar) => [USER_SCOPE, 'cart', String(userId)] as const,
+  checkoutCart: (userId: Scalar) => [USER_SCOPE, 'cart', String(userId), 'checkout'] as const,
   carts: () => [USER_SCOPE, 'cart'] as const,
-  savedAddresses: (userId: Scalar, opening: number) =>
-    [USER_SCOPE, 'addresses', String(userId), opening] as const,
-  feedOrders: (userId: Scalar, opening: number) =>
-    [USER_SCOPE, 'orders', 'feed', String(userId), opening] as const,
-  animalOrders: (email: string, opening: number) =>
-    [USER_SCOPE, 'orders', 'animal', email, opening] as const,
+  savedAddresses: (userId: Scalar) => [USER_SCOPE, 'addresses', String(userId)] as const,
+  feedOrders: (userId: Scalar) => [USER_SCOPE, 'orders', 'feed', String(userId)] as const,
+  animalOrders: (email: string) => [USER_SCOPE, 'orders', 'animal', email] as const,
   orders: () => [USER_SCOPE, 'orders'] as const,
-  invoice: (orderId: string, opening: number) => [USER_SCOPE, 'invoice', orderId, opening] as const,
-  tracking: (orderId: string, opening: number) =>
-    [USER_SCOPE, 'tracking', orderId, opening] as const,
-  notices: (opening: number) => [USER_SCOPE, 'notifications', 'list', opening] as const,
-  unreadNotices: (opening: number) => [USER_SCOPE, 'notifications', 'unread', opening] as const,
+  invoice: (orderId: string) => [USER_SCOPE, 'invoice', orderId] as const,
+  tracking: (orderId: string) => [USER_SCOPE, 'tracking', orderId] as const,
+  notices: () => [USER_SCOPE, 'notifications', 'list'] as const,
+  unreadNotices: () => [USER_SCOPE, 'notifications', 'unread'] as const,
   notifications: () => [USER_SCOPE, 'notifications'] as const,
 };
 

@@ -3,7 +3,7 @@
 import { skipToken, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { problemKind } from '@/services/problems';
+import { problemKind } from '@/services/apiProblem';
 
 // A saved copy older than this run came from the phone, not from a reply since.
 const STARTED_AT = Date.now();

@@ -117,8 +117,8 @@ describe('saved copies', () => {
     const client = new QueryClient();
     client.setQueryData(queryKeys.catalogue(), [PRODUCT]);
     client.setQueryData(queryKeys.listings(), [{ id: 1, address: 'Karnal' }]);
-    client.setQueryData(queryKeys.cart(USER.id, 1), [{ product_name: 'Milk Mash' }]);
-    client.setQueryData(queryKeys.feedOrders(USER.id, 1), [{ order_id: 'TRV-101' }]);
+    client.setQueryData(queryKeys.cart(USER.id), [{ product_name: 'Milk Mash' }]);
+    client.setQueryData(queryKeys.feedOrders(USER.id), [{ order_id: 'TRV-101' }]);
     await persistQueryClientSave({ queryClient: client, ...persistOptions });
     // Saving is throttled, so the entry may come a moment later.
     let text: string | null = null;

@@ -14,11 +14,10 @@ import { Button } from '@/components/ui';
 import { spacing } from '@/theme';
 import { usePlaceAnimalOrder } from '@/features/market/queries';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { readStoredEmail } from '@/services/LocalStore';
+import { showProblem } from '@/services/showProblem';
 import { showPlainAlert } from '@/services/alerts';
 import { photoList, type ListingParams } from '@/features/market/listing';
 import { signedInOrPrompt } from '@/services/signedIn';
-import { messageOr } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
 /**
@@ -39,38 +38,26 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
     if (await signedInOrPrompt(mounted)) setSheetShown(true);
   };
 
-  const handleOrder = async () => {
+  const handleOrder = () => {
     const { name, mobile, address } = details;
     if (name === '' || mobile === '' || address === '') {
       showPlainAlert(t('market.fillDetails'));
       return;
     }
-    let email: string;
-    try {
-      email = await readStoredEmail();
-    } catch {
-      if (mounted.current) showPlainAlert(t('market.networkError'));
-      return;
-    }
-    const outcome = await placeAnimalOrder.mutateAsync({
-      title,
-      price,
-      location,
-      address,
-      name,
-      mobile,
-      email,
-    });
-    if (!mounted.current) return;
-    if (outcome.kind === 'failure') {
-      // An ended session has already asked for a new login, the one message for it.
-      if (outcome.cause !== 'signed-out') showPlainAlert(t('market.networkError'));
-    } else if (outcome.fields.status === 'success') {
-      showPlainAlert(t('market.ordered'));
-      setSheetShown(false);
-    } else {
-      showPlainAlert(t('market.orderError', { message: messageOr(outcome.fields, '') }));
-    }
+    placeAnimalOrder.mutate(
+      { title, price, location, address, name, mobile },
+      {
+        onSuccess: () => {
+          showPlainAlert(t('market.ordered'));
+          setSheetShown(false);
+        },
+        onError: (error) =>
+          showProblem(error, {
+            failed: t('market.networkError'),
+            refused: (message) => t('market.orderError', { message }),
+          }),
+      },
+    );
   };
 
   const changeDetail = (field: keyof BuyerDetails, value: string) =>

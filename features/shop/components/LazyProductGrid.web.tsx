@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { useCatalogue } from '@/features/shop/catalogueQueries';
+import { useCatalogue } from '@/features/shop/queries';
 
 // The grid sits below the fold, so on the web its code (with the image component) is a file of
 // its own. It is asked for as soon as the app starts, not when the page first draws the grid.

@@ -8,7 +8,7 @@ import { Loading, Notice } from '@/components/ui';
 import { Page } from '@/components/Page';
 import { useScreenOpenings } from '@/hooks/queries/opening';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
-import { problemKind } from '@/services/problems';
+import { problemKind } from '@/services/apiProblem';
 
 function ProblemPage({ children }: { children: ReactNode }) {
   return (

@@ -15,13 +15,11 @@ import {
   type TilePressHandler,
 } from '@/features/shop/components/ProductCard';
 import { fontSizes, fontWeights, spacing } from '@/theme';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePicturesDue, type PicturesDue } from '@/hooks/usePicturesDue';
-import { useCatalogue, useSendEnquiry } from '@/features/shop/catalogueQueries';
+import { useCatalogue, useSendEnquiry } from '@/features/shop/queries';
 import type { CatalogueSection } from '@/features/shop/catalogue';
 import type { CatalogueProduct } from '@/services/records';
 import { showAlert } from '@/services/alerts';
-import { succeeded } from '@/features/shop/replies';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
 
@@ -58,7 +56,6 @@ interface OpenEnquiry {
 function useGridEnquiry() {
   const [open, setOpen] = useState<OpenEnquiry | null>(null);
   const [forms, setForms] = useState<ReadonlyMap<string, EnquiryForm>>(new Map());
-  const mounted = useMountedRef();
   const sendEnquiry = useSendEnquiry();
   const { t } = useTranslation();
 
@@ -79,19 +76,24 @@ function useGridEnquiry() {
     );
   };
 
-  const submitEnquiry = async () => {
+  const submitEnquiry = () => {
     if (!open) return;
     if (form.name === '' || form.mobile === '' || form.email === '') {
       showAlert(t('common.error'), t('catalogue.fillAll'));
       return;
     }
     const sent = open;
-    const outcome = await sendEnquiry.mutateAsync({ ...form, product_id: sent.product.id });
     // A refused or failed enquiry keeps the sheet open, so it can be sent again.
-    if (!mounted.current || !succeeded(outcome)) return;
-    showAlert(t('common.success'), t('catalogue.enquirySent'));
-    // Another tile's sheet opened meanwhile stays open.
-    setOpen((current) => (current?.key === sent.key ? null : current));
+    sendEnquiry.mutate(
+      { ...form, product_id: sent.product.id },
+      {
+        onSuccess: () => {
+          showAlert(t('common.success'), t('catalogue.enquirySent'));
+          // Another tile's sheet opened meanwhile stays open.
+          setOpen((current) => (current?.key === sent.key ? null : current));
+        },
+      },
+    );
   };
 
   return { open, form, openEnquiry, closeEnquiry, changeField, submitEnquiry };

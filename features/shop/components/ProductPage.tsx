@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
@@ -13,23 +13,28 @@ import { useRouteParams } from '@/hooks/useRouteParams';
 import { parseProductParam } from '@/features/shop/params';
 import type { JsonRecord } from '@/services/values';
 
+/** The product record the route carries as JSON text; null when there is none readable. */
+export function useProductParam(): JsonRecord | null {
+  const { product } = useRouteParams<'product'>();
+  return useMemo(() => parseProductParam(product), [product]);
+}
+
 /**
- * A product screen: the brand bar, then the panel for the product record the route carries as
- * JSON text (the unavailable notice when there is none readable), then the footer and `belowFooter`.
+ * A product page: the brand bar, then its panel for `product` (the unavailable notice when there
+ * is none), then the footer and `belowFooter`.
  */
-export function ProductScreen({
-  Panel,
+export function ProductPage({
+  product,
+  children,
   belowFooter,
 }: {
-  Panel: ComponentType<{ product: JsonRecord }>;
+  product: JsonRecord | null;
+  children: ReactNode;
   belowFooter?: ReactNode;
 }) {
-  const { product: productText } = useRouteParams<'product'>();
-  const product = useMemo(() => parseProductParam(productText), [productText]);
-
   return (
     <Page header={<BrandBar />}>
-      {product ? <Panel product={product} /> : <ProductUnavailable />}
+      {product ? children : <ProductUnavailable />}
       <Footer />
       {belowFooter}
     </Page>

@@ -1,0 +1,18 @@
+// The contact form's request: done, or the one ApiProblem.
+import { BackendApi } from '@/services/BackendApi';
+import { refusal, replyOrThrow } from '@/services/apiProblem';
+
+export interface ContactForm {
+  name: string;
+  email: string;
+  mobile: string;
+  message: string;
+}
+
+export const pagesApi = {
+  /** Judged by the HTTP status alone. */
+  async sendContact(form: ContactForm): Promise<void> {
+    const reply = replyOrThrow(await BackendApi.postContact(form));
+    if (!reply.ok) throw refusal(reply, 'The message was refused');
+  },
+};
