@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { Ionicons } from '@/components/icons';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '@/theme';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { isRecord } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -24,17 +23,14 @@ function BrandRow() {
   const { t } = useTranslation();
   const [user, setUser] = useState<unknown>(null);
 
-  const mounted = useMountedRef();
-
   const checkUser = useCallback(() => {
     LocalStore.read('user')
       .then((text) => {
-        if (!mounted.current) return;
         // Unparsable text throws here and keeps what the header held before.
         setUser(text ? JSON.parse(text) : null);
       })
       .catch(() => undefined);
-  }, [mounted]);
+  }, []);
 
   useFocusEffect(checkUser);
 

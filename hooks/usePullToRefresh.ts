@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { useMountedRef } from '@/hooks/useMountedRef';
-
 export interface PullToRefresh {
   refreshing: boolean;
   onRefresh: () => void;
@@ -10,12 +8,11 @@ export interface PullToRefresh {
 /** A page's pull-to-refresh: one `reload` per pull, the spinner up until it has settled. */
 export function usePullToRefresh(reload: () => Promise<unknown>): PullToRefresh {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
+      setRefreshing(false);
     });
-  }, [reload, mounted]);
+  }, [reload]);
   return { refreshing, onRefresh };
 }

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -7,7 +8,6 @@ import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
 import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
 import { signOut } from '@/services/signOut';
@@ -47,30 +47,29 @@ export default function ProfileScreen() {
   // Undefined until read (and after a failed read, which leaves the name empty); null when
   // no name is stored, which shows the default name in the current language.
   const [storedName, setStoredName] = useState<string | null | undefined>(undefined);
-  const mounted = useMountedRef();
+  const logout = useMutation({ mutationFn: signOut });
   const { t } = useTranslation();
 
   useEffect(() => {
     LocalStore.read('userEmail')
       .then((text) => {
-        if (mounted.current) setStoredName(isSet(text) ? (text as string) : null);
+        setStoredName(isSet(text) ? (text as string) : null);
       })
       // A failed read leaves the name empty.
       .catch(() => undefined);
-  }, [mounted]);
+  }, []);
 
-  const handleLogout = async () => {
-    try {
-      await signOut();
-    } catch (error) {
-      console.error('Logout failed:', error);
-      if (mounted.current) showAlert(t('common.error'), t('profile.logoutFailed'));
-      return;
-    }
-    if (!mounted.current) return;
-    showAlert(t('profile.loggedOutTitle'), t('profile.loggedOut'));
-    router.replace('/Login');
-  };
+  const handleLogout = () =>
+    logout.mutate(undefined, {
+      onSuccess: () => {
+        showAlert(t('profile.loggedOutTitle'), t('profile.loggedOut'));
+        router.replace('/Login');
+      },
+      onError: (error) => {
+        console.error('Logout failed:', error);
+        showAlert(t('common.error'), t('profile.logoutFailed'));
+      },
+    });
 
   return (
     <Page header={<Header />}>

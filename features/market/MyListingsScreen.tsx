@@ -10,11 +10,10 @@ import { Loading } from '@/components/ui';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMarkListingSold, useMyListings } from '@/features/market/queries';
 import { useScreenOpenings } from '@/hooks/queries/opening';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { showProblem } from '@/services/showProblem';
 import { showAlert } from '@/services/alerts';
 import type { SellerListing } from '@/services/records';
-import { signedInOrPrompt } from '@/services/signedIn';
 import { problemKind } from '@/services/apiProblem';
 import { useTranslation } from '@/i18n';
 
@@ -23,17 +22,16 @@ export default function MyListingsScreen() {
   const [access, setAccess] = useState<'checking' | 'signedIn' | 'signedOut'>('checking');
   // The listings marked sold on this opening, shown so without another request.
   const [sold, setSold] = useState<SellerListing[]>([]);
-  const mounted = useMountedRef();
   const { t } = useTranslation();
   const mine = useMyListings(access === 'signedIn');
   const screen = useScreenOpenings();
   const markListingSold = useMarkListingSold();
 
-  useEffect(() => {
-    void signedInOrPrompt(mounted).then((signedIn) => {
-      if (mounted.current) setAccess(signedIn ? 'signedIn' : 'signedOut');
-    });
-  }, [mounted]);
+  const checkSignedIn = useSignedInCheck();
+  useEffect(
+    () => checkSignedIn((signedIn) => setAccess(signedIn ? 'signedIn' : 'signedOut')),
+    [checkSignedIn],
+  );
 
   const markSold = (listing: SellerListing) => {
     if (listing.id === undefined) return;

@@ -13,13 +13,12 @@ import { pickPhotos } from '@/features/market/photoPicker';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useSellAnimal } from '@/features/market/queries';
 import { useFormValues } from '@/hooks/useFormValues';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { useSubmission } from '@/hooks/useSubmission';
 import { showPlainAlert } from '@/services/alerts';
 import { showProblem } from '@/services/showProblem';
 import { askForPushAtIntent } from '@/services/push';
 import type { UploadFile } from '@/services/records';
-import { signedInOrPrompt } from '@/services/signedIn';
 import { useTranslation } from '@/i18n';
 
 const ANIMALS = ['गाय', 'भैंस', 'अन्य'] as const;
@@ -55,7 +54,7 @@ export default function SellScreen() {
   const [furtherPhotos, setFurtherPhotos] = useState<UploadFile[]>([]);
   const [successShown, setSuccessShown] = useState(false);
   const submission = useSubmission();
-  const mounted = useMountedRef();
+  const checkSignedIn = useSignedInCheck();
   const { t } = useTranslation();
   const sellAnimal = useSellAnimal();
 
@@ -63,12 +62,12 @@ export default function SellScreen() {
 
   const pickImage = async () => {
     const picked = await pickPhotos(false);
-    if (mounted.current && picked && picked.length > 0) setMainPhoto(picked[0]);
+    if (picked && picked.length > 0) setMainPhoto(picked[0]);
   };
 
   const pickMultipleImages = async () => {
     const picked = await pickPhotos(true);
-    if (mounted.current && picked) setFurtherPhotos(picked);
+    if (picked) setFurtherPhotos(picked);
   };
 
   const handleSubmit = () => {
@@ -112,9 +111,11 @@ export default function SellScreen() {
     );
   };
 
-  const handleSubmitWithLogin = async () => {
+  const handleSubmitWithLogin = () => {
     if (submission.underWay()) return;
-    if (await signedInOrPrompt(mounted)) handleSubmit();
+    checkSignedIn((signedIn) => {
+      if (signedIn) handleSubmit();
+    });
   };
 
   const handleSuccessOk = () => {

@@ -10,34 +10,34 @@ import { Page } from '@/components/Page';
 import { Button, Loading } from '@/components/ui';
 import { useMarkNoticesRead, useNotices } from '@/features/notifications/queries';
 import { useScreenOpenings } from '@/hooks/queries/opening';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showPlainAlert } from '@/services/alerts';
 import type { Notice } from '@/services/notifications';
 import { problemKind } from '@/services/apiProblem';
 import { askForPushAtIntent } from '@/services/push';
-import { signedInOrPrompt } from '@/services/signedIn';
 import { useTranslation } from '@/i18n';
 import { colors, fontSizes, spacing, textStyles } from '@/theme';
 
 /** The signed-in user's notices, newest first; a tap opens what a notice is about. */
 export default function NotificationsScreen() {
   const [access, setAccess] = useState<'checking' | 'signedIn' | 'signedOut'>('checking');
-  const mounted = useMountedRef();
   const { t } = useTranslation();
   const notices = useNotices(access === 'signedIn');
   const markRead = useMarkNoticesRead();
   const screen = useScreenOpenings();
   const refresh = usePullToRefresh(notices.refetch);
 
-  useEffect(() => {
-    void signedInOrPrompt(mounted).then((signedIn) => {
-      if (!mounted.current) return;
-      setAccess(signedIn ? 'signedIn' : 'signedOut');
-      // Someone reading their notices will want the next ones on their phone.
-      if (signedIn) void askForPushAtIntent();
-    });
-  }, [mounted]);
+  const checkSignedIn = useSignedInCheck();
+  useEffect(
+    () =>
+      checkSignedIn((signedIn) => {
+        setAccess(signedIn ? 'signedIn' : 'signedOut');
+        // Someone reading their notices will want the next ones on their phone.
+        if (signedIn) void askForPushAtIntent();
+      }),
+    [checkSignedIn],
+  );
 
   const openNotice = (notice: Notice) => {
     if (!notice.read) {

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,7 +13,6 @@ import {
 import { ProductSlider } from '@/features/shop/components/ProductSlider';
 import { Button, Card } from '@/components/ui';
 import { spacing } from '@/theme';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { publicPictureAddress } from '@/services/BackendApi';
 import {
   appendToLocalCart,
@@ -26,18 +26,14 @@ import { useTranslation } from '@/i18n';
 function ProductPanel({ product }: { product: JsonRecord }) {
   const [selectedWeight, setSelectedWeight] = useState<Weight>('1 KG');
   const [quantity, setQuantity] = useState(1);
-  const mounted = useMountedRef();
+  const addToLocalCart = useMutation({ mutationFn: appendToLocalCart });
   const { t } = useTranslation();
 
-  const handleAddToCart = async () => {
-    try {
-      await appendToLocalCart(localCartEntry(product, selectedWeight, quantity));
-    } catch (error) {
-      console.error('Error saving to cart:', error);
-      return;
-    }
-    if (mounted.current) router.push('/Cart');
-  };
+  const handleAddToCart = () =>
+    addToLocalCart.mutate(localCartEntry(product, selectedWeight, quantity), {
+      onSuccess: () => router.push('/Cart'),
+      onError: (error) => console.error('Error saving to cart:', error),
+    });
 
   return (
     <>

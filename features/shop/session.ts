@@ -1,6 +1,5 @@
 // The signed-in user as the shop's per-user requests need it.
 import { readStoredUser } from '@/services/LocalStore';
-import { LoginPrompt, type LoginPromptVariant } from '@/services/LoginPrompt';
 import type { Scalar, SessionUser } from '@/services/records';
 import { isSet } from '@/services/values';
 
@@ -16,24 +15,6 @@ export async function readShopUser(): Promise<ShopUser | null> {
   if (!user) return null;
   const { id } = user;
   return isSet(id) && (typeof id === 'string' || typeof id === 'number') ? { ...user, id } : null;
-}
-
-/**
- * The shop user a screen's action needs. Undefined when the screen closed meanwhile, or when
- * nobody usable is signed in, which shows the login prompt of `variant` first.
- * Throws when the store fails or holds text that is not a JSON record.
- */
-export async function shopUserOrPrompt(
-  variant: LoginPromptVariant,
-  mounted: { readonly current: boolean },
-): Promise<ShopUser | undefined> {
-  const user = await readShopUser();
-  if (!mounted.current) return undefined;
-  if (!user) {
-    LoginPrompt.show(variant);
-    return undefined;
-  }
-  return user;
 }
 
 /** The user's e-mail address when it is a non-empty text. */

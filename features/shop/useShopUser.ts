@@ -1,8 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { useMountedRef } from '@/hooks/useMountedRef';
-import type { LoginPromptVariant } from '@/services/LoginPrompt';
-import { readShopUser, shopUserOrPrompt, type ShopUser } from '@/features/shop/session';
+import { LoginPrompt, type LoginPromptVariant } from '@/services/LoginPrompt';
+import { readShopUser, type ShopUser } from '@/features/shop/session';
 
 export type ShopUserState =
   | { status: 'reading' }
@@ -16,17 +16,17 @@ export type ShopUserState =
  */
 export function useShopUser(prompt?: LoginPromptVariant): ShopUserState {
   const [state, setState] = useState<ShopUserState>({ status: 'reading' });
-  const mounted = useMountedRef();
-  useEffect(() => {
-    const read = prompt ? shopUserOrPrompt(prompt, mounted) : readShopUser();
-    read.then(
-      (user) => {
-        if (mounted.current) setState(user ? { status: 'signedIn', user } : { status: 'none' });
-      },
-      () => {
-        if (mounted.current) setState({ status: 'unreadable' });
-      },
-    );
-  }, [prompt, mounted]);
+  const { mutate: read } = useMutation({ mutationFn: readShopUser });
+  useEffect(
+    () =>
+      read(undefined, {
+        onSuccess: (user) => {
+          if (!user && prompt) LoginPrompt.show(prompt);
+          setState(user ? { status: 'signedIn', user } : { status: 'none' });
+        },
+        onError: () => setState({ status: 'unreadable' }),
+      }),
+    [prompt, read],
+  );
   return state;
 }

@@ -13,11 +13,10 @@ import { ShareButton } from '@/features/market/components/ShareButton';
 import { Button } from '@/components/ui';
 import { spacing } from '@/theme';
 import { usePlaceAnimalOrder } from '@/features/market/queries';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { showProblem } from '@/services/showProblem';
 import { showPlainAlert } from '@/services/alerts';
 import { photoList, type ListingParams } from '@/features/market/listing';
-import { signedInOrPrompt } from '@/services/signedIn';
 import { useTranslation } from '@/i18n';
 
 /**
@@ -30,13 +29,14 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
 
   const [sheetShown, setSheetShown] = useState(false);
   const [details, setDetails] = useState<BuyerDetails>({ name: '', mobile: '', address: '' });
-  const mounted = useMountedRef();
+  const checkSignedIn = useSignedInCheck();
   const { t } = useTranslation();
   const placeAnimalOrder = usePlaceAnimalOrder();
 
-  const handleProceedOrder = async () => {
-    if (await signedInOrPrompt(mounted)) setSheetShown(true);
-  };
+  const handleProceedOrder = () =>
+    checkSignedIn((signedIn) => {
+      if (signedIn) setSheetShown(true);
+    });
 
   const handleOrder = () => {
     const { name, mobile, address } = details;

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/ui';
 import { useUnreadNotices } from '@/features/notifications/queries';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import { useTranslation } from '@/i18n';
 import { hasStoredUser } from '@/services/LocalStore';
 import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
@@ -12,18 +11,17 @@ import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/
 /** The profile menu's way to the inbox, with the number of unread notices once it is known. */
 export function NotificationsCard() {
   const [signedIn, setSignedIn] = useState(false);
-  const mounted = useMountedRef();
   const { t } = useTranslation();
   const unread = useUnreadNotices(signedIn);
 
   useEffect(() => {
     hasStoredUser()
       .then((stored) => {
-        if (mounted.current) setSignedIn(stored);
+        setSignedIn(stored);
       })
       // Without the store's answer the card shows no count; the inbox itself says more.
       .catch(() => undefined);
-  }, [mounted]);
+  }, []);
 
   const count = unread.data ?? 0;
   const caption = t('profile.notifications');
