@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { Loading, Notice } from '@/components/ui';
-import { useScreenOpenings } from '@/hooks/queries/opening';
+import { useUserScreen } from '@/hooks/queries/userScreen';
 import { shownData, type SavedCopy } from '@/hooks/queries/savedCopies';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/apiProblem';
@@ -30,7 +30,7 @@ export function LoadedData<T>({
   savedCopy?: SavedCopy<T>;
 }) {
   const texts = useLoadTexts();
-  const screen = useScreenOpenings();
+  const screen = useUserScreen();
   const tryAgain = () => void query.refetch();
   const asked = !(query.isPending && query.fetchStatus === 'idle');
   if (screen?.closed && asked) {

@@ -9,7 +9,7 @@ import { Platform, View } from 'react-native';
 import { AlertHost } from '@/components/AlertHost';
 import { DataLayer } from '@/components/DataLayer';
 import { KeyboardProvider } from '@/components/keyboard';
-import { ScreenOpenings } from '@/components/ScreenOpenings';
+import { UserScreen } from '@/components/UserScreen';
 import { SystemBars } from '@/components/SystemBars';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
 import { usePushNotifications } from '@/hooks/usePushNotifications';
@@ -84,7 +84,7 @@ export default function RootLayout() {
       <KeyboardProvider>
         <ThemeProvider value={DefaultTheme}>
           <Stack
-            screenLayout={({ children }) => <ScreenOpenings>{children}</ScreenOpenings>}
+            screenLayout={({ children }) => <UserScreen>{children}</UserScreen>}
             screenOptions={({ route }) => ({
               ...STACK_OPTIONS,
               title: isStackRoute(route.name) ? t(`stack.${route.name}`) : route.name,

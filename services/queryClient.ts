@@ -6,7 +6,7 @@ import { QueryClient, type Query } from '@tanstack/react-query';
 import type { Persister, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { queryKeys, isSavedCopyKey, USER_SCOPE } from '@/hooks/queries/keys';
-import { closeEarlierOpenings } from '@/hooks/queries/opening';
+import { announceSignOut } from './signOutEvents';
 import { followConnection } from '@/services/connection';
 
 // A saved copy older than this is no longer shown.
@@ -82,7 +82,7 @@ export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
 /** After logout: no reply that belongs to the user stays in memory. */
 export function forgetUserData(): void {
   // Else a screen still open below would build its query anew and ask for the old user's data.
-  closeEarlierOpenings();
+  announceSignOut();
   queryClient.removeQueries({ queryKey: [USER_SCOPE] });
   // Sent requests are kept with their replies: the login's password and token, order addresses.
   queryClient.getMutationCache().clear();

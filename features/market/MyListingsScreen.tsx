@@ -9,7 +9,7 @@ import { SellerListingRow } from '@/features/market/components/SellerListingRow'
 import { Loading } from '@/components/ui';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMarkListingSold, useMyListings } from '@/features/market/queries';
-import { useScreenOpenings } from '@/hooks/queries/opening';
+import { useUserScreen } from '@/hooks/queries/userScreen';
 import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { showProblem } from '@/services/showProblem';
 import { showAlert } from '@/services/alerts';
@@ -24,7 +24,7 @@ export default function MyListingsScreen() {
   const [sold, setSold] = useState<SellerListing[]>([]);
   const { t } = useTranslation();
   const mine = useMyListings(access === 'signedIn');
-  const screen = useScreenOpenings();
+  const screen = useUserScreen();
   const markListingSold = useMarkListingSold();
 
   const checkSignedIn = useSignedInCheck();

@@ -1,11 +1,11 @@
 // The marketplace's hooks: the approved listings, one listing by its id, the seller's own
 // listings, the purchase request, the sell upload and the sold mark.
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/hooks/queries/keys';
-import { useOpening, useShopWindowOpening } from '@/hooks/queries/opening';
+import { useShopWindowScope } from '@/hooks/queries/shopWindow';
 import { useSavedCopy } from '@/hooks/queries/savedCopies';
-import { useUserQuery } from '@/hooks/queries/userQuery';
+import { useFreshQuery, useUserQuery } from '@/hooks/queries/userQuery';
 import { readStoredEmail } from '@/services/LocalStore';
 import { ApiProblem, problemKind } from '@/services/apiProblem';
 import type { AnimalListing, UploadFile } from '@/services/records';
@@ -39,9 +39,9 @@ const asLoaded = (listings: AnimalListing[]) => listings;
  */
 export function useListings() {
   const client = useQueryClient();
-  const opening = useShopWindowOpening();
+  const scope = useShopWindowScope();
   const load = useQuery({
-    queryKey: queryKeys.listingsLoad(opening),
+    queryKey: queryKeys.listingsLoad(scope),
     queryFn: async ({ signal }) => {
       const listings = await logged(
         'Listings error:',
@@ -59,15 +59,13 @@ export function useListings() {
 
 /** One listing by its id, for a shared link; loaded on every opening. */
 export function useListing(id: string | undefined) {
-  const opening = useOpening();
-  return useQuery({
-    queryKey: queryKeys.listing(id ?? '', opening),
-    queryFn:
-      id === undefined || id === ''
-        ? skipToken
-        : ({ signal }): Promise<ListingLookup> =>
-            logged('Listing error:', signal, marketApi.fetchListing(id)),
-  });
+  return useFreshQuery(
+    queryKeys.listing(id ?? ''),
+    id === undefined || id === ''
+      ? undefined
+      : (signal): Promise<ListingLookup> =>
+          logged('Listing error:', signal, marketApi.fetchListing(id)),
+  );
 }
 
 /** The signed-in seller's own listings, asked for once `enabled`. */

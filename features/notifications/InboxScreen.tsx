@@ -9,7 +9,7 @@ import { NoticeRow } from '@/features/notifications/components/NoticeRow';
 import { Page } from '@/components/Page';
 import { Button, Loading } from '@/components/ui';
 import { useMarkNoticesRead, useNotices } from '@/features/notifications/queries';
-import { useScreenOpenings } from '@/hooks/queries/opening';
+import { useUserScreen } from '@/hooks/queries/userScreen';
 import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showPlainAlert } from '@/services/alerts';
@@ -25,7 +25,7 @@ export default function NotificationsScreen() {
   const { t } = useTranslation();
   const notices = useNotices(access === 'signedIn');
   const markRead = useMarkNoticesRead();
-  const screen = useScreenOpenings();
+  const screen = useUserScreen();
   const refresh = usePullToRefresh(notices.refetch);
 
   const checkSignedIn = useSignedInCheck();

@@ -1,19 +1,12 @@
 // The signed-in user's inbox: its pages of notices, the unread count on the profile menu, and
 // marking notices read.
-import {
-  skipToken,
-  useInfiniteQuery,
-  useMutation,
-  useQueryClient,
-  type InfiniteData,
-} from '@tanstack/react-query';
+import { skipToken, useMutation, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 
 import type { NoticePage } from '@/services/notifications';
 import { problemKind } from '@/services/apiProblem';
 import type { Scalar } from '@/services/records';
 import { queryKeys } from '@/hooks/queries/keys';
-import { isOpenForUser, useUserOpening } from '@/hooks/queries/opening';
-import { useUserQuery } from '@/hooks/queries/userQuery';
+import { useUserInfiniteQuery, useUserQuery } from '@/hooks/queries/userQuery';
 import { notificationsApi, type NoticesToMark } from './api';
 
 async function loadNoticePage(before: Scalar | undefined, signal: AbortSignal) {
@@ -30,10 +23,8 @@ async function loadNoticePage(before: Scalar | undefined, signal: AbortSignal) {
 
 /** The inbox, newest first, a page at a time; loaded on every opening once `enabled`. */
 export function useNotices(enabled: boolean) {
-  const opening = useUserOpening();
-  return useInfiniteQuery({
-    queryKey: [...queryKeys.notices(), opening],
-    enabled: isOpenForUser(opening),
+  return useUserInfiniteQuery({
+    queryKey: queryKeys.notices(),
     initialPageParam: undefined as Scalar | undefined,
     queryFn: !enabled ? skipToken : ({ pageParam, signal }) => loadNoticePage(pageParam, signal),
     // Older notices are asked for after the oldest one shown, until a page brings none.

@@ -1,3 +1,5 @@
+import { useId } from 'react';
+
 import { AfterFirstDraw } from '@/components/AfterFirstDraw';
 import { AutoSlider } from '@/features/pages/components/AutoSlider';
 import { BuySell } from '@/features/market/components/ListingBrowser';
@@ -12,7 +14,7 @@ import { SectionTitle } from '@/features/pages/components/SectionTitle';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
 import { Images } from '@/constants/images';
 import { useReloadShopWindow } from '@/features/shop/queries';
-import { ShopWindowOpening, useOpening } from '@/hooks/queries/opening';
+import { ShopWindowScope } from '@/hooks/queries/shopWindow';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useTranslation } from '@/i18n';
 
@@ -21,11 +23,11 @@ const LAST_CARD_HEIGHT = 400;
 
 export default function HomeScreen() {
   // The block and the grid load under the page's opening, so pulling reloads these two alone.
-  const opening = useOpening();
-  const refresh = usePullToRefresh(useReloadShopWindow(opening));
+  const scope = useId();
+  const refresh = usePullToRefresh(useReloadShopWindow(scope));
   const { t } = useTranslation();
   return (
-    <ShopWindowOpening value={opening}>
+    <ShopWindowScope value={scope}>
       <Page header={<Header />} refresh={refresh}>
         <AutoSlider />
         <SectionTitle>{t('pages.buySellAnimals')}</SectionTitle>
@@ -49,6 +51,6 @@ export default function HomeScreen() {
           <RightsStrip />
         </AfterFirstDraw>
       </Page>
-    </ShopWindowOpening>
+    </ShopWindowScope>
   );
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
@@ -13,7 +13,7 @@ import { useAnimalOrders, useFeedOrders, useOrderLines } from '@/features/shop/q
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useShopUser } from '@/features/shop/useShopUser';
 import { problemKind } from '@/services/apiProblem';
-import type { OrderLine, Scalar } from '@/services/records';
+import type { Scalar } from '@/services/records';
 import { shopUserEmail } from '@/features/shop/session';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -22,8 +22,10 @@ import { spacing, textStyles } from '@/theme';
 const isRefusal = (error: Error | null) => error !== null && problemKind(error) === 'refused';
 
 export default function OrdersScreen() {
-  const [lines, setLines] = useState<OrderLine[]>([]);
-  const [sheetShown, setSheetShown] = useState(false);
+  // The order whose lines were last asked for, and how many presses asked again since.
+  const [asked, setAsked] = useState<{ order: Scalar; again: number }>();
+  // When the lines sheet was last closed: only a reply after it opens it again.
+  const [closedAt, setClosedAt] = useState(0);
   const shopUser = useShopUser('bare');
   const user = shopUser.status === 'signedIn' ? shopUser.user : undefined;
   const feed = useFeedOrders(user?.id);
@@ -31,7 +33,7 @@ export default function OrdersScreen() {
   // request; without an e-mail address the request would name nobody.
   const feedHandled = feed.isSuccess || isRefusal(feed.error);
   const animal = useAnimalOrders(user && shopUserEmail(user), feedHandled);
-  const orderLines = useOrderLines();
+  const { lines: orderLines, askAgain } = useOrderLines(asked?.order);
   const { t } = useTranslation();
 
   const loadOrders = async () => {
@@ -43,13 +45,14 @@ export default function OrdersScreen() {
   };
   const refresh = usePullToRefresh(loadOrders);
 
-  const viewProducts = (order_id: Scalar) =>
-    orderLines.mutate(order_id, {
-      onSuccess: (list) => {
-        setLines(list);
-        setSheetShown(true);
-      },
-    });
+  // Each press asks for the lines: the first for an order by choosing it, the others again.
+  const viewProducts = (order: Scalar) =>
+    setAsked((last) => ({ order, again: last?.order === order ? last.again + 1 : 0 }));
+  const again = asked?.again ?? 0;
+  useEffect(() => {
+    if (again > 0) void askAgain();
+  }, [again, askAgain]);
+  const sheetShown = orderLines.isSuccess && orderLines.dataUpdatedAt > closedAt;
 
   // An order without an order number opens the invoice without the parameter.
   const handleInvoice = (order_id: Scalar | null | undefined) =>
@@ -89,7 +92,11 @@ export default function OrdersScreen() {
         </LoadedData>
       </View>
       <Footer />
-      <OrderLinesSheet visible={sheetShown} lines={lines} onClose={() => setSheetShown(false)} />
+      <OrderLinesSheet
+        visible={sheetShown}
+        lines={orderLines.data ?? []}
+        onClose={() => setClosedAt(Date.now())}
+      />
     </Page>
   );
 }

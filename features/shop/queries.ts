@@ -1,10 +1,10 @@
 // The shop's hooks: the catalogue, the signed-in user's cart, checkout and orders, and what
 // changes them.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { queryKeys } from '@/hooks/queries/keys';
-import { useShopWindowOpening } from '@/hooks/queries/opening';
+import { useShopWindowScope } from '@/hooks/queries/shopWindow';
 import { useSavedCopy } from '@/hooks/queries/savedCopies';
 import { useUserQuery } from '@/hooks/queries/userQuery';
 import { ApiProblem } from '@/services/apiProblem';
@@ -40,9 +40,9 @@ async function logged<T>(label: string, signal: AbortSignal, load: Promise<T>): 
  */
 export function useCatalogue() {
   const client = useQueryClient();
-  const opening = useShopWindowOpening();
+  const scope = useShopWindowScope();
   const load = useQuery({
-    queryKey: queryKeys.catalogueLoad(opening),
+    queryKey: queryKeys.catalogueLoad(scope),
     queryFn: async () => {
       const products = await shopApi.fetchCatalogue();
       client.setQueryData(queryKeys.catalogue(), products);
@@ -54,16 +54,16 @@ export function useCatalogue() {
   return { load, savedCopy: useSavedCopy(queryKeys.catalogue(), groupByCategory) };
 }
 
-/** Reloads the listings and the catalogue shown under `opening`, one request each. */
-export function useReloadShopWindow(opening: number): () => Promise<unknown> {
+/** Reloads the listings and the catalogue shown under `scope`, one request each. */
+export function useReloadShopWindow(scope: string): () => Promise<unknown> {
   const client = useQueryClient();
   return useCallback(
     () =>
       Promise.all([
-        client.refetchQueries({ queryKey: queryKeys.listingsLoad(opening), type: 'active' }),
-        client.refetchQueries({ queryKey: queryKeys.catalogueLoad(opening), type: 'active' }),
+        client.refetchQueries({ queryKey: queryKeys.listingsLoad(scope), type: 'active' }),
+        client.refetchQueries({ queryKey: queryKeys.catalogueLoad(scope), type: 'active' }),
       ]),
-    [client, opening],
+    [client, scope],
   );
 }
 
@@ -122,9 +122,21 @@ export function useTracking(orderId: string | undefined) {
   );
 }
 
-/** One order's lines, read on each press of "View Products". */
-export function useOrderLines() {
-  return useMutation({ mutationFn: shopApi.fetchOrderLines });
+/** The lines of the order chosen by "View Products", asked for once it is chosen. */
+export function useOrderLines(orderId: Scalar | undefined) {
+  const client = useQueryClient();
+  const key = useMemo(() => queryKeys.orderLines(orderId ?? ''), [orderId]);
+  const lines = useUserQuery(
+    key,
+    orderId === undefined ? undefined : () => shopApi.fetchOrderLines(orderId),
+  );
+  const { refetch } = lines;
+  /** Asks again, also while an earlier ask is unanswered: each press sends its own request. */
+  const askAgain = useCallback(async () => {
+    await client.cancelQueries({ queryKey: key, exact: true });
+    return refetch();
+  }, [client, key, refetch]);
+  return { lines, askAgain };
 }
 
 export function useSendEnquiry() {

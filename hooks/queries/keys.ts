@@ -10,10 +10,10 @@ export const queryKeys = {
   /** The saved copies, kept on the phone; a load writes its good reply here. */
   catalogue: () => ['catalogue'] as const,
   listings: () => ['listings', 'approved'] as const,
-  /** One grid's or browser's own load, under its opening. */
-  catalogueLoad: (opening: number) => ['catalogue', opening] as const,
-  listingsLoad: (opening: number) => ['listings', 'approved', opening] as const,
-  listing: (id: string, opening: number) => ['listing', id, opening] as const,
+  /** One grid's or browser's own load, under its scope (its page, else itself). */
+  catalogueLoad: (scope: string) => ['catalogue', scope] as const,
+  listingsLoad: (scope: string) => ['listings', 'approved', scope] as const,
+  listing: (id: string) => ['listing', id] as const,
   myListings: () => [USER_SCOPE, 'my-listings'] as const,
   cart: (userId: Scalar) => [USER_SCOPE, 'cart', String(userId)] as const,
   checkoutCart: (userId: Scalar) => [USER_SCOPE, 'cart', String(userId), 'checkout'] as const,
@@ -22,6 +22,7 @@ export const queryKeys = {
   feedOrders: (userId: Scalar) => [USER_SCOPE, 'orders', 'feed', String(userId)] as const,
   animalOrders: (email: string) => [USER_SCOPE, 'orders', 'animal', email] as const,
   orders: () => [USER_SCOPE, 'orders'] as const,
+  orderLines: (orderId: Scalar) => [USER_SCOPE, 'orders', 'lines', String(orderId)] as const,
   invoice: (orderId: string) => [USER_SCOPE, 'invoice', orderId] as const,
   tracking: (orderId: string) => [USER_SCOPE, 'tracking', orderId] as const,
   notices: () => [USER_SCOPE, 'notifications', 'list'] as const,

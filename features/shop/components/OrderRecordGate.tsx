@@ -6,7 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Loading, Notice } from '@/components/ui';
 import { Page } from '@/components/Page';
-import { useScreenOpenings } from '@/hooks/queries/opening';
+import { useUserScreen } from '@/hooks/queries/userScreen';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/apiProblem';
 
@@ -38,7 +38,7 @@ export function OrderRecordGate<T>({
   children: (record: T) => ReactNode;
 }) {
   const texts = useLoadTexts();
-  const screen = useScreenOpenings();
+  const screen = useUserScreen();
   if (orderId === undefined) {
     return (
       <ProblemPage>
