@@ -125,7 +125,6 @@ module.exports = defineConfig([
               'accessibilityHint',
               'action',
               'aria-label',
-              'caption',
               'label',
               'linkText',
               'placeholder',

@@ -6,7 +6,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { Ionicons } from '@/components/icons';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '@/theme';
 import { LocalStore } from '@/services/LocalStore';
-import { isRecord } from '@/services/values';
+import { isRecord } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 /** The brand bar, and under it the offline line while the phone has no connection. */

@@ -22,7 +22,7 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: colors.offlineGround,
+    backgroundColor: colors.offlineBackground,
     color: colors.textOnColour,
     textAlign: 'center',
     paddingVertical: spacing.xxs,

@@ -6,8 +6,12 @@ import { useTranslation } from '@/i18n';
 export type RightsStripVariant = 'standard' | 'grey';
 
 const VARIANTS = {
-  standard: { strip: colors.stripGround, notice: colors.stripText, brand: colors.stripBrand },
-  grey: { strip: colors.stripGreyGround, notice: colors.stripGreyText, brand: colors.textOnColour },
+  standard: { strip: colors.stripBackground, notice: colors.stripText, brand: colors.stripBrand },
+  grey: {
+    strip: colors.stripGreyBackground,
+    notice: colors.stripGreyText,
+    brand: colors.textOnColour,
+  },
 } as const;
 
 export function RightsStrip({ variant = 'standard' }: { variant?: RightsStripVariant }) {
@@ -25,6 +29,6 @@ export function RightsStrip({ variant = 'standard' }: { variant?: RightsStripVar
 
 const styles = StyleSheet.create({
   strip: { paddingVertical: spacing.smd, alignItems: 'center' },
-  notice: { fontSize: fontSizes.caption },
+  notice: { fontSize: fontSizes.label },
   brand: { fontWeight: fontWeights.bold },
 });

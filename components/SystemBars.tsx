@@ -13,12 +13,12 @@ export function SystemBars() {
   const { top } = useSafeAreaInsets();
   return (
     <>
-      {top > 0 && <View pointerEvents="none" style={[styles.ground, { height: top }]} />}
+      {top > 0 && <View pointerEvents="none" style={[styles.background, { height: top }]} />}
       <StatusBar style="light" />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  ground: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
 });

@@ -48,7 +48,7 @@ export function UserScreen({ children }: { children: ReactNode }) {
   );
 
   // Only on being shown again: the screen in front at a sign-out keeps its notice, as a fresh
-  // opening would ask to log in a second time.
+  // showing would ask to log in a second time.
   const closedNow = useRef(closed);
   useEffect(() => {
     closedNow.current = closed;

@@ -6,7 +6,7 @@ import { endSession, SessionEndedError } from './endedSession';
 import type { Scalar, UploadFile } from './records';
 import { readSessionToken } from './sessionToken';
 import { backendOrigin, readTimeLimitMs, uploadTimeLimitMs } from './settings';
-import { isRecord, type JsonRecord } from './values';
+import { isRecord, type JsonRecord } from './wireValues';
 
 export interface BackendReply {
   kind: 'reply';

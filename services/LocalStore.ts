@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SessionUser } from './records';
 import { readSessionToken, removeSessionToken, writeSessionToken } from './sessionToken';
-import { isRecord, isSet } from './values';
+import { isRecord, isSet } from './wireValues';
 
 /** "user": the signed-in user's record as JSON; "cart": the local cart list as JSON;
  * "userEmail": a display name; "isLoggedIn": "true" or absent; "language": the chosen

@@ -1,7 +1,7 @@
 // The one problem a request of the app ends in when it brings nothing to use, by kind, so each
 // reply is judged once (in its feature's api.ts) and one place picks the words shown for it.
 import type { BackendOutcome, BackendReply, FailureCause } from './BackendApi';
-import { displayText, isSet } from './values';
+import { displayText, isSet } from './wireValues';
 
 /** A failed request by its cause, a reply that refuses, or one without what was asked for. */
 export type ProblemKind = FailureCause | 'refused' | 'unreadable';

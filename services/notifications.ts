@@ -1,7 +1,7 @@
 // The farmer's inbox as the backend sends it: notices by kind, each with the values its text is
 // made of and the screen it opens.
 import type { Scalar } from './records';
-import { displayText, isRecord } from './values';
+import { displayText, isRecord } from './wireValues';
 
 export const NOTICE_KINDS = [
   'listing_approved',

@@ -8,7 +8,7 @@ import { BackendApi } from './BackendApi';
 import { hasStoredUser, LocalStore } from './LocalStore';
 import { NOTICE_KINDS, isNoticeKind, noticeTarget, type NoticeTarget } from './notifications';
 import { readSessionToken } from './sessionToken';
-import { isRecord } from './values';
+import { isRecord } from './wireValues';
 import { currentLanguage, i18n, isLanguage, type Language } from '@/i18n';
 import { noticeTitle } from '@/i18n/notices';
 

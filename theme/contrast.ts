@@ -5,14 +5,14 @@ export const MINIMUM_CONTRAST = { text: 4.5, control: 3 } as const;
 
 export interface ColourPair {
   fore: ColorName;
-  ground: ColorName;
+  background: ColorName;
   need: keyof typeof MINIMUM_CONTRAST;
 }
 
-const text = (fore: ColorName, ...grounds: ColorName[]): ColourPair[] =>
-  grounds.map((ground) => ({ fore, ground, need: 'text' }));
-const control = (fore: ColorName, ...grounds: ColorName[]): ColourPair[] =>
-  grounds.map((ground) => ({ fore, ground, need: 'control' }));
+const text = (fore: ColorName, ...backgrounds: ColorName[]): ColourPair[] =>
+  backgrounds.map((background) => ({ fore, background, need: 'text' }));
+const control = (fore: ColorName, ...backgrounds: ColorName[]): ColourPair[] =>
+  backgrounds.map((background) => ({ fore, background, need: 'control' }));
 
 /** Every pair of colours the app draws one on the other. A new pair belongs here. */
 export const COLOUR_PAIRS: readonly ColourPair[] = [
@@ -20,8 +20,8 @@ export const COLOUR_PAIRS: readonly ColourPair[] = [
   ...text('textStrong', 'background', 'surfaceMuted', 'primarySoft'),
   ...text('textMuted', 'background', 'surfaceMuted'),
   ...text('textOnColour', 'primary', 'accent', 'danger', 'brand', 'textMuted', 'link', 'whatsApp'),
-  ...text('textOnColour', 'text', 'offlineGround'),
-  ...text('noticeText', 'noticeGround'),
+  ...text('textOnColour', 'text', 'offlineBackground'),
+  ...text('noticeText', 'noticeBackground'),
   ...text('textShell', 'background'),
   ...text('link', 'background'),
   ...text('primary', 'background', 'primarySoft', 'surfaceMuted'),
@@ -29,10 +29,10 @@ export const COLOUR_PAIRS: readonly ColourPair[] = [
   ...text('danger', 'background'),
   ...text('tabActive', 'background'),
   ...text('tabInactive', 'background'),
-  ...text('stripText', 'stripGround'),
-  ...text('stripBrand', 'stripGround'),
-  ...text('stripGreyText', 'stripGreyGround'),
-  ...text('textOnColour', 'stripGreyGround'),
+  ...text('stripText', 'stripBackground'),
+  ...text('stripBrand', 'stripBackground'),
+  ...text('stripGreyText', 'stripGreyBackground'),
+  ...text('textOnColour', 'stripGreyBackground'),
   ...control('borderField', 'background'),
   ...control('primary', 'background'),
   ...control('accent', 'background'),

@@ -3,7 +3,7 @@
 //
 // Three of today's colours were darkened or lightened, keeping their hue, just enough to
 // reach WCAG AA contrast where they carry text: the orange (#f57c00, 2.7:1 under white text),
-// the muted grey (#757575, 4.1:1 on the light grey ground) and the red of the rights strip on
+// the muted grey (#757575, 4.1:1 on the light grey background) and the red of the rights strip on
 // black (#d32f2f, 4.2:1). The light grey of input borders (#cccccc, 1.6:1) became a mid grey
 // that a field's outline needs (3:1); dividers keep the light one.
 export const palette = {

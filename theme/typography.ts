@@ -3,14 +3,14 @@ import { spacing } from './spacing';
 /** Font sizes by the role of the text. */
 export const fontSizes = {
   /** Addresses on cards, badges, the rights strip. */
-  caption: 12,
+  label: 12,
   /** A status line across the screen, such as "You are offline". */
   status: 13,
   /** Small body text: address lines, chips. */
   small: 14,
   /** Form labels, inputs, list texts, card titles. */
   body: 15,
-  /** Button captions and the larger body text. */
+  /** Button labels and the larger body text. */
   button: 16,
   /** A sheet's title, totals, the alert's title. */
   subheading: 18,

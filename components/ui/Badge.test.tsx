@@ -6,9 +6,9 @@ describe('Badge', () => {
   it.each([
     ['Delivered', 'positive', 'Status Delivered', '#2e7d32'],
     ['Pending', 'pending', 'Status Pending', '#b65c00'],
-  ] as const)('"%s" (%s) is read out as "%s" on its ground', (text, tone, name, ground) => {
+  ] as const)('"%s" (%s) is read out as "%s" on its background', (text, tone, name, background) => {
     render(<Badge text={text} tone={tone} accessibilityLabel={name} />);
-    expect(screen.getByLabelText(name)).toHaveStyle({ backgroundColor: ground });
+    expect(screen.getByLabelText(name)).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 

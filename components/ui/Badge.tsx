@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.full,
     minWidth: spacing.xxl,
   },
-  text: { color: colors.textOnColour, fontWeight: fontWeights.bold, fontSize: fontSizes.caption },
+  text: { color: colors.textOnColour, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
 });

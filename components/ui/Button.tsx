@@ -16,62 +16,62 @@ export type ButtonVariant =
   'primary' | 'accent' | 'danger' | 'outline' | 'dangerOutline' | 'plain' | 'cancel';
 export type ButtonSize = 'regular' | 'compact';
 
-/** Each variant's colours: its ground, its caption and its outline. */
+/** Each variant's colours: its background, its label and its outline. */
 export const buttonLooks = {
-  primary: { ground: colors.primary, caption: colors.textOnColour, outline: colors.primary },
-  accent: { ground: colors.accent, caption: colors.textOnColour, outline: colors.accent },
-  danger: { ground: colors.danger, caption: colors.textOnColour, outline: colors.danger },
-  outline: { ground: colors.surface, caption: colors.primary, outline: colors.primary },
-  dangerOutline: { ground: colors.surface, caption: colors.danger, outline: colors.danger },
-  plain: { ground: colors.surfaceMuted, caption: colors.text, outline: colors.surfaceMuted },
+  primary: { background: colors.primary, label: colors.textOnColour, outline: colors.primary },
+  accent: { background: colors.accent, label: colors.textOnColour, outline: colors.accent },
+  danger: { background: colors.danger, label: colors.textOnColour, outline: colors.danger },
+  outline: { background: colors.surface, label: colors.primary, outline: colors.primary },
+  dangerOutline: { background: colors.surface, label: colors.danger, outline: colors.danger },
+  plain: { background: colors.surfaceMuted, label: colors.text, outline: colors.surfaceMuted },
   // A sheet's quiet way out, beside its main button.
-  cancel: { ground: 'transparent', caption: colors.danger, outline: 'transparent' },
-} as const satisfies Record<ButtonVariant, { ground: string; caption: string; outline: string }>;
+  cancel: { background: 'transparent', label: colors.danger, outline: 'transparent' },
+} as const satisfies Record<ButtonVariant, { background: string; label: string; outline: string }>;
 
 /** The variants whose border shows as a line of its own colour. */
 const OUTLINED: ReadonlySet<ButtonVariant> = new Set(['outline', 'dangerOutline']);
 
 export interface ButtonProps {
-  caption: string;
+  label: string;
   onPress: () => void;
   variant?: ButtonVariant;
-  /** `compact` is the smaller caption of buttons inside cards and sheets. */
+  /** `compact` is the smaller label of buttons inside cards and sheets. */
   size?: ButtonSize;
-  /** The action is under way: shows `busyCaption` ("Please wait...") and ignores touches. */
+  /** The action is under way: shows `busyLabel` ("Please wait...") and ignores touches. */
   busy?: boolean;
-  busyCaption?: string;
+  busyLabel?: string;
   /** `spinner`: while busy it shows a spinner instead, keeping its name. */
-  busyLook?: 'caption' | 'spinner';
+  busyLook?: 'label' | 'spinner';
   disabled?: boolean;
-  /** A fuller name for screen readers where the caption alone repeats across a screen. */
+  /** A fuller name for screen readers where the label alone repeats across a screen. */
   accessibilityLabel?: string;
-  /** Drawn before the caption, such as a glyph. */
+  /** Drawn before the label, such as a glyph. */
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  captionStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }
 
-/** The default busy caption. Its own component, so that only a busy button reads the
+/** The default busy label. Its own component, so that only a busy button reads the
  * language resources: a grid of buttons stays one subscription per screen, not one each. */
-function PleaseWait() {
+function BusyLabel() {
   const { t } = useTranslation();
   return t('common.pleaseWait');
 }
 
-/** The app's one button. It is never smaller than a fingertip, whatever its caption. */
+/** The app's one button. It is never smaller than a fingertip, whatever its label. */
 export function Button({
-  caption,
+  label,
   onPress,
   variant = 'primary',
   size = 'regular',
   busy = false,
-  busyCaption,
-  busyLook = 'caption',
+  busyLabel,
+  busyLook = 'label',
   disabled = false,
   accessibilityLabel,
   icon,
   style,
-  captionStyle,
+  labelStyle,
 }: ButtonProps) {
   const look = buttonLooks[variant];
   const spinning = busy && busyLook === 'spinner';
@@ -82,37 +82,37 @@ export function Button({
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      // The caption in view is also the name, unless a fuller one is given.
-      accessibilityLabel={accessibilityLabel ?? (waiting ? busyCaption : caption)}
+      // The label in view is also the name, unless a fuller one is given.
+      accessibilityLabel={accessibilityLabel ?? (waiting ? busyLabel : label)}
       accessibilityState={{ disabled: inactive, busy }}
       style={[
         buttonStyles.button,
         !OUTLINED.has(variant) && buttonStyles.unoutlined,
-        { backgroundColor: look.ground, borderColor: look.outline },
+        { backgroundColor: look.background, borderColor: look.outline },
         inactive && buttonStyles.inactive,
         style,
       ]}
     >
       {icon}
       {spinning ? (
-        <ActivityIndicator color={look.caption} />
+        <ActivityIndicator color={look.label} />
       ) : (
         <Text
           style={[
-            buttonStyles.caption,
-            size === 'compact' && buttonStyles.compactCaption,
-            { color: look.caption },
-            captionStyle,
+            buttonStyles.label,
+            size === 'compact' && buttonStyles.compactLabel,
+            { color: look.label },
+            labelStyle,
           ]}
         >
-          {waiting ? (busyCaption ?? <PleaseWait />) : caption}
+          {waiting ? (busyLabel ?? <BusyLabel />) : label}
         </Text>
       )}
     </Pressable>
   );
 }
 
-/** The frame and caption every button is drawn with, for controls of the same look. */
+/** The frame and label every button is drawn with, for controls of the same look. */
 export const buttonStyles = StyleSheet.create({
   button: {
     minHeight: sizes.touchTarget,
@@ -124,11 +124,11 @@ export const buttonStyles = StyleSheet.create({
     borderRadius: radii.sm,
     borderWidth: sizes.borderWidth,
   },
-  // A border in the ground's colour is part of the fill: the padding gives its width back, so
-  // the fill beside the caption stays `mdl` wide.
+  // A border in the background's colour is part of the fill: the padding gives its width back, so
+  // the fill beside the label stays `mdl` wide.
   unoutlined: { paddingHorizontal: spacing.mdl - sizes.borderWidth },
   // Dimmed, not greyed: it keeps its colour so the user still sees which button it is.
   inactive: { opacity: 0.7 },
-  caption: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
-  compactCaption: { fontSize: fontSizes.body },
+  label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },
+  compactLabel: { fontSize: fontSizes.body },
 });

@@ -36,7 +36,7 @@ export function Card({
   );
 }
 
-/** The panel's ground and corners, its looks and the clipping of a picture that runs to its edges. */
+/** The panel's background and corners, its looks and the clipping of a picture that runs to its edges. */
 export const cardStyles = StyleSheet.create({
   card: { borderRadius: radii.md, backgroundColor: colors.surface },
   clipped: { overflow: 'hidden' },

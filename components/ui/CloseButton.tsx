@@ -15,7 +15,7 @@ export function CloseButton({
   return (
     <Button
       size="compact"
-      caption={t('common.close')}
+      label={t('common.close')}
       onPress={onPress}
       variant="plain"
       style={style}

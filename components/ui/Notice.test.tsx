@@ -21,7 +21,7 @@ describe('Notice', () => {
   });
 
   it('offers its own action instead of trying again', () => {
-    render(<Notice message="No order was opened." actionCaption="Go back" onAction={jest.fn()} />);
+    render(<Notice message="No order was opened." actionLabel="Go back" onAction={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
   });
 

@@ -11,14 +11,14 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
  */
 export function Notice({
   message,
-  actionCaption,
+  actionLabel,
   onAction,
   busy = false,
   empty = false,
 }: {
   message: string;
   /** "Try again" unless given. */
-  actionCaption?: string;
+  actionLabel?: string;
   onAction?: () => void;
   busy?: boolean;
   empty?: boolean;
@@ -30,7 +30,7 @@ export function Notice({
       <Text style={styles.message}>{message}</Text>
       {onAction ? (
         <Button
-          caption={actionCaption ?? t('common.tryAgain')}
+          label={actionLabel ?? t('common.tryAgain')}
           size="compact"
           onPress={onAction}
           busy={busy}
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.smd,
     borderRadius: radii.md,
-    backgroundColor: colors.noticeGround,
+    backgroundColor: colors.noticeBackground,
     alignItems: 'flex-start',
   },
   message: { color: colors.noticeText, fontSize: fontSizes.body },

@@ -19,7 +19,7 @@ function ContactForm({ busy, onSubmit }: { busy?: boolean; onSubmit: () => void 
       heading="Contact Us"
       fields={FIELDS}
       form={form}
-      submitCaption="Send"
+      submitLabel="Send"
       onSubmit={() => {
         onSubmit();
         form.clear();
@@ -75,7 +75,7 @@ describe('ScreenForm', () => {
         headingSize={headingSize}
         fields={FIELDS}
         form={form}
-        submitCaption="Login"
+        submitLabel="Login"
         onSubmit={jest.fn()}
       />,
     );

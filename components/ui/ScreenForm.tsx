@@ -60,7 +60,7 @@ export interface ScreenFormProps<Name extends string> {
   /** One under the other, in this order. */
   fields: readonly ScreenFormField<Name>[];
   form: FormTexts<Name>;
-  submitCaption: string;
+  submitLabel: string;
   onSubmit: () => void;
   /** The submission is under way: the button says so and ignores presses. */
   busy?: boolean;
@@ -74,7 +74,7 @@ export function ScreenForm<Name extends string>({
   headingSize = 'display',
   fields,
   form,
-  submitCaption,
+  submitLabel,
   onSubmit,
   busy,
   children,
@@ -83,7 +83,7 @@ export function ScreenForm<Name extends string>({
     <View style={styles.body}>
       <Text style={[styles.heading, HEADING_SIZES[headingSize]]}>{heading}</Text>
       <FormFields fields={fields} form={form} fieldStyle={styles.field} />
-      <Button style={styles.submit} caption={submitCaption} busy={busy} onPress={onSubmit} />
+      <Button style={styles.submit} label={submitLabel} busy={busy} onPress={onSubmit} />
       {children}
     </View>
   );

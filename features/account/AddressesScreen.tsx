@@ -60,12 +60,12 @@ function AddressCard({
   const { t } = useTranslation();
   const place = t(`addresses.${entry.label}`);
   // Each card's buttons are named with its place ("Delete Home"), so no two share a name.
-  const smallButton = (variant: ButtonVariant, caption: string) =>
+  const smallButton = (variant: ButtonVariant, label: string) =>
     ({
       variant,
       size: 'compact',
-      accessibilityLabel: t('common.actionOn', { action: caption, subject: place }),
-      captionStyle: styles.smallCaption,
+      accessibilityLabel: t('common.actionOn', { action: label, subject: place }),
+      labelStyle: styles.smallLabel,
     }) as const;
   return (
     <Card padding="mdl" style={styles.card} testID={`address-${entry.id}`}>
@@ -81,18 +81,18 @@ function AddressCard({
       </Text>
       <View style={styles.buttons}>
         <Button
-          caption={t('addresses.edit')}
+          label={t('addresses.edit')}
           {...smallButton('outline', t('addresses.edit'))}
           onPress={doNothing}
         />
         <Button
-          caption={t('addresses.delete')}
+          label={t('addresses.delete')}
           {...smallButton('danger', t('addresses.delete'))}
           onPress={onDelete}
         />
         {!entry.isDefault && (
           <Button
-            caption={t('addresses.setDefault')}
+            label={t('addresses.setDefault')}
             {...smallButton('outline', t('addresses.setDefault'))}
             onPress={onSetDefault}
           />
@@ -133,7 +133,7 @@ export default function AddressesScreen() {
             onSetDefault={() => setAsDefault(entry.id)}
           />
         ))}
-        <Button caption={t('addresses.add')} onPress={doNothing} />
+        <Button label={t('addresses.add')} onPress={doNothing} />
       </View>
       <Footer />
       <RightsStrip />
@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  smallCaption: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
+  smallLabel: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
 });

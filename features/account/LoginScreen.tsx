@@ -57,7 +57,7 @@ export default function LoginScreen() {
         heading={t('login.heading')}
         fields={fields}
         form={form}
-        submitCaption={t('login.heading')}
+        submitLabel={t('login.heading')}
         onSubmit={handleLogin}
         busy={submission.busy}
       >

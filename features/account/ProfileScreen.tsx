@@ -12,7 +12,7 @@ import { LocalStore } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
 import { signOut } from '@/services/signOut';
 import { placeholderAvatarAddress } from '@/services/settings';
-import { isSet } from '@/services/values';
+import { isSet } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 import { LanguageCard } from '@/features/account/components/LanguageCard';
 import { NotificationsCard } from '@/features/notifications/components/NotificationsCard';
@@ -21,12 +21,12 @@ const AVATAR_SIZE = 90;
 
 function MenuCard({
   icon,
-  caption,
+  label,
   onPress,
   danger = false,
 }: {
   icon: ImageSourcePropType;
-  caption: string;
+  label: string;
   onPress: () => void;
   danger?: boolean;
 }) {
@@ -35,10 +35,10 @@ function MenuCard({
       style={[styles.card, danger && styles.dangerCard]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label}
     >
       <Image source={icon} style={styles.icon} />
-      <Text style={[styles.caption, danger && styles.dangerCaption]}>{caption}</Text>
+      <Text style={[styles.label, danger && styles.dangerLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -87,23 +87,23 @@ export default function ProfileScreen() {
       <View style={styles.menu}>
         <MenuCard
           icon={Images.orderIcon}
-          caption={t('profile.orders')}
+          label={t('profile.orders')}
           onPress={() => router.push('/Orders')}
         />
         <MenuCard
           icon={Images.addressIcon}
-          caption={t('profile.addresses')}
+          label={t('profile.addresses')}
           onPress={() => router.push('/Addresses')}
         />
         <MenuCard
           icon={Images.orderIcon}
-          caption={t('profile.listings')}
+          label={t('profile.listings')}
           onPress={() => router.push('/my-listings')}
         />
         <NotificationsCard />
         <MenuCard
           icon={Images.logoutIcon}
-          caption={t('profile.logout')}
+          label={t('profile.logout')}
           onPress={handleLogout}
           danger
         />
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
   },
   dangerCard: { backgroundColor: colors.danger },
   icon: { width: 28, height: 28 },
-  caption: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
-  dangerCaption: { color: colors.textOnColour },
+  label: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
+  dangerLabel: { color: colors.textOnColour },
 });

@@ -76,7 +76,7 @@ export default function SignupScreen() {
         heading={t('signup.heading')}
         fields={fields}
         form={form}
-        submitCaption={t('signup.heading')}
+        submitLabel={t('signup.heading')}
         onSubmit={handleSignup}
         busy={submission.busy}
       >

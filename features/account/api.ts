@@ -3,7 +3,7 @@
 import { BackendApi } from '@/services/BackendApi';
 import { refusal, replyOrThrow } from '@/services/apiProblem';
 import type { SessionUser } from '@/services/records';
-import { displayText, isRecord, isSet } from '@/services/values';
+import { displayText, isRecord, isSet } from '@/services/wireValues';
 
 export interface SignupForm {
   name: string;

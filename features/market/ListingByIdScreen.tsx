@@ -25,7 +25,7 @@ export default function ListingByIdScreen() {
       {unavailable ? (
         <Notice
           message={t('market.unavailable')}
-          actionCaption={t('market.seeAll')}
+          actionLabel={t('market.seeAll')}
           onAction={() => router.replace('/(tabs)/buysell')}
         />
       ) : (

@@ -20,7 +20,7 @@ import { useTranslation } from '@/i18n';
 /** The signed-in seller's own listings, newest first, with a way to take a sold one down. */
 export default function MyListingsScreen() {
   const [access, setAccess] = useState<'checking' | 'signedIn' | 'signedOut'>('checking');
-  // The listings marked sold on this opening, shown so without another request.
+  // The listings marked sold since the screen opened, shown so without another request.
   const [sold, setSold] = useState<SellerListing[]>([]);
   const { t } = useTranslation();
   const mine = useMyListings(access === 'signedIn');

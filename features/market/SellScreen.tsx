@@ -167,8 +167,8 @@ export default function SellScreen() {
           value={fields.sellTime}
           onChoose={setField('sellTime')}
         />
-        <PhotoBox caption={t('sell.photo')} photoUri={mainPhoto?.uri} onPress={pickImage} />
-        <PhotoBox caption={t('sell.photos')} onPress={pickMultipleImages} />
+        <PhotoBox label={t('sell.photo')} photoUri={mainPhoto?.uri} onPress={pickImage} />
+        <PhotoBox label={t('sell.photos')} onPress={pickMultipleImages} />
         <View style={styles.thumbnails}>
           {furtherPhotos.map((photo, position) => (
             <Image
@@ -181,9 +181,9 @@ export default function SellScreen() {
         </View>
         {textFields(sellerFields)}
         <Button
-          caption={t('sell.submit')}
+          label={t('sell.submit')}
           busy={submission.busy}
-          busyCaption={t('sell.uploading')}
+          busyLabel={t('sell.uploading')}
           onPress={handleSubmitWithLogin}
           style={styles.submit}
         />

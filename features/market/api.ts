@@ -3,7 +3,7 @@
 import { BackendApi, type AnimalListingForm, type BackendReply } from '@/services/BackendApi';
 import { refusal, replyOrThrow, unreadable } from '@/services/apiProblem';
 import type { AnimalListing, Scalar, SellerListing } from '@/services/records';
-import { isRecord, recordsOf } from '@/services/values';
+import { isRecord, recordsOf } from '@/services/wireValues';
 import { listingParams, type ListingParams } from './listing';
 
 export type ListingLookup = { kind: 'found'; listing: ListingParams } | { kind: 'unavailable' };

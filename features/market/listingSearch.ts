@@ -1,7 +1,7 @@
 // How the listing browser narrows and orders what it shows: typed words against a listing's
 // texts, and the three orders of the sort chips. Nothing here asks the backend.
 import type { AnimalListing } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 
 /** Texts a typed word is looked for in: what a buyer reads on a card and in the facts table. */
 const SEARCHED_FIELDS = ['title', 'address', 'lactation', 'milk', 'price'] as const;
@@ -29,7 +29,7 @@ export function searchListings(listings: readonly AnimalListing[], query: string
 
 export type ListingOrder = 'newest' | 'priceUp' | 'priceDown';
 
-/** The orders in the browser's row of chips; their captions are `market.sort.<order>`. */
+/** The orders in the browser's row of chips; their labels are `market.sort.<order>`. */
 export const LISTING_ORDERS: readonly ListingOrder[] = ['newest', 'priceUp', 'priceDown'];
 
 /** A price as a number: "85000", 85000, "₹ 40,000" and "40,000.50" read; anything else is none. */

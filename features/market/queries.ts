@@ -57,7 +57,7 @@ export function useListings() {
   return { load, savedCopy: useSavedCopy(queryKeys.listings(), asLoaded) };
 }
 
-/** One listing by its id, for a shared link; loaded on every opening. */
+/** One listing by its id, for a shared link; loaded each time it is shown. */
 export function useListing(id: string | undefined) {
   return useFreshQuery(
     queryKeys.listing(id ?? ''),

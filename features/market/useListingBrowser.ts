@@ -15,7 +15,7 @@ import type { AnimalListing } from '@/services/records';
 const NO_LISTINGS: AnimalListing[] = [];
 
 /**
- * One browser's listings: loaded on each opening, narrowed by the kind chips and the typed
+ * One browser's listings: loaded each time it is shown, narrowed by the kind chips and the typed
  * words, and put in the chosen order. Typing and sorting send no request.
  */
 export function useListingBrowser(): {

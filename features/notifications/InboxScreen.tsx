@@ -78,7 +78,7 @@ export default function NotificationsScreen() {
                 <>
                   {shown.some((notice) => !notice.read) && (
                     <Button
-                      caption={t('notifications.markAllRead')}
+                      label={t('notifications.markAllRead')}
                       variant="outline"
                       size="compact"
                       busy={markRead.isPending}
@@ -95,7 +95,7 @@ export default function NotificationsScreen() {
                   ))}
                   {notices.hasNextPage && (
                     <Button
-                      caption={t('notifications.older')}
+                      label={t('notifications.older')}
                       variant="plain"
                       busy={notices.isFetchingNextPage}
                       onPress={() => void notices.fetchNextPage()}

@@ -3,7 +3,7 @@ import { BackendApi } from '@/services/BackendApi';
 import { refusal, replyOrThrow, unreadable } from '@/services/apiProblem';
 import { readNotice, type NoticePage } from '@/services/notifications';
 import type { Scalar } from '@/services/records';
-import { recordsOf } from '@/services/values';
+import { recordsOf } from '@/services/wireValues';
 
 export type NoticesToMark = { ids: Scalar[] } | { all: true };
 

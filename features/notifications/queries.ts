@@ -21,7 +21,7 @@ async function loadNoticePage(before: Scalar | undefined, signal: AbortSignal) {
   }
 }
 
-/** The inbox, newest first, a page at a time; loaded on every opening once `enabled`. */
+/** The inbox, newest first, a page at a time; loaded each time it is shown once `enabled`. */
 export function useNotices(enabled: boolean) {
   return useUserInfiniteQuery({
     queryKey: queryKeys.notices(),
@@ -32,7 +32,7 @@ export function useNotices(enabled: boolean) {
   });
 }
 
-/** The number of unread notices, for the profile menu; loaded on every opening once `enabled`. */
+/** The number of unread notices, for the profile menu; loaded each time it is shown once `enabled`. */
 export function useUnreadNotices(enabled: boolean) {
   return useUserQuery(
     queryKeys.unreadNotices(),

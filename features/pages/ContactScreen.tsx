@@ -56,7 +56,7 @@ export default function ContactScreen() {
         headingSize="titleLarge"
         fields={fields}
         form={form}
-        submitCaption={t('contact.send')}
+        submitLabel={t('contact.send')}
         onSubmit={handleSubmit}
       />
       <Footer />

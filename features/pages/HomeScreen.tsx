@@ -22,7 +22,7 @@ import { useTranslation } from '@/i18n';
 const LAST_CARD_HEIGHT = 400;
 
 export default function HomeScreen() {
-  // The block and the grid load under the page's opening, so pulling reloads these two alone.
+  // The block and the grid load under the page's own scope, so pulling reloads these two alone.
   const scope = useId();
   const refresh = usePullToRefresh(useReloadShopWindow(scope));
   const { t } = useTranslation();

@@ -14,7 +14,8 @@ import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useShopUser } from '@/features/shop/useShopUser';
 import { showProblem } from '@/services/showProblem';
 import type { CartLine } from '@/services/records';
-import { calculateTotal, displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
+import { calculateTotal } from '@/features/shop/money';
 import { useTranslation } from '@/i18n';
 
 export default function CartScreen() {
@@ -60,7 +61,7 @@ export default function CartScreen() {
                   <TotalRow total={calculateTotal(lines)} />
                   <Button
                     size="compact"
-                    caption={t('cart.checkout')}
+                    label={t('cart.checkout')}
                     onPress={() => router.push('/Checkout')}
                   />
                 </>

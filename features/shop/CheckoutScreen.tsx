@@ -15,7 +15,8 @@ import { useShopUser } from '@/features/shop/useShopUser';
 import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
 import { askForPushAtIntent } from '@/services/push';
-import { calculateTotal, displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
+import { calculateTotal } from '@/features/shop/money';
 import { useTranslation } from '@/i18n';
 
 export default function CheckoutScreen() {
@@ -97,7 +98,7 @@ export default function CheckoutScreen() {
             {address}
           </Text>
         )}
-        <Button size="compact" caption={t('checkout.placeOrder')} onPress={placeOrder} />
+        <Button size="compact" label={t('checkout.placeOrder')} onPress={placeOrder} />
       </View>
       <Footer />
     </Page>

@@ -8,7 +8,7 @@ import { useInvoice } from '@/features/shop/queries';
 import { useOrderParam } from '@/features/shop/useOrderParam';
 import { shopApi } from '@/features/shop/api';
 import type { InvoiceRecord } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 export default function InvoiceScreen() {
@@ -49,7 +49,7 @@ function InvoicePage({
       ))}
       <Button
         size="compact"
-        caption={t('invoice.download')}
+        label={t('invoice.download')}
         onPress={downloadInvoice}
         style={styles.download}
       />

@@ -20,7 +20,7 @@ import {
   nextWeight,
   type Weight,
 } from '@/features/shop/localCart';
-import { displayText, type JsonRecord } from '@/services/values';
+import { displayText, type JsonRecord } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 function ProductPanel({ product }: { product: JsonRecord }) {
@@ -44,7 +44,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
         <View style={productPanelStyles.row}>
           <Text style={productPanelStyles.label}>{t('product.weight')}</Text>
           <Button
-            caption={selectedWeight}
+            label={selectedWeight}
             variant="outline"
             onPress={() => setSelectedWeight(nextWeight)}
             accessibilityLabel={t('product.weightButton', { weight: selectedWeight })}

@@ -15,7 +15,7 @@ import { useShopUser } from '@/features/shop/useShopUser';
 import { problemKind } from '@/services/apiProblem';
 import type { Scalar } from '@/services/records';
 import { shopUserEmail } from '@/features/shop/session';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 import { spacing, textStyles } from '@/theme';
 

@@ -7,7 +7,7 @@ import { useTranslation } from '@/i18n';
 import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
 import { showProblem } from '@/services/showProblem';
-import { displayText, type JsonRecord } from '@/services/values';
+import { displayText, type JsonRecord } from '@/services/wireValues';
 import { spacing } from '@/theme';
 import { isScalar } from './catalogue';
 import {

@@ -6,7 +6,7 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useTracking } from '@/features/shop/queries';
 import { useOrderParam } from '@/features/shop/useOrderParam';
 import type { TrackRecord } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 export default function TrackOrderScreen() {

@@ -13,7 +13,7 @@ import type {
   Scalar,
   TrackRecord,
 } from '@/services/records';
-import { isRecord, isSet, recordsOf } from '@/services/values';
+import { isRecord, isSet, recordsOf } from '@/services/wireValues';
 
 /** The list under `field` of a reply whose `success` is set. */
 function successList<T extends object>(reply: BackendReply, field: string): T[] {

@@ -1,6 +1,6 @@
 // The cart list kept on the phone by the "/Detail" screen; nothing reads it for display.
 import { LocalStore } from '@/services/LocalStore';
-import { isSet, type JsonRecord } from '@/services/values';
+import { isSet, type JsonRecord } from '@/services/wireValues';
 
 export const WEIGHTS = ['1 KG', '2 KG', '5 KG', '10 KG'] as const;
 export type Weight = (typeof WEIGHTS)[number];

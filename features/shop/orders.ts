@@ -1,6 +1,6 @@
 // What the order cards show of an order, with the fallbacks for what it lacks.
 import type { AnimalOrder, FeedOrder } from '@/services/records';
-import { displayText, isSet } from '@/services/values';
+import { displayText, isSet } from '@/services/wireValues';
 
 export interface BadgeText {
   text: string;

@@ -1,5 +1,5 @@
 // The product record that the shop's product screens receive as JSON text in a route parameter.
-import { isRecord, type JsonRecord } from '@/services/values';
+import { isRecord, type JsonRecord } from '@/services/wireValues';
 
 /** The product record carried as JSON text, or null when it is missing or not a JSON record. */
 export function parseProductParam(text: string | undefined): JsonRecord | null {

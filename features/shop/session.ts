@@ -1,7 +1,7 @@
 // The signed-in user as the shop's per-user requests need it.
 import { readStoredUser } from '@/services/LocalStore';
 import type { Scalar, SessionUser } from '@/services/records';
-import { isSet } from '@/services/values';
+import { isSet } from '@/services/wireValues';
 
 export type ShopUser = SessionUser & { id: Scalar };
 

@@ -16,8 +16,8 @@ afterEach(() => {
 const card = (id: number) => within(screen.getByTestId(`address-${id}`));
 
 // Each card's buttons are named with the card's address ("Delete Home").
-function press(id: number, caption: string) {
-  fireEvent.press(card(id).getByRole('button', { name: new RegExp(`^${caption} `) }));
+function press(id: number, label: string) {
+  fireEvent.press(card(id).getByRole('button', { name: new RegExp(`^${label} `) }));
 }
 
 /** Which entries are shown, and which of them carry the "Default" badge. */

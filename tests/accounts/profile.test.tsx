@@ -58,9 +58,9 @@ describe('profile', () => {
   it.each([
     ['My Orders', '/Orders'],
     ['My Address', '/Addresses'],
-  ])('"%s" opens %s', async (caption, pathname) => {
+  ])('"%s" opens %s', async (label, pathname) => {
     const app = await renderApp('/Profile', { user: USER });
-    fireEvent.press(await screen.findByRole('button', { name: caption }));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(app.getPathname()).toBe(pathname);
   });
 });

@@ -42,10 +42,10 @@ describe('the language', () => {
     ['Hindi', 'hi', 'मेरे ऑर्डर'],
     ['English', 'en', 'My Orders'],
     ['Tamil', 'ta', 'My Orders'],
-  ])('on a first start follows a phone set to %s', async (_name, code, caption) => {
+  ])('on a first start follows a phone set to %s', async (_name, code, label) => {
     phoneSpeaks(code);
     await renderApp('/Profile');
-    expect(await screen.findByText(caption)).toBeOnTheScreen();
+    expect(await screen.findByText(label)).toBeOnTheScreen();
     expect(await storedText('language')).toBeNull();
   });
 
@@ -65,10 +65,10 @@ describe('the language', () => {
     ['English over a Hindi phone', 'hi', 'en', 'My Orders'],
     ['Hindi over an English phone', 'en', 'hi', 'मेरे ऑर्डर'],
     ['an unknown value: the phone decides', 'hi', 'fr', 'मेरे ऑर्डर'],
-  ])('comes from the store when it holds %s', async (_case, code, stored, caption) => {
+  ])('comes from the store when it holds %s', async (_case, code, stored, label) => {
     phoneSpeaks(code);
     await renderApp('/Profile', { store: { language: stored } });
-    expect(await screen.findByText(caption)).toBeOnTheScreen();
+    expect(await screen.findByText(label)).toBeOnTheScreen();
   });
 
   it('switches every text at once from the profile card, and keeps the choice', async () => {

@@ -224,7 +224,7 @@ describe.each(variants)('the %s browser', (_variant, render, layOut) => {
 });
 
 describe('the two presentations', () => {
-  it('the tab page carries the chrome and whitens the highlighted caption', async () => {
+  it('the tab page carries the chrome and whitens the highlighted label', async () => {
     backend.on(LISTINGS_PATH, { json: [] });
     await renderApp('/buysell');
     expect(await screen.findByRole('button', { name: 'Tarvelo' })).toBeTruthy();
@@ -235,7 +235,7 @@ describe('the two presentations', () => {
     expect(screen.getByText('🐄 गाय')).toHaveStyle({ color: colors.textStrong });
   });
 
-  it('the embedded block has no chrome, keeps captions black and uses no list of its own', async () => {
+  it('the embedded block has no chrome, keeps labels black and uses no list of its own', async () => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     renderEmbeddedBrowser();
     await screen.findByText('Karnal');

@@ -46,8 +46,8 @@ export function shownAddresses(): string[] {
     .map((node) => String(node.props.children));
 }
 
-export function chip(caption: string) {
-  return screen.getByRole('button', { name: caption });
+export function chip(label: string) {
+  return screen.getByRole('button', { name: label });
 }
 
 /** Keeps console.error quiet and lets a test read what was written. */

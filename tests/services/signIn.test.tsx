@@ -162,9 +162,9 @@ describe('the web alert dialog', () => {
     ['runs the cancel-style button', 'Logout', ['Logout', 'Cancel'], null, ['Cancel']],
     ['leaves up a dialog without one', 'Login Required', ['Login'], 'Login Required', []],
     ['leaves up a plain alert', 'Saved', [], 'Saved', []],
-  ])('Escape %s', (_case, title, captions, stillShown, pressed) => {
+  ])('Escape %s', (_case, title, labels, stillShown, pressed) => {
     const presses: string[] = [];
-    const buttons = captions.map((text) => ({
+    const buttons = labels.map((text) => ({
       text,
       style: text === 'Cancel' ? ('cancel' as const) : undefined,
       onPress: () => presses.push(text),

@@ -13,9 +13,9 @@ import {
 import { chooseLanguage, useLanguage, type Language } from '@/i18n';
 
 // Each language is named in its own script, whichever language is shown.
-const CHOICES: { language: Language; caption: 'language.english' | 'language.hindi' }[] = [
-  { language: 'en', caption: 'language.english' },
-  { language: 'hi', caption: 'language.hindi' },
+const CHOICES: { language: Language; label: 'language.english' | 'language.hindi' }[] = [
+  { language: 'en', label: 'language.english' },
+  { language: 'hi', label: 'language.hindi' },
 ];
 
 /** The profile's language choice: two buttons side by side, the current one highlighted. */
@@ -36,7 +36,7 @@ export function LanguageCard() {
         {t('language.title')}
       </Text>
       <View style={styles.row}>
-        {CHOICES.map(({ language, caption }) => {
+        {CHOICES.map(({ language, label }) => {
           const selected = language === current;
           return (
             <Pressable
@@ -46,7 +46,7 @@ export function LanguageCard() {
               accessibilityState={{ selected }}
               style={[styles.choice, selected && styles.selected]}
             >
-              <Text style={[styles.caption, selected && styles.selectedCaption]}>{t(caption)}</Text>
+              <Text style={[styles.label, selected && styles.selectedLabel]}>{t(label)}</Text>
             </Pressable>
           );
         })}
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   selected: { backgroundColor: colors.primary },
-  caption: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.primary },
-  selectedCaption: { color: colors.textOnColour },
+  label: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.primary },
+  selectedLabel: { color: colors.textOnColour },
 });

@@ -7,9 +7,9 @@ import { useTranslation } from '@/i18n';
 export type BrowserVariant = 'tab' | 'embedded';
 
 const CHIPS = [
-  { caption: 'market.chipCow', value: 'गाय' },
-  { caption: 'market.chipBuffalo', value: 'भैंस' },
-  { caption: 'market.chipAll', value: ALL_LISTINGS },
+  { label: 'market.chipCow', value: 'गाय' },
+  { label: 'market.chipBuffalo', value: 'भैंस' },
+  { label: 'market.chipAll', value: ALL_LISTINGS },
 ] as const;
 
 /** The three kind chips: spread across the tab page, a horizontal strip when embedded. */
@@ -37,8 +37,8 @@ export function CategoryChips({
           selected && styles.selected,
         ]}
       >
-        <Text style={[styles.caption, selected && variant === 'tab' && styles.selectedCaption]}>
-          {t(chip.caption)}
+        <Text style={[styles.label, selected && variant === 'tab' && styles.selectedLabel]}>
+          {t(chip.label)}
         </Text>
       </Pressable>
     );
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   spread: { flex: 1 },
   strip: { minWidth: 90 },
   selected: { backgroundColor: colors.accent },
-  caption: { color: colors.textStrong, fontSize: fontSizes.body },
-  selectedCaption: { color: colors.textOnColour },
+  label: { color: colors.textStrong, fontSize: fontSizes.body },
+  selectedLabel: { color: colors.textOnColour },
 });

@@ -28,7 +28,7 @@ export function ChoiceChips({
               accessibilityState={{ selected }}
               style={[styles.chip, selected && styles.selected]}
             >
-              <Text style={styles.caption}>{option}</Text>
+              <Text style={styles.chipLabel}>{option}</Text>
             </Pressable>
           );
         })}
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
-  caption: { fontSize: fontSizes.small, color: colors.textStrong },
+  chipLabel: { fontSize: fontSizes.small, color: colors.textStrong },
 });

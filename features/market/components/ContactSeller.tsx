@@ -25,12 +25,12 @@ export function ContactSeller({
   return (
     <View style={styles.row}>
       <Button
-        caption={t('market.call')}
+        label={t('market.call')}
         onPress={() => open(contact.call)}
         style={[styles.button, styles.call]}
       />
       <Button
-        caption={t('market.whatsApp')}
+        label={t('market.whatsApp')}
         onPress={() => open(contact.whatsApp)}
         style={[styles.button, styles.whatsApp]}
       />

@@ -24,7 +24,7 @@ import { useListingBrowser } from '@/features/market/useListingBrowser';
 import { PageScrollContext, usePageScroll, usePageScrollWatch } from '@/components/pageScroll';
 import { Images } from '@/constants/images';
 import { colors, fontSizes, spacing } from '@/theme';
-import { usePicturesDue, type PicturesDue } from '@/hooks/usePicturesDue';
+import { useLazyPictures, type LazyPictures } from '@/hooks/useLazyPictures';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { listingKey } from '@/features/market/listing';
 import type { AnimalListing } from '@/services/records';
@@ -54,7 +54,7 @@ function BrowserControls({ browser, variant }: { browser: Browser; variant: Brow
 }
 
 /** The shown listings' card keys, told to the photos' watch as they change. */
-function useCardKeys(shown: AnimalListing[], showTiles: PicturesDue['showTiles']): string[] {
+function useCardKeys(shown: AnimalListing[], showTiles: LazyPictures['showTiles']): string[] {
   const keys = useMemo(
     () => shown.map((listing, position) => listingKey(listing, position)),
     [shown],
@@ -66,7 +66,7 @@ function useCardKeys(shown: AnimalListing[], showTiles: PicturesDue['showTiles']
 /** Plain rows, because the Home page already scrolls vertically around this block. */
 function BrowserBlock() {
   const browser = useListingBrowser();
-  const pictures = usePicturesDue(CARDS_PER_ROW);
+  const pictures = useLazyPictures(CARDS_PER_ROW);
   const keys = useCardKeys(browser.shown, pictures.showTiles);
   const { due, placeSection } = pictures;
 
@@ -114,7 +114,7 @@ function BrowserList() {
   const browser = useListingBrowser();
   const { listings, savedCopy, shown } = browser;
   const pull = usePullToRefresh(listings.refetch);
-  const pictures = usePicturesDue(CARDS_PER_ROW);
+  const pictures = useLazyPictures(CARDS_PER_ROW);
   const keys = useCardKeys(shown, pictures.showTiles);
   const rows = useListRows(pictures.placeSection, shown.length);
   const { due } = pictures;
@@ -163,7 +163,7 @@ function BrowserList() {
  * Where a list's rows stand in its content: below its header and above its footer. The list's
  * content height counts the rows it has not drawn yet as high as those it has.
  */
-function useListRows(placeSection: PicturesDue['placeSection'], cards: number) {
+function useListRows(placeSection: LazyPictures['placeSection'], cards: number) {
   const sizes = useRef({ header: 0, footer: 0, content: 0 });
   const place = useCallback(() => {
     const { header, footer, content } = sizes.current;

@@ -7,7 +7,7 @@ import { Button, Card } from '@/components/ui';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import type { AnimalListing } from '@/services/records';
 import { cardPhoto, listingParams, remoteSource } from '@/features/market/listing';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 /**
@@ -21,7 +21,7 @@ export const ListingCard = memo(function ListingCard({
   listing: AnimalListing;
   /**
    * Whether the photo may be fetched: the grid says so once the card comes near the screen.
-   * Until then the photo's place looks as it does while a photo loads: empty, on its grey ground.
+   * Until then the photo's place looks as it does while a photo loads: empty, on its grey background.
    */
   photoDue: boolean;
 }) {
@@ -48,7 +48,7 @@ export const ListingCard = memo(function ListingCard({
         </Text>
         <Text style={styles.address}>{displayText(listing.address)}</Text>
         <Button
-          caption={t('market.view')}
+          label={t('market.view')}
           size="compact"
           onPress={handleView}
           accessibilityLabel={t('common.actionOn', {
@@ -64,7 +64,7 @@ export const ListingCard = memo(function ListingCard({
 
 const styles = StyleSheet.create({
   cell: { width: '50%', padding: spacing.xs },
-  // The grey ground is the neutral placeholder while the picture loads.
+  // The grey background is the neutral placeholder while the picture loads.
   photo: {
     width: '100%',
     height: 100,
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, marginTop: spacing.xs },
   price: { fontWeight: fontWeights.bold, color: colors.primary, marginTop: spacing.xxxs },
-  address: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxxs },
+  address: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xxxs },
   view: { marginTop: spacing.sm },
 });

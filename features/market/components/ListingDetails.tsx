@@ -79,7 +79,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
       />
       <ContactSeller mobile={listing.phone} title={title} price={price} />
       <ShareButton id={listing.id} title={title} price={price} />
-      <Button caption={t('market.proceed')} onPress={handleProceedOrder} style={styles.proceed} />
+      <Button label={t('market.proceed')} onPress={handleProceedOrder} style={styles.proceed} />
       <Footer />
       <RightsStrip />
       <OrderSheet

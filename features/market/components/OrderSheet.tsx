@@ -60,9 +60,9 @@ export function OrderSheet({
         fieldStyle={styles.field}
         labelStyle={styles.label}
       />
-      <Button caption={t('market.placeOrder')} onPress={onOrder} style={styles.order} />
+      <Button label={t('market.placeOrder')} onPress={onOrder} style={styles.order} />
       <Button
-        caption={t('common.cancel')}
+        label={t('common.cancel')}
         variant="cancel"
         size="compact"
         onPress={onCancel}

@@ -4,11 +4,11 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 
 /** A dashed box that opens the photo library; it shows the chosen photo once there is one. */
 export function PhotoBox({
-  caption,
+  label,
   photoUri,
   onPress,
 }: {
-  caption: string;
+  label: string;
   photoUri?: string;
   onPress: () => void;
 }) {
@@ -16,7 +16,7 @@ export function PhotoBox({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label}
       style={styles.box}
     >
       {photoUri ? (
@@ -27,7 +27,7 @@ export function PhotoBox({
           testID="main-photo"
         />
       ) : (
-        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.label}>{label}</Text>
       )}
     </Pressable>
   );
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   photo: { width: '100%', height: '100%' },
-  caption: { color: colors.textMuted, fontSize: fontSizes.body },
+  label: { color: colors.textMuted, fontSize: fontSizes.body },
 });

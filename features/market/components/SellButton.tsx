@@ -11,12 +11,12 @@ export function SellButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
   return (
     <Button
-      caption={t('market.sell')}
+      label={t('market.sell')}
       variant="accent"
       icon={<Ionicons name="add" size={22} color={colors.textOnColour} />}
       onPress={() => router.push('/sell')}
       style={[styles.pill, style]}
-      captionStyle={styles.caption}
+      labelStyle={styles.label}
     />
   );
 }
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.full,
     elevation: 4,
   },
-  caption: { marginLeft: spacing.xxs },
+  label: { marginLeft: spacing.xxs },
 });

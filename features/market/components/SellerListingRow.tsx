@@ -5,7 +5,7 @@ import { Badge, Button, Card, type BadgeTone } from '@/components/ui';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { cardPhoto, remoteSource, sellerStatus } from '@/features/market/listing';
 import type { SellerListing } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 const BADGE_TONES = {
@@ -43,7 +43,7 @@ export function SellerListingRow({
         {status && <Badge text={t(`listings.status.${status}`)} tone={BADGE_TONES[status]} />}
         {status === 'approved' && (
           <Button
-            caption={t('listings.sold')}
+            label={t('listings.sold')}
             variant="dangerOutline"
             size="compact"
             accessibilityLabel={t('common.actionOn', {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
   },
-  // The grey ground is the neutral placeholder while the picture loads.
+  // The grey background is the neutral placeholder while the picture loads.
   photo: {
     width: 96,
     height: 96,

@@ -19,7 +19,7 @@ export function ShareButton({
   if (id === undefined || id === '') return null;
   return (
     <Button
-      caption={t('market.share')}
+      label={t('market.share')}
       variant="outline"
       onPress={() => void shareListing({ id, title: title ?? '', price: price ?? '' })}
       style={styles.button}

@@ -25,7 +25,7 @@ export function SortChips({
             accessibilityState={{ selected }}
             style={[styles.chip, selected && styles.selected]}
           >
-            <Text style={[styles.caption, selected && styles.selectedCaption]}>
+            <Text style={[styles.label, selected && styles.selectedLabel]}>
               {t(`market.sort.${entry}`)}
             </Text>
           </Pressable>
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   selected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  caption: { color: colors.text, fontSize: fontSizes.small },
-  selectedCaption: { color: colors.primary, fontWeight: fontWeights.bold },
+  label: { color: colors.text, fontSize: fontSizes.small },
+  selectedLabel: { color: colors.primary, fontWeight: fontWeights.bold },
 });

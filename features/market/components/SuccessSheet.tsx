@@ -12,7 +12,7 @@ export function SuccessSheet({ visible, onOk }: { visible: boolean; onOk: () => 
       <Text style={styles.tick}>✅</Text>
       <Text style={styles.title}>{t('sell.addedTitle')}</Text>
       <Text style={styles.note}>{t('sell.approval')}</Text>
-      <Button caption={t('common.ok')} onPress={onOk} style={styles.ok} />
+      <Button label={t('common.ok')} onPress={onOk} style={styles.ok} />
     </Sheet>
   );
 }

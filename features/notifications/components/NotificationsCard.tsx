@@ -24,18 +24,16 @@ export function NotificationsCard() {
   }, []);
 
   const count = unread.data ?? 0;
-  const caption = t('profile.notifications');
+  const label = t('profile.notifications');
   return (
     <Pressable
       style={styles.card}
       onPress={() => router.push('/notifications')}
       accessibilityRole="button"
-      accessibilityLabel={
-        count > 0 ? `${caption}, ${t('profile.unreadCount', { count })}` : caption
-      }
+      accessibilityLabel={count > 0 ? `${label}, ${t('profile.unreadCount', { count })}` : label}
     >
       <Text style={styles.icon}>{t('profile.notificationsIcon')}</Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.label}>{label}</Text>
       {count > 0 && (
         <View style={styles.count}>
           <Badge text={String(count)} tone="negative" />
@@ -56,7 +54,7 @@ const styles = StyleSheet.create({
     ...raisedShadow,
   },
   icon: { width: 28, fontSize: fontSizes.heading, textAlign: 'center' },
-  caption: {
+  label: {
     flex: 1,
     fontSize: fontSizes.button,
     fontWeight: fontWeights.medium,

@@ -4,7 +4,7 @@ import { Button, Card } from '@/components/ui';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { CartLine } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () => void }) {
@@ -22,7 +22,7 @@ export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () 
       <Text>{t('cart.price', { price: displayText(line.price) })}</Text>
       <Button
         size="compact"
-        caption={t('cart.remove')}
+        label={t('cart.remove')}
         variant="danger"
         onPress={onRemove}
         accessibilityLabel={t('cart.removeLabel', { name })}

@@ -50,7 +50,7 @@ export function EnquirySheet({
       ))}
       <Button
         size="compact"
-        caption={t('catalogue.submit')}
+        label={t('catalogue.submit')}
         onPress={onSubmit}
         style={styles.button}
       />

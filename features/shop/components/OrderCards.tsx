@@ -11,7 +11,7 @@ import {
   feedOrderBadge,
   type BadgeText,
 } from '@/features/shop/orders';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 
@@ -61,13 +61,13 @@ export function FeedOrderCard({
       <View style={styles.buttons}>
         <Button
           size="compact"
-          caption={t('orders.viewProducts')}
+          label={t('orders.viewProducts')}
           onPress={onViewProducts}
           accessibilityLabel={t('orders.viewProductsLabel', { id: number })}
         />
         <Button
           size="compact"
-          caption={t('orders.invoice')}
+          label={t('orders.invoice')}
           variant="accent"
           onPress={onInvoice}
           accessibilityLabel={t('orders.invoiceLabel', { id: number })}

@@ -4,7 +4,7 @@ import { CloseButton, Sheet } from '@/components/ui';
 import { colors, fontWeights, radii, spacing } from '@/theme';
 import { uploadsPictureAddress } from '@/services/BackendApi';
 import type { OrderLine } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 /** The lines of one order, full screen; it closes only through "Close". */

@@ -42,7 +42,7 @@ export function OrderRecordGate<T>({
   if (orderId === undefined) {
     return (
       <ProblemPage>
-        <Notice message={texts.orderNotOpened} actionCaption={texts.goBack} onAction={goBack} />
+        <Notice message={texts.orderNotOpened} actionLabel={texts.goBack} onAction={goBack} />
       </ProblemPage>
     );
   }

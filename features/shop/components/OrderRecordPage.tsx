@@ -8,7 +8,7 @@ import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
 import { spacing, textStyles } from '@/theme';
 import type { TrackRecord } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 import { statusText } from '@/i18n/status';
 

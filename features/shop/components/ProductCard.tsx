@@ -10,9 +10,9 @@ import {
 import { buttonLooks, buttonStyles, cardStyles } from '@/components/ui';
 import { tilePicture } from '@/features/shop/catalogue';
 import type { CatalogueProduct } from '@/services/records';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { TileBox, TilePicture, TilePress, TileText } from '@/features/shop/components/tileParts';
+import { TileBox, TilePicture, TilePress, TileText } from '@/features/shop/components/TileElements';
 
 /** How many tiles stand side by side in the grid. */
 export const TILES_PER_ROW = 2;
@@ -30,7 +30,7 @@ export type TilePressHandler = (
   tileKey: string,
 ) => void;
 
-export interface TileCaptions {
+export interface TileLabels {
   buyNow: string;
   enquiry: string;
 }
@@ -39,8 +39,8 @@ interface ProductCardProps {
   product: CatalogueProduct;
   /** The tile's name within its grid, handed back with each press. */
   tileKey: string;
-  /** The buttons' captions in the current language, from the grid (one subscription for all). */
-  captions: TileCaptions;
+  /** The buttons' labels in the current language, from the grid (one subscription for all). */
+  labels: TileLabels;
   onPress: TilePressHandler;
   /**
    * Whether the picture may be fetched: the grid says so once the tile comes near the screen.
@@ -57,7 +57,7 @@ interface ProductCardProps {
 export const ProductCard = memo(function ProductCard({
   product,
   tileKey,
-  captions,
+  labels,
   onPress,
   pictureDue,
 }: ProductCardProps) {
@@ -77,9 +77,9 @@ export const ProductCard = memo(function ProductCard({
       <TileText style={styles.description} numberOfLines={2}>
         {displayText(product.description)}
       </TileText>
-      <TileButton caption={captions.buyNow} name={name} onPress={goToDetails} look={BUY_NOW} />
+      <TileButton label={labels.buyNow} name={name} onPress={goToDetails} look={BUY_NOW} />
       <TileButton
-        caption={captions.enquiry}
+        label={labels.enquiry}
         name={name}
         onPress={() => onPress('enquiry', product, tileKey)}
         look={ENQUIRY}
@@ -90,24 +90,24 @@ export const ProductCard = memo(function ProductCard({
 
 interface ButtonLook {
   frame: StyleProp<ViewStyle>;
-  caption: StyleProp<TextStyle>;
+  label: StyleProp<TextStyle>;
 }
 
-/** A button of the UI kit's compact look, named with its caption and the product. */
+/** A button of the UI kit's compact look, named with its label and the product. */
 function TileButton({
-  caption,
+  label,
   name,
   onPress,
   look,
 }: {
-  caption: string;
+  label: string;
   name: string;
   onPress: () => void;
   look: ButtonLook;
 }) {
   return (
-    <TilePress label={`${caption} ${name}`.trim()} onPress={onPress} style={look.frame}>
-      <TileText style={look.caption}>{caption}</TileText>
+    <TilePress label={`${label} ${name}`.trim()} onPress={onPress} style={look.frame}>
+      <TileText style={look.label}>{label}</TileText>
     </TilePress>
   );
 }
@@ -130,18 +130,24 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: spacing.xs, marginHorizontal: spacing.sm },
   lastButton: { marginBottom: spacing.sm },
-  buyNow: { backgroundColor: buttonLooks.primary.ground, borderColor: buttonLooks.primary.outline },
-  buyNowCaption: { color: buttonLooks.primary.caption },
-  enquiry: { backgroundColor: buttonLooks.accent.ground, borderColor: buttonLooks.accent.outline },
-  enquiryCaption: { color: buttonLooks.accent.caption },
+  buyNow: {
+    backgroundColor: buttonLooks.primary.background,
+    borderColor: buttonLooks.primary.outline,
+  },
+  buyNowLabel: { color: buttonLooks.primary.label },
+  enquiry: {
+    backgroundColor: buttonLooks.accent.background,
+    borderColor: buttonLooks.accent.outline,
+  },
+  enquiryLabel: { color: buttonLooks.accent.label },
 });
 
 // Built once: the same style lists serve every tile.
 const TILE = [cardStyles.card, cardStyles.outlined, cardStyles.clipped, styles.tile];
-const CAPTION = [buttonStyles.caption, buttonStyles.compactCaption];
+const CAPTION = [buttonStyles.label, buttonStyles.compactLabel];
 const BUY_NOW: ButtonLook = {
   frame: [buttonStyles.button, buttonStyles.unoutlined, styles.buyNow, styles.button],
-  caption: [...CAPTION, styles.buyNowCaption],
+  label: [...CAPTION, styles.buyNowLabel],
 };
 const ENQUIRY: ButtonLook = {
   frame: [
@@ -151,5 +157,5 @@ const ENQUIRY: ButtonLook = {
     styles.button,
     styles.lastButton,
   ],
-  caption: [...CAPTION, styles.enquiryCaption],
+  label: [...CAPTION, styles.enquiryLabel],
 };

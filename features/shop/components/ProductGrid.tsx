@@ -11,16 +11,16 @@ import {
 import {
   ProductCard,
   TILES_PER_ROW,
-  type TileCaptions,
+  type TileLabels,
   type TilePressHandler,
 } from '@/features/shop/components/ProductCard';
 import { fontSizes, fontWeights, spacing } from '@/theme';
-import { usePicturesDue, type PicturesDue } from '@/hooks/usePicturesDue';
+import { useLazyPictures, type LazyPictures } from '@/hooks/useLazyPictures';
 import { useCatalogue, useSendEnquiry } from '@/features/shop/queries';
 import type { CatalogueSection } from '@/features/shop/catalogue';
 import type { CatalogueProduct } from '@/services/records';
 import { showAlert } from '@/services/alerts';
-import { displayText } from '@/services/values';
+import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 
 // A large catalogue shows this many tiles at once, while the rest is drawn in the background.
@@ -107,12 +107,12 @@ export function ProductGrid() {
 /** The grid over a catalogue query its screen started. */
 export function CatalogueGrid({ catalogue }: { catalogue: ReturnType<typeof useCatalogue> }) {
   const enquiry = useGridEnquiry();
-  const pictures = usePicturesDue(TILES_PER_ROW);
+  const pictures = useLazyPictures(TILES_PER_ROW);
   const { t } = useTranslation();
   const buyNow = t('catalogue.buyNow');
-  const enquiryCaption = t('catalogue.enquiry');
+  const enquiryLabel = t('catalogue.enquiry');
   // One object per language, so the memoised tiles draw again only when it changes.
-  const captions = useMemo(() => ({ buyNow, enquiry: enquiryCaption }), [buyNow, enquiryCaption]);
+  const labels = useMemo(() => ({ buyNow, enquiry: enquiryLabel }), [buyNow, enquiryLabel]);
   const { openEnquiry } = enquiry;
   const handleTilePress = useCallback<TilePressHandler>(
     (action, product, key) => {
@@ -130,7 +130,7 @@ export function CatalogueGrid({ catalogue }: { catalogue: ReturnType<typeof useC
         {(sections) => (
           <CatalogueSections
             sections={sections}
-            captions={captions}
+            labels={labels}
             onPress={handleTilePress}
             pictures={pictures}
           />
@@ -149,14 +149,14 @@ export function CatalogueGrid({ catalogue }: { catalogue: ReturnType<typeof useC
 
 function CatalogueSections({
   sections,
-  captions,
+  labels,
   onPress,
   pictures,
 }: {
   sections: CatalogueSection[];
-  captions: TileCaptions;
+  labels: TileLabels;
   onPress: TilePressHandler;
-  pictures: PicturesDue;
+  pictures: LazyPictures;
 }) {
   // The whole catalogue is drawn in an interruptible render after its first tiles are on screen.
   const drawnInFull = useDeferredValue(sections, NO_SECTIONS);
@@ -188,7 +188,7 @@ function CatalogueSections({
                   key={keys[position]}
                   product={product}
                   tileKey={keys[position]}
-                  captions={captions}
+                  labels={labels}
                   onPress={onPress}
                   pictureDue={due.has(keys[position])}
                 />

@@ -11,7 +11,7 @@ import { useTranslation } from '@/i18n';
 import { colors, fontSizes, fontWeights, lineHeights } from '@/theme';
 import { useRouteParams } from '@/hooks/useRouteParams';
 import { parseProductParam } from '@/features/shop/params';
-import type { JsonRecord } from '@/services/values';
+import type { JsonRecord } from '@/services/wireValues';
 
 /** The product record the route carries as JSON text; null when there is none readable. */
 export function useProductParam(): JsonRecord | null {
@@ -68,7 +68,7 @@ export function QuantityAndAdd({
         <Text style={productPanelStyles.label}>{label}</Text>
         <QuantityStepper quantity={quantity} onChange={onChange} />
       </View>
-      <Button size="compact" caption={t('product.addToCart')} onPress={onAdd} />
+      <Button size="compact" label={t('product.addToCart')} onPress={onAdd} />
     </>
   );
 }

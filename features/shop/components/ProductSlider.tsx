@@ -37,7 +37,7 @@ export function ProductSlider({ picture }: { picture: string }) {
         accessibilityRole="button"
         accessibilityLabel={t('product.previousPicture')}
       >
-        <Text style={styles.arrowCaption}>◀</Text>
+        <Text style={styles.arrowLabel}>◀</Text>
       </Pressable>
       <Pressable
         style={[styles.arrow, styles.right]}
@@ -45,7 +45,7 @@ export function ProductSlider({ picture }: { picture: string }) {
         accessibilityRole="button"
         accessibilityLabel={t('product.nextPicture')}
       >
-        <Text style={styles.arrowCaption}>▶</Text>
+        <Text style={styles.arrowLabel}>▶</Text>
       </Pressable>
     </View>
   );
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   left: { left: 10 },
   right: { right: 10 },
-  arrowCaption: { color: colors.textOnColour, fontSize: fontSizes.heading },
+  arrowLabel: { color: colors.textOnColour, fontSize: fontSizes.heading },
 });

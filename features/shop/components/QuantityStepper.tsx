@@ -16,21 +16,21 @@ export function QuantityStepper({
   return (
     <View style={styles.row}>
       <Button
-        caption="-"
+        label="-"
         variant="plain"
         onPress={() => onChange(Math.max(1, quantity - 1))}
         accessibilityLabel={t('product.decrease')}
-        captionStyle={styles.stepCaption}
+        labelStyle={styles.stepLabel}
       />
       <Text style={styles.value} accessibilityLabel={t('product.quantityValue', { quantity })}>
         {quantity}
       </Text>
       <Button
-        caption="+"
+        label="+"
         variant="plain"
         onPress={() => onChange(quantity + 1)}
         accessibilityLabel={t('product.increase')}
-        captionStyle={styles.stepCaption}
+        labelStyle={styles.stepLabel}
       />
     </View>
   );
@@ -38,7 +38,7 @@ export function QuantityStepper({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  stepCaption: { fontSize: fontSizes.heading },
+  stepLabel: { fontSize: fontSizes.heading },
   value: {
     minWidth: 40,
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
-import { formatTotal } from '@/services/values';
+import { formatTotal } from '@/features/shop/money';
 import { useTranslation } from '@/i18n';
 
 /** "Total" on the left, the amount with two decimals on the right. */

@@ -1,5 +1,5 @@
 // The few pieces a catalogue tile is drawn with. On a phone they are React Native's own; the web
-// build has lighter ones of the same look (tileParts.web.tsx), as a long catalogue draws
+// build has lighter ones of the same look (TileElements.web.tsx), as a long catalogue draws
 // hundreds of tiles at once.
 import { Image, type ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';

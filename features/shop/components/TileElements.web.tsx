@@ -2,7 +2,7 @@
 // (react-native-web's element factory), with the look of react-native-web's View, Text and
 // Pressable but none of their per-element work (layout observers, the responder system,
 // press state), which a catalogue of hundreds of tiles would otherwise pay hundreds of times.
-// The types are the phone's (tileParts.tsx).
+// The types are the phone's (TileElements.tsx).
 import type { SyntheticEvent } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
@@ -13,7 +13,7 @@ import type {
   TilePictureProps,
   TilePressProps,
   TileTextProps,
-} from '@/features/shop/components/tileParts';
+} from '@/features/shop/components/TileElements';
 
 export function TileBox({ style, children }: TileBoxProps) {
   return createElement('div', { style: [base.view$raw, style], children });

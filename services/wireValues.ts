@@ -33,12 +33,3 @@ export function toNumber(value: unknown): number {
   }
   return 0;
 }
-
-/** Sum of price × quantity over the lines, shown by the cart and the checkout. */
-export function calculateTotal(lines: readonly { price?: unknown; qty?: unknown }[]): number {
-  return lines.reduce((sum, line) => sum + toNumber(line.price) * toNumber(line.qty), 0);
-}
-
-export function formatTotal(total: number): string {
-  return `₹${total.toFixed(2)}`;
-}

@@ -4,13 +4,13 @@ import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 import { usePageScroll, type PageScroll } from '@/components/pageScroll';
 
 /** Which tiles of a grid (catalogue tiles, listing cards) may fetch their picture. */
-export interface DuePictures {
+export interface AllowedPictures {
   has(tileKey: string): boolean;
 }
 
 /** What the grid tells the hook of its layout, and which pictures it may load. */
-export interface PicturesDue {
-  due: DuePictures;
+export interface LazyPictures {
+  due: AllowedPictures;
   /** The grid's own place within the page's main area (its parent there). */
   onGridLayout?: (event: LayoutChangeEvent) => void;
   /** The sections' box within the grid. */
@@ -38,7 +38,7 @@ interface GridPlaces {
 }
 
 const NONE_YET: ReadonlySet<string> = new Set();
-const EVERY_PICTURE: DuePictures = { has: () => true };
+const EVERY_PICTURE: AllowedPictures = { has: () => true };
 
 /**
  * The tiles whose picture is due: those that have come within one window height of the part of
@@ -47,7 +47,7 @@ const EVERY_PICTURE: DuePictures = { has: () => true };
  * Outside a page that follows its scrolling (and so on the web, where the browser loads
  * pictures lazily itself) every picture is due.
  */
-export function usePicturesDue(columns: number): PicturesDue {
+export function useLazyPictures(columns: number): LazyPictures {
   const scroll = usePageScroll();
   const [due, setDue] = useState(NONE_YET);
   const places = useRef<GridPlaces>({
