@@ -37,6 +37,8 @@ export interface Schema {
     image_thumb: string | null;
     price_paise: number;
     position: number;
+    /** 1 keeps the product out of the catalogue; past orders keep their lines. */
+    hidden: Generated<number>;
   };
   cart_items: {
     id: Generated<number>;
@@ -80,6 +82,8 @@ export interface Schema {
     sold_at: string | null;
     /** Bytes of all the listing's photos as uploaded, counted against the daily allowance. */
     photo_bytes: Generated<number>;
+    /** Why the office rejected the listing, as its seller reads it. */
+    rejection_reason: Generated<string | null>;
     created_at: string;
   };
   listing_photos: {
@@ -105,6 +109,7 @@ export interface Schema {
     email: string;
     message: string;
     created_at: string;
+    handled_at: Generated<string | null>;
   };
   contact_messages: {
     id: Generated<number>;
@@ -113,6 +118,36 @@ export interface Schema {
     mobile: string;
     message: string;
     created_at: string;
+    handled_at: Generated<string | null>;
   };
   rate_limits: { key: string; count: number; window_end: number };
+  staff: {
+    id: Generated<number>;
+    email: string;
+    email_norm: string;
+    name: string;
+    role: 'owner' | 'staff';
+    password_hash: string;
+    disabled: Generated<number>;
+    created_at: string;
+  };
+  staff_sessions: {
+    token_hash: string;
+    staff_id: number;
+    created_at: string;
+    last_seen_ms: number;
+  };
+  /** Append-only: the database refuses to change or remove a row. */
+  audit_log: {
+    id: Generated<number>;
+    /** Null for the administrator command. */
+    staff_id: number | null;
+    actor: string;
+    at: string;
+    action: string;
+    resource: string;
+    record_id: string;
+    before_json: string | null;
+    after_json: string | null;
+  };
 }

@@ -8,6 +8,7 @@ import { messagesRepo } from './messages';
 import { ordersRepo } from './orders';
 import { productsRepo } from './products';
 import { sessionsRepo } from './sessions';
+import { staffRepo } from './staff';
 import { usersRepo } from './users';
 
 /** `changeMark` as the database's own (see `Database`): it lets reads of rarely changed data be kept. */
@@ -24,6 +25,7 @@ export function repositories(db: Kysely<Schema>, changeMark?: () => Promise<stri
     listings: listingsRepo(db),
     animalOrders: animalOrdersRepo(db),
     messages: messagesRepo(db),
+    staff: staffRepo(db),
   };
 }
 

@@ -25,7 +25,7 @@ export interface StoredPhoto {
 
 export type ListingWithPhotos = ListingRow & { photos: StoredPhoto[] };
 
-export type NewListing = Omit<ListingRow, 'id' | 'created_at' | 'sold_at'>;
+export type NewListing = Omit<ListingRow, 'id' | 'created_at' | 'sold_at' | 'rejection_reason'>;
 
 export const sellerStatus = (row: ListingRow): SellerStatus => (row.sold_at ? 'sold' : row.status);
 

@@ -3,7 +3,10 @@ import type { Schema } from '../db';
 import { nowText } from '../lib/util';
 
 /** A message as it comes in: the row without the id and time the database gives it. */
-type Unstamped<T extends 'enquiries' | 'contact_messages'> = Omit<Schema[T], 'id' | 'created_at'>;
+type Unstamped<T extends 'enquiries' | 'contact_messages'> = Omit<
+  Schema[T],
+  'id' | 'created_at' | 'handled_at'
+>;
 
 export function messagesRepo(db: Kysely<Schema>) {
   return {

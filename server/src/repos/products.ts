@@ -35,7 +35,12 @@ export function productsRepo(
   changeMark: () => Promise<string | null> = async () => null,
 ) {
   const readList = compiledQuery(db, () =>
-    db.selectFrom('products').select(COLUMNS).orderBy('position').orderBy('id'),
+    db
+      .selectFrom('products')
+      .select(COLUMNS)
+      .where('hidden', '=', 0)
+      .orderBy('position')
+      .orderBy('id'),
   );
   let cached: { mark: string; rows: Promise<readonly ProductRow[]> } | null = null;
   return {
@@ -53,8 +58,14 @@ export function productsRepo(
       });
       return rows;
     },
+    /** A product the catalogue shows (a hidden one is not found). */
     findById: (id: number): Promise<ProductRow | undefined> =>
-      db.selectFrom('products').select(COLUMNS).where('id', '=', id).executeTakeFirst(),
+      db
+        .selectFrom('products')
+        .select(COLUMNS)
+        .where('id', '=', id)
+        .where('hidden', '=', 0)
+        .executeTakeFirst(),
     async insert(p: NewProduct, position: number): Promise<number> {
       const { id } = await db
         .insertInto('products')

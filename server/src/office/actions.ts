@@ -1,0 +1,228 @@
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db';
+import { ApiError, badRequest, notFound } from '../lib/errors';
+import type { PictureStorage } from '../lib/storage';
+import { filled } from '../lib/text';
+import { nowText } from '../lib/util';
+import { ANIMAL_ORDER_STATUSES } from '../repos/animalOrders';
+import { byNumberOrId } from '../repos/lookup';
+import { FEED_ORDER_STATUSES } from '../repos/orders';
+
+/** Who acts: a staff member, or the administrator command (no staff id). */
+export interface Actor {
+  staffId: number | null;
+  /** What the audit log shows: the staff member's e-mail, or "admin command". */
+  label: string;
+}
+
+export const ADMIN_COMMAND: Actor = { staffId: null, label: 'admin command' };
+
+export const conflict = (message: string) => new ApiError(409, message);
+
+export interface AuditEntry {
+  action: string;
+  resource: string;
+  recordId: string | number;
+  before: object | null;
+  after: object | null;
+}
+
+/** Appends one row to the audit log, inside the action's own transaction. */
+export async function writeAudit(tx: Kysely<Schema>, actor: Actor, entry: AuditEntry) {
+  await tx
+    .insertInto('audit_log')
+    .values({
+      staff_id: actor.staffId,
+      actor: actor.label,
+      at: nowText(),
+      action: entry.action,
+      resource: entry.resource,
+      record_id: String(entry.recordId),
+      before_json: entry.before === null ? null : JSON.stringify(entry.before),
+      after_json: entry.after === null ? null : JSON.stringify(entry.after),
+    })
+    .execute();
+}
+
+/**
+ * Runs one office action: a write transaction in which the action reads, changes and records
+ * what it did. On SQLite the database's write lock is taken at its start; on PostgreSQL each
+ * action first locks the row it changes, so two actions on one record run one after the other.
+ */
+export function perform<T>(db: Kysely<Schema>, action: (tx: Kysely<Schema>) => Promise<T>) {
+  return db.transaction().setAccessMode('read write').execute(action);
+}
+
+type LockableTable =
+  | 'listings'
+  | 'orders'
+  | 'animal_orders'
+  | 'products'
+  | 'enquiries'
+  | 'contact_messages'
+  | 'staff'
+  | 'users';
+
+/**
+ * Takes the row's write lock until the transaction ends (an update that changes nothing), so
+ * what is read next stays true; false when there is no such row.
+ */
+export async function lockRow(tx: Kysely<Schema>, table: LockableTable, id: number) {
+  const result = await tx.updateTable(table).set({ id }).where('id', '=', id).executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** The status in the list's own spelling, matched without regard to letter case; 400 otherwise. */
+export function pickStatus(allowed: readonly string[], raw: unknown): string {
+  const match =
+    typeof raw === 'string'
+      ? allowed.find((s) => s.toLowerCase() === raw.trim().toLowerCase())
+      : undefined;
+  if (!match) throw badRequest(`Status must be one of: ${allowed.join(', ')}`);
+  return match;
+}
+
+const listingState = (tx: Kysely<Schema>, id: number) =>
+  tx
+    .selectFrom('listings')
+    .select(['status', 'sold_at', 'rejection_reason', 'image', 'image_thumb'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+
+async function lockedListing(tx: Kysely<Schema>, id: number) {
+  if (!(await lockRow(tx, 'listings', id))) throw notFound(`No listing with id ${id}`);
+  return listingState(tx, id);
+}
+
+const shownState = (l: {
+  status: string;
+  sold_at: string | null;
+  rejection_reason: string | null;
+}) => ({
+  status: l.status,
+  sold_at: l.sold_at,
+  rejection_reason: l.rejection_reason,
+});
+
+/** Shows the listing in the marketplace. A rejected one cannot return: its photos are gone. */
+export async function approveListing(tx: Kysely<Schema>, actor: Actor, id: number): Promise<void> {
+  const before = await lockedListing(tx, id);
+  if (before.status === 'rejected')
+    throw conflict(`Listing ${id} was rejected and its photos deleted`);
+  await tx.updateTable('listings').set({ status: 'approved' }).where('id', '=', id).execute();
+  const after = { ...shownState(before), status: 'approved' };
+  await writeAudit(tx, actor, {
+    action: 'approve',
+    resource: 'listings',
+    recordId: id,
+    before: shownState(before),
+    after,
+  });
+}
+
+export const MAX_REASON_LENGTH = 500;
+
+/**
+ * Hides the listing with the reason its seller reads. Answers the listing's photo files
+ * (thumbnails included), which the caller deletes once the change is committed.
+ */
+export async function rejectListing(
+  tx: Kysely<Schema>,
+  actor: Actor,
+  id: number,
+  reason: string,
+): Promise<string[]> {
+  if (!filled(reason)) throw badRequest('Give the reason for rejecting the listing');
+  if (reason.length > MAX_REASON_LENGTH)
+    throw badRequest(`The reason may have at most ${MAX_REASON_LENGTH} characters`);
+  const before = await lockedListing(tx, id);
+  await tx
+    .updateTable('listings')
+    .set({ status: 'rejected', rejection_reason: reason.trim() })
+    .where('id', '=', id)
+    .execute();
+  const further = await tx
+    .selectFrom('listing_photos')
+    .select(['file', 'thumb'])
+    .where('listing_id', '=', id)
+    .execute();
+  const after = { ...shownState(before), status: 'rejected', rejection_reason: reason.trim() };
+  await writeAudit(tx, actor, {
+    action: 'reject',
+    resource: 'listings',
+    recordId: id,
+    before: shownState(before),
+    after,
+  });
+  return [{ file: before.image, thumb: before.image_thumb }, ...further].flatMap((p) =>
+    p.thumb ? [p.file, p.thumb] : [p.file],
+  );
+}
+
+/** Deletes a rejected listing's photos (a missing file is no fault). */
+export const removeListingPhotos = (pictures: PictureStorage, files: string[]) =>
+  pictures.remove('listings', files);
+
+/** Takes an approved listing down as sold, as its seller could. */
+export async function markListingSold(tx: Kysely<Schema>, actor: Actor, id: number): Promise<void> {
+  const before = await lockedListing(tx, id);
+  if (before.status !== 'approved')
+    throw conflict(
+      `Only an approved listing can be marked sold; listing ${id} is ${before.status}`,
+    );
+  const soldAt = before.sold_at ?? nowText();
+  await tx.updateTable('listings').set({ sold_at: soldAt }).where('id', '=', id).execute();
+  await writeAudit(tx, actor, {
+    action: 'sold',
+    resource: 'listings',
+    recordId: id,
+    before: shownState(before),
+    after: { ...shownState(before), sold_at: soldAt },
+  });
+}
+
+/** Locks the order named by its number or numeric id and answers its id and status. */
+async function lockedOrder(tx: Kysely<Schema>, table: 'orders' | 'animal_orders', ref: string) {
+  const locked = await tx
+    .updateTable(table)
+    .set((eb) => ({ id: eb.ref('id') }))
+    .where((eb) => byNumberOrId(eb, ref))
+    .returning(['id', 'status'])
+    .executeTakeFirst();
+  if (!locked) throw notFound(`No ${table === 'orders' ? 'order' : 'purchase request'} ${ref}`);
+  return locked;
+}
+
+async function setStatusOf(
+  tx: Kysely<Schema>,
+  actor: Actor,
+  table: 'orders' | 'animal_orders',
+  ref: string,
+  status: string,
+): Promise<number> {
+  const { id, status: was } = await lockedOrder(tx, table, ref);
+  await tx.updateTable(table).set({ status }).where('id', '=', id).execute();
+  await writeAudit(tx, actor, {
+    action: 'status',
+    resource: table === 'orders' ? 'orders' : 'requests',
+    recordId: id,
+    before: { status: was },
+    after: { status },
+  });
+  return id;
+}
+
+/** Moves a feed order (by order number or id) to one of the known statuses; answers its id. */
+export function setOrderStatus(tx: Kysely<Schema>, actor: Actor, ref: string, status: unknown) {
+  return setStatusOf(tx, actor, 'orders', ref, pickStatus(FEED_ORDER_STATUSES, status));
+}
+
+/** Approves or rejects (or reopens) an animal purchase request; answers its id. */
+export function setAnimalOrderStatus(
+  tx: Kysely<Schema>,
+  actor: Actor,
+  ref: string,
+  status: unknown,
+) {
+  return setStatusOf(tx, actor, 'animal_orders', ref, pickStatus(ANIMAL_ORDER_STATUSES, status));
+}
