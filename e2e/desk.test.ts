@@ -1,0 +1,308 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  answerAlert,
+  button,
+  buttonOnCard,
+  input,
+  open,
+  see,
+  shown,
+  signUpAndLogIn,
+  type Account,
+} from './support/app';
+import { scanPage } from './support/axe';
+import {
+  DESK_VIEWPORT,
+  SMALL_PHONE_VIEWPORT,
+  addOwner,
+  deskAddress,
+  logInToDesk,
+  newStaffEmail,
+  notified,
+  openSection,
+  row,
+  type StaffLogin,
+} from './support/desk';
+import { appAddress, E2eEnvironment } from './support/environment';
+import { writePicture } from './support/pictures';
+
+const JOURNEY = { timeout: 240_000 };
+
+/** Offers a cow for sale through the app's sell form, at a price that finds it again. */
+async function offerCow(page: Page, account: Account, price: string): Promise<void> {
+  await open(page, '/sell');
+  await see(page, 'पशु बेचें');
+  await button(page, 'गाय').click();
+  await button(page, 'पहली').click();
+  await input(page, 'जैसे: 10 लीटर').fill('9 लीटर');
+  await input(page, 'जैसे: ₹40,000').fill(price);
+  await button(page, '1-3 दिन').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'फोटो अपलोड करें').click();
+  await (await chooser).setFiles([await writePicture('cow.jpg', 'jpeg', '#8d6e63')]);
+  await input(page, 'आपका नाम').fill(account.name);
+  await input(page, 'मोबाइल नंबर').fill(account.mobile);
+  await input(page, 'पूरा पता (Address)').fill('Khasra 7, Village Sardhana');
+  await button(page, 'जानकारी भेजें').click();
+  await see(page, 'Product Added Successfully!');
+  await button(page, 'OK').click();
+}
+
+/** Opens the pending listing at this price from the desk's listings. */
+async function openPendingListing(desk: Page, price: string): Promise<void> {
+  await desk.goto(deskAddress(`/listings?filter=${encodeURIComponent('{"status":"pending"}')}`));
+  await row(desk, `₹${price}.00`).first().click();
+  await desk.getByRole('button', { name: 'Approve' }).waitFor();
+}
+
+/** Buys one bag of a product through the app's own cart and checkout. */
+async function buyOneBag(page: Page, account: Account, product: string): Promise<string> {
+  await open(page, '/');
+  await buttonOnCard(page, product, 'Buy Now').click();
+  await page.waitForURL((url) => url.pathname === '/ProductDetails');
+  await button(page, '🛒 Add to Cart').click();
+  await answerAlert(page, 'Success', 'Product added to cart', 'Go to Cart');
+  await page.waitForURL(appAddress('/Cart'));
+  await button(page, 'Proceed to Checkout').click();
+  await page.waitForURL(appAddress('/Checkout'));
+  await button(page, account.address).click();
+  await button(page, 'Place Order').click();
+  await answerAlert(page, 'Success', 'Order placed!', 'My Orders');
+  await page.waitForURL(appAddress('/Orders'));
+  const line = await see(page, /^Order ID: TRV-/);
+  return (await line.innerText()).replace('Order ID: ', '').trim();
+}
+
+describe('the office desk beside the app', () => {
+  let env: E2eEnvironment;
+  let owner: StaffLogin;
+  before(async () => {
+    env = await E2eEnvironment.start();
+    owner = await addOwner(env.backend);
+  });
+  after(() => env?.close());
+
+  it(
+    'approves one uploaded listing into the marketplace and rejects another with a reason the seller reads',
+    JOURNEY,
+    () =>
+      env.journey('desk-listings', async ({ page, openPage }) => {
+        const seller = await signUpAndLogIn(page);
+        await offerCow(page, seller, '61111');
+        await offerCow(page, seller, '62222');
+
+        const desk = await openPage(DESK_VIEWPORT);
+        await logInToDesk(desk, owner);
+        await desk.getByRole('link', { name: /Listings awaiting review/ }).click();
+        await row(desk, '₹61111.00').first().waitFor();
+        await row(desk, '₹62222.00').first().waitFor();
+
+        await openPendingListing(desk, '61111');
+        await desk.getByRole('img', { name: /photo 1 of 1/ }).waitFor();
+        await see(desk, seller.name);
+        await desk.getByRole('button', { name: 'Approve' }).click();
+        await notified(desk, 'Listing approved');
+        await see(desk, 'approved');
+
+        await openPendingListing(desk, '62222');
+        await desk.getByRole('button', { name: 'Reject' }).click();
+        const dialog = desk.getByRole('dialog', { name: 'Reject this listing' });
+        await dialog.getByRole('button', { name: 'Reject' }).click();
+        await see(dialog, 'A reason is required');
+        const reason = 'Photo is not clear; please upload a photo in daylight';
+        await dialog.getByLabel(/Reason/).fill(reason);
+        await dialog.getByRole('button', { name: 'Reject' }).click();
+        await notified(desk, 'Listing rejected');
+        await see(desk, reason);
+
+        await open(page, '/buysell');
+        await see(page, '₹61111');
+        assert.equal(await shown(page.getByText('₹62222', { exact: true })).count(), 0);
+        await open(page, '/my-listings');
+        await see(page, 'अस्वीकृत');
+        await see(page, reason);
+      }),
+  );
+
+  it("moves a feed order to Shipped and the app's Orders shows it", JOURNEY, () =>
+    env.journey('desk-order-status', async ({ page, openPage }) => {
+      const farmer = await signUpAndLogIn(page);
+      const orderId = await buyOneBag(page, farmer, 'Tarvelo Gold Mash');
+
+      const desk = await openPage(DESK_VIEWPORT);
+      await logInToDesk(desk, owner);
+      await openSection(desk, 'Feed orders');
+      await desk.getByPlaceholder('Customer or order').fill(orderId);
+      await row(desk, orderId).click();
+      await see(desk, farmer.name);
+      await see(desk, farmer.address);
+      await see(desk, 'Tarvelo Gold Mash');
+      await desk.getByRole('combobox', { name: 'Status' }).click();
+      await desk.getByRole('option', { name: 'Shipped' }).click();
+      await desk.getByRole('button', { name: 'Set status' }).click();
+      await notified(desk, `Order ${orderId} is now Shipped`);
+
+      const invoice = await fetch(
+        new URL(
+          (await desk.getByRole('link', { name: 'Invoice' }).getAttribute('href'))!,
+          desk.url(),
+        ),
+        { headers: { cookie: await staffCookie(desk) } },
+      );
+      assert.equal(invoice.status, 200);
+      assert.match(invoice.headers.get('content-type') ?? '', /application\/pdf/);
+
+      await open(page, '/Orders');
+      await see(page, `Order ID: ${orderId}`);
+      await see(page, 'Shipped');
+    }),
+  );
+
+  it("edits a product's price in the catalogue and the app shows the new price", JOURNEY, () =>
+    env.journey('desk-price', async ({ page, openPage }) => {
+      const desk = await openPage(DESK_VIEWPORT);
+      await logInToDesk(desk, owner);
+      await openSection(desk, 'Catalogue');
+      await row(desk, 'Tarvelo Gold Mash').click();
+      const price = desk.getByLabel('Price (₹)');
+      await price.fill('1234.50');
+      await desk.getByRole('button', { name: 'Save' }).click();
+      await notified(desk, 'Element updated');
+
+      await open(page, '/');
+      await button(page, 'Tarvelo Gold Mash').click();
+      await page.waitForURL((url) => url.pathname === '/ProductDetails');
+      await see(page, '₹ 1234.50');
+    }),
+  );
+
+  it('shows an enquiry sent from the app in the inbox and marks it handled', JOURNEY, () =>
+    env.journey('desk-enquiry', async ({ page, openPage }) => {
+      const message = `Is a 50 kg bag available in Baraut? ${Date.now()}`;
+      await open(page, '/');
+      await button(page, 'Enquiry Tarvelo Gold Mash').click();
+      await see(page, 'Enquiry Form');
+      const sheet = shown(page.locator('div'))
+        .filter({ has: page.getByText('Enquiry Form') })
+        .last();
+      await input(sheet, 'Name').fill('Ramesh Kumar');
+      await input(sheet, 'Mobile').fill('9811100022');
+      await input(sheet, 'Email').fill('ramesh@example.in');
+      await input(sheet, 'Message').fill(message);
+      await button(sheet, 'Submit').click();
+      await answerAlert(page, 'Success', 'Enquiry Sent');
+
+      const desk = await openPage(DESK_VIEWPORT);
+      await logInToDesk(desk, owner);
+      await desk.getByRole('link', { name: /Enquiries not handled/ }).click();
+      const enquiry = row(desk, message);
+      await enquiry.waitFor();
+      await see(enquiry, 'Tarvelo Gold Mash');
+      assert.equal(
+        await enquiry.getByRole('link', { name: '9811100022' }).getAttribute('href'),
+        'tel:9811100022',
+      );
+      await enquiry.getByRole('button', { name: 'Mark handled' }).click();
+      await notified(desk, 'Marked handled');
+      await enquiry.waitFor({ state: 'detached' });
+    }),
+  );
+
+  it(
+    'adds a staff member who logs in, sees no owner sections, and is signed out once disabled',
+    JOURNEY,
+    () =>
+      env.journey('desk-staff', async ({ openPage }) => {
+        const desk = await openPage(DESK_VIEWPORT);
+        await logInToDesk(desk, owner);
+        await openSection(desk, 'Staff');
+        await desk.getByRole('link', { name: 'Create' }).click();
+        const email = newStaffEmail('clerk');
+        await desk.getByLabel('E-mail').fill(email);
+        await desk.getByLabel('Name').fill('Sunita Clerk');
+        await desk.getByRole('button', { name: 'Save' }).click();
+        const password = (await desk.getByTestId('one-time-password').innerText()).trim();
+        assert.ok(password.length >= 8, `one-time password "${password}"`);
+        await desk.getByRole('button', { name: 'Done' }).click();
+        await row(desk, email).waitFor();
+
+        const clerk = await openPage(DESK_VIEWPORT);
+        await logInToDesk(clerk, { email, password });
+        await clerk.getByRole('menuitem', { name: 'Listings', exact: true }).waitFor();
+        assert.equal(await clerk.getByRole('menuitem', { name: 'Staff', exact: true }).count(), 0);
+        assert.equal(
+          await clerk.getByRole('menuitem', { name: 'Audit log', exact: true }).count(),
+          0,
+        );
+
+        await row(desk, email).click();
+        await desk.getByLabel(/^Disabled/).check();
+        await desk.getByRole('button', { name: 'Save' }).click();
+        await notified(desk, 'Element updated');
+
+        await openSection(clerk, 'Listings');
+        await clerk.getByRole('button', { name: 'Sign in' }).waitFor();
+        await logInAgainRefused(clerk, { email, password });
+      }),
+  );
+
+  it('passes axe on the main pages, on an office screen and on a small phone', JOURNEY, () =>
+    env.journey('desk-axe', async ({ openPage }) => {
+      for (const viewport of [DESK_VIEWPORT, SMALL_PHONE_VIEWPORT]) {
+        const desk = await openPage(viewport);
+        await desk.goto(deskAddress('/login'));
+        await desk.getByRole('button', { name: 'Sign in' }).waitFor();
+        const found: Record<string, string[]> = { login: await violations(desk) };
+        await logInToDesk(desk, owner);
+        found.today = await violations(desk);
+        for (const route of [
+          '/listings',
+          '/orders',
+          '/requests',
+          '/products',
+          '/enquiries',
+          '/messages',
+          '/farmers',
+          '/staff',
+          '/audit',
+        ]) {
+          await desk.goto(deskAddress(route));
+          await desk
+            .getByRole('heading', { level: 1 })
+            .or(desk.locator('.RaList-main'))
+            .first()
+            .waitFor();
+          await desk.waitForLoadState('networkidle');
+          found[route] = await violations(desk);
+        }
+        await desk.goto(deskAddress('/products/1'));
+        await desk.getByLabel('Price (₹)').waitFor();
+        found['/products/1'] = await violations(desk);
+        for (const [pageName, list] of Object.entries(found))
+          assert.deepEqual(list, [], `${pageName} at ${viewport.width} px`);
+      }
+    }),
+  );
+});
+
+async function violations(page: Page): Promise<string[]> {
+  return (await scanPage(page)).map((v) => `${v.rule} (${v.impact}): ${v.nodes.join('; ')}`);
+}
+
+/** The cookie header the desk's session sends, to fetch what it links to. */
+async function staffCookie(page: Page): Promise<string> {
+  const cookies = await page.context().cookies();
+  return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+}
+
+/** A disabled account's login is refused with the server's own words. */
+async function logInAgainRefused(page: Page, login: StaffLogin): Promise<void> {
+  await page.getByLabel('Email').fill(login.email);
+  await page.getByLabel('Password').fill(login.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await notified(page, 'This account is disabled');
+}
