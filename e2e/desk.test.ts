@@ -302,7 +302,7 @@ async function staffCookie(page: Page): Promise<string> {
 /** A disabled account's login is refused with the server's own words. */
 async function logInAgainRefused(page: Page, login: StaffLogin): Promise<void> {
   await page.getByLabel('Email').fill(login.email);
-  await page.getByLabel('Password').fill(login.password);
+  await page.getByRole('textbox', { name: 'Password' }).fill(login.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await notified(page, 'This account is disabled');
 }

@@ -15,6 +15,7 @@ import { Dashboard } from './Dashboard';
 import { dataProvider } from './dataProvider';
 import { FarmerList, FarmerShow } from './farmers';
 import { i18nProvider } from './i18n';
+import { DeskLayout, darkTheme, lightTheme } from './layout';
 import { EnquiryList, EnquiryShow, MessageList, MessageShow } from './inbox';
 import { ListingList, ListingShow } from './listings';
 import { OrderList, OrderShow } from './orders';
@@ -30,6 +31,9 @@ export function App() {
       authProvider={authProvider}
       i18nProvider={i18nProvider}
       dashboard={Dashboard}
+      layout={DeskLayout}
+      theme={lightTheme}
+      darkTheme={darkTheme}
       requireAuth
       disableTelemetry
     >

@@ -77,13 +77,10 @@ export function Dashboard() {
   return (
     <>
       <Title title="Today" />
-      <Typography component="h1" variant="h5" sx={{ my: 2 }}>
-        Today
-      </Typography>
       {today.isPending ? <Loading /> : null}
       {today.error ? <Typography color="error">{today.error.message}</Typography> : null}
       {today.data ? (
-        <Grid container spacing={2}>
+        <Grid container spacing={2} sx={{ mt: 2 }}>
           {tiles(today.data).map((tile) => (
             <Grid key={tile.label} size={{ xs: 12, sm: 6, md: 4 }}>
               <TodayTile {...tile} />

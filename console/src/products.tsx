@@ -23,6 +23,7 @@ import {
 
 import { MoneyField, Thumbnail } from './fields';
 import { RecordHistory } from './history';
+import { SaveOnlyToolbar } from './layout';
 import { useSmall } from './small';
 
 interface Product {
@@ -88,7 +89,7 @@ function CurrentPicture(_props: { label: string }) {
 
 function ProductFields({ editing }: { editing: boolean }) {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnlyToolbar />}>
       <TextInput source="category" validate={[required(), maxLength(100)]} />
       <TextInput
         source="product_name"
@@ -105,6 +106,7 @@ function ProductFields({ editing }: { editing: boolean }) {
         label="New picture"
         accept={{ 'image/*': [] }}
         maxSize={10_000_000}
+        inputProps={{ 'aria-label': 'Choose a picture file' }}
       >
         <ImageField source="src" title="title" />
       </ImageInput>

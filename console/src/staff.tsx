@@ -25,6 +25,7 @@ import {
 import { PasswordDialog, useRecordAction } from './actions';
 import { TimeField } from './fields';
 import { RecordHistory } from './history';
+import { SaveOnlyToolbar } from './layout';
 import { useSmall } from './small';
 
 interface StaffAccount {
@@ -134,7 +135,7 @@ export function StaffEdit() {
         </TopToolbar>
       }
     >
-      <SimpleForm>
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <TextField source="email" label="E-mail" />
         <TextInput source="name" validate={[required(), maxLength(100)]} />
         <SelectInput source="role" choices={ROLES} validate={required()} />

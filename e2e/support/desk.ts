@@ -45,9 +45,9 @@ export async function addOwner(backend: BackendProcess): Promise<StaffLogin> {
 export async function logInToDesk(page: Page, login: StaffLogin): Promise<void> {
   await page.goto(deskAddress('/login'));
   await page.getByLabel('Email').fill(login.email);
-  await page.getByLabel('Password').fill(login.password);
+  await page.getByRole('textbox', { name: 'Password' }).fill(login.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('heading', { name: 'Today', exact: true }).waitFor();
+  await page.getByRole('link', { name: /Listings awaiting review/ }).waitFor();
 }
 
 /** Opens one of the desk's sections from its menu, as a person does. */
