@@ -6,7 +6,7 @@ import { mergeTranslations } from 'react-admin';
 export const i18nProvider = polyglotI18nProvider(
   () =>
     mergeTranslations(englishMessages, {
-      ra: { auth: { username: 'Email' } },
+      ra: { auth: { username: 'Email' }, page: { dashboard: 'Today' } },
     }),
   'en',
 );

@@ -112,7 +112,7 @@ export function OrderList() {
 }
 
 /** Moves the order to another status; the app's Orders shows it on its next load. */
-function StatusForm(_props: { label?: string }) {
+function StatusForm() {
   const record = useRecordContext<Order>();
   const [update] = useUpdate();
   const notify = useNotify();
@@ -187,7 +187,7 @@ export function OrderShow() {
       <SimpleShowLayout>
         <TextField source="order_id" label="Order" />
         <TimeField source="created_at" label="Placed" />
-        <StatusForm label="Status" />
+        <StatusForm />
         <TextField source="customer_name" label="Customer" />
         <TelField source="customer_mobile" label="Mobile" />
         <EmailField source="customer_email" label="E-mail" emptyText="—" />
