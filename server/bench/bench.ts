@@ -14,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import sharp from 'sharp';
 import { FormData, request } from 'undici';
 import { createDatabase, startCluster } from '../test/postgres';
@@ -42,6 +43,7 @@ const MiB = 1024 * 1024;
 interface Server {
   child: ChildProcess;
   base: string;
+  dataDir: string;
   pid: number;
   token: string;
   user: { id: number; email: string };
@@ -84,6 +86,7 @@ async function startServer(env: Record<string, string> = {}): Promise<Server> {
   return {
     child,
     base,
+    dataDir,
     pid: child.pid!,
     token,
     user,
@@ -358,10 +361,99 @@ async function compareEngines(): Promise<void> {
   });
 }
 
+const DESK_ROWS = 10_000;
+
+/** Writes `DESK_ROWS` feed orders and listings straight into the server's SQLite file. */
+function fillDesk(server: Server): void {
+  const db = new BetterSqlite3(path.join(server.dataDir, 'tarvelo.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  const order = db.prepare(
+    `INSERT INTO orders (order_id, user_id, status, address, total_paise, created_at)
+     VALUES (?, ?, ?, 'Village Kheda', ?, ?)`,
+  );
+  const listing = db.prepare(
+    `INSERT INTO listings (user_id, status, animal, lactation, milk, sell_time, title, price,
+       location, name, mobile, address, email, description, image, image_thumb, created_at)
+     VALUES (?, ?, 'गाय', 'पहली', '10', '1-3 दिन', ?, '45000', 'Rohtak', 'Kamla', '9811122233',
+       'Village Sampla', '', '', 'seed-listing-1.jpg', 'seed-listing-1-thumb.webp', ?)`,
+  );
+  const statuses = ['Pending', 'Confirmed', 'Shipped', 'Delivered', 'Cancelled'];
+  db.transaction(() => {
+    for (let i = 0; i < DESK_ROWS; i += 1) {
+      const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000)
+        .toISOString()
+        .slice(0, 19)
+        .replace('T', ' ');
+      order.run(
+        `TRV-BENCH${String(i).padStart(11, '0')}`,
+        server.user.id,
+        statuses[i % 5],
+        100_000 + i,
+        at,
+      );
+      listing.run(server.user.id, i % 3 === 0 ? 'pending' : 'approved', `गाय ${i}`, at);
+    }
+  })();
+  db.close();
+}
+
+/** The desk's first list page (orders, listings) over 10,000 rows each, beside /health. */
+async function deskLists(): Promise<void> {
+  const server = await startServer();
+  try {
+    fillDesk(server);
+    const login = await request(`${server.base}/staff/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: server.base, 'x-tarvelo-staff': '1' },
+      body: JSON.stringify({ email: 'owner@tarvelo.in', password: 'tarvelo-desk' }),
+    });
+    await login.body.dump();
+    const setCookie = login.headers['set-cookie'];
+    const cookie = String(Array.isArray(setCookie) ? setCookie[0] : setCookie).split(';')[0];
+    const clients = new LoadClients(server.base, CONNECTIONS, CLIENTS);
+    const load = (pathAndQuery: string, headers: Record<string, string>) =>
+      clients.load(pathAndQuery, headers, SECONDS, MAX_REQUESTS);
+    const page = `sort=${encodeURIComponent('["id","DESC"]')}&range=${encodeURIComponent('[0,24]')}`;
+    const targets = [
+      { name: 'GET /health', path: '/health' },
+      { name: 'desk: orders, first page', path: `/staff/api/orders?${page}` },
+      { name: 'desk: listings, first page', path: `/staff/api/listings?${page}` },
+      {
+        name: 'desk: pending listings',
+        path: `/staff/api/listings?${page}&filter=${encodeURIComponent('{"status":"pending"}')}`,
+      },
+    ];
+    await load('/health', {}); // warm-up
+    const results = [];
+    for (const t of targets) results.push({ ...t, ...(await load(t.path, { cookie })) });
+    await clients.close();
+    const health = results[0];
+    console.log(
+      `\nDesk lists over ${DESK_ROWS} orders and ${DESK_ROWS} listings (target ≥ 0.30 × /health)`,
+    );
+    console.log('route                            req/s     p50 ms   p99 ms   errors   × health');
+    for (const r of results) {
+      console.log(
+        [
+          r.name.padEnd(32),
+          r.rps.toFixed(0).padStart(7),
+          r.p50.toFixed(2).padStart(8),
+          r.p99.toFixed(2).padStart(8),
+          String(r.errors).padStart(8),
+          `${(r.rps / health.rps).toFixed(2).padStart(8)} ×`,
+        ].join(' '),
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   if (ENGINE === 'postgres') return compareEngines();
   if (ENGINE && ENGINE !== 'sqlite') throw new Error('--engine is sqlite or postgres');
   await throughput();
+  await deskLists();
   console.log(
     '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',
   );

@@ -1,32 +1,42 @@
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db';
+import { ApiError } from './lib/errors';
+import { hashPassword } from './lib/passwords';
 import { bucketStorage, folderStorage } from './lib/storage';
+import { validEmail } from './lib/text';
+import {
+  ADMIN_COMMAND,
+  approveListing,
+  perform,
+  pickStatus,
+  rejectListing,
+  removeListingPhotos,
+  setAnimalOrderStatus,
+  setOrderStatus,
+} from './office/actions';
 import { dataPaths } from './paths';
 import { repositories } from './repos';
 import { ANIMAL_ORDER_STATUSES } from './repos/animalOrders';
 import { sellerStatus, type ListingStatus } from './repos/listings';
 import { FEED_ORDER_STATUSES } from './repos/orders';
+import { STAFF_ROLES, type StaffRole } from './repos/staff';
+import { oneTimePassword } from './routes/staff/accounts';
 
 const USAGE = `Usage: npm run admin -- <command> [arguments]
 
   list-listings [pending|approved|rejected]   listings, newest first
   approve-listing <id>                         show a listing in the marketplace
-  reject-listing <id>                          hide a listing and delete its photos
+  reject-listing <id> [reason]                 hide a listing and delete its photos; the seller reads the reason
   list-orders                                  feed orders, newest first
   set-order-status <order_id> <status>         ${FEED_ORDER_STATUSES.join(', ')}
   list-animal-orders                           animal purchase requests, newest first
   set-animal-order-status <order_id> <status>  ${ANIMAL_ORDER_STATUSES.join(', ')}
+  add-staff <email> <name> <owner|staff>       a desk account; prints its one-time password
 
 The data is in TARVELO_DATA_DIR (default server/data) or TARVELO_DATABASE_URL, as for the server.
 An order may be named by its order number (TRV-…, REQ-…) or its numeric id.`;
 
 class UsageError extends Error {}
-
-function pickStatus(allowed: readonly string[], raw: string | undefined): string {
-  const match = allowed.find((s) => s.toLowerCase() === raw?.trim().toLowerCase());
-  if (!match) throw new UsageError(`Status must be one of: ${allowed.join(', ')}`);
-  return match;
-}
 
 function listingId(raw: string | undefined): number {
   if (!raw || !/^\d+$/.test(raw)) throw new UsageError('Give the listing id as a whole number');
@@ -62,30 +72,20 @@ async function run(args: string[]): Promise<string> {
       }
       case 'approve-listing': {
         const id = listingId(rest[0]);
-        const listing = await repos.listings.findById(id);
-        if (!listing) throw new UsageError(`No listing with id ${id}`);
-        if (listing.status === 'rejected')
-          throw new UsageError(`Listing ${id} was rejected and its photos deleted`);
-        await repos.listings.setStatus(id, 'approved');
+        await perform(db.kysely, (tx) => approveListing(tx, ADMIN_COMMAND, id));
         return `Listing ${id} is now approved.`;
       }
       case 'reject-listing': {
         const id = listingId(rest[0]);
-        const listing = await repos.listings.findById(id);
-        if (!listing) throw new UsageError(`No listing with id ${id}`);
-        await repos.listings.setStatus(id, 'rejected');
-        const photos = [
-          { file: listing.image, thumb: listing.image_thumb },
-          ...(await repos.listings.photosOf(id)),
-        ];
+        const reason = rest.slice(1).join(' ').trim();
+        const files = await perform(db.kysely, (tx) =>
+          rejectListing(tx, ADMIN_COMMAND, id, reason || null),
+        );
         const pictures = config.bucket
           ? await bucketStorage(config.bucket)
           : folderStorage(dataPaths(config.dataDir));
-        await pictures.remove(
-          'listings',
-          photos.flatMap((p) => (p.thumb ? [p.file, p.thumb] : [p.file])),
-        );
-        return `Listing ${id} is now rejected; its ${photos.length} photos are deleted.`;
+        await removeListingPhotos(pictures, files);
+        return `Listing ${id} is now rejected; its ${files.length} photo files are deleted.`;
       }
       case 'list-orders': {
         const rows = await repos.orders.listAll();
@@ -97,11 +97,27 @@ async function run(args: string[]): Promise<string> {
         if (!orderId) throw new UsageError(`Usage: ${command} <order_id> <status>`);
         const feed = command === 'set-order-status';
         const status = pickStatus(feed ? FEED_ORDER_STATUSES : ANIMAL_ORDER_STATUSES, rawStatus);
-        const changed = feed
-          ? await repos.orders.setStatus(orderId, status)
-          : await repos.animalOrders.setStatus(orderId, status);
-        if (!changed) throw new UsageError(`No ${feed ? 'order' : 'animal request'} ${orderId}`);
+        const action = feed ? setOrderStatus : setAnimalOrderStatus;
+        await perform(db.kysely, (tx) => action(tx, ADMIN_COMMAND, orderId, status));
         return `${feed ? 'Order' : 'Animal request'} ${orderId} is now ${status}.`;
+      }
+      case 'add-staff': {
+        const [email, name, role] = rest;
+        if (!email || !name || !role)
+          throw new UsageError('Usage: add-staff <email> <name> <owner|staff>');
+        if (!validEmail(email)) throw new UsageError('Give a valid e-mail address');
+        if (!STAFF_ROLES.includes(role as StaffRole))
+          throw new UsageError('The role must be owner or staff');
+        const password = oneTimePassword();
+        const id = await repos.staff.create({
+          email,
+          name,
+          role: role as StaffRole,
+          passwordHash: await hashPassword(password),
+        });
+        if (id === null)
+          throw new UsageError(`A staff member with the e-mail ${email} exists already`);
+        return `Staff member ${id} (${role}) added. One-time password: ${password}`;
       }
       case 'list-animal-orders': {
         const rows = await repos.animalOrders.listAll();
@@ -118,7 +134,7 @@ async function run(args: string[]): Promise<string> {
 run(process.argv.slice(2)).then(
   (out) => process.stdout.write(`${out}\n`),
   (err: unknown) => {
-    if (err instanceof UsageError || err instanceof ConfigError) {
+    if (err instanceof UsageError || err instanceof ConfigError || err instanceof ApiError) {
       process.stderr.write(`${err.message}\n`);
       process.exit(2);
     }

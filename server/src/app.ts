@@ -25,6 +25,8 @@ import cors from './plugins/external/cors';
 import helmet from './plugins/external/helmet';
 import forms from './plugins/external/multipart';
 import { apiRoutes } from './routes/api';
+import { consoleRoutes } from './routes/console';
+import { staffRoutes } from './routes/staff';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -151,7 +153,10 @@ function answerRefusals(app: FastifyInstance, config: Config): void {
         `Use ${methods.join(' or ')} for this endpoint`,
       );
     }
-    const isBackendPath = urlPath.startsWith('/admin/') || urlPath.startsWith('/TarvellooBackend/');
+    const isBackendPath =
+      urlPath.startsWith('/admin/') ||
+      urlPath.startsWith('/TarvellooBackend/') ||
+      urlPath.startsWith('/staff/');
     if (
       config.webRoot &&
       !isBackendPath &&
@@ -202,7 +207,7 @@ function guardRequests(app: FastifyInstance, config: Config): void {
 /** Header and text rules of every API reply and request. */
 function apiRules(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/admin/api/')) {
+    if (request.url.startsWith('/admin/api/') || request.url.startsWith('/staff/api/')) {
       reply.header('Cache-Control', 'no-store');
       reply.header('X-Content-Type-Options', 'nosniff');
     }
@@ -251,6 +256,9 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   app.get('/health', async () => ({ status: 'ok' }));
 
   await app.register(apiRoutes, { prefix: '/admin/api' });
+  await app.register(staffRoutes, { prefix: '/staff/api' });
+  app.get('/console', (_request, reply) => reply.redirect('/console/', 301));
+  await app.register(consoleRoutes, { prefix: '/console', root: config.consoleRoot });
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */

@@ -22,6 +22,8 @@ export interface Config {
   corsOrigins: string[];
   /** Folder of a built single-page web app served at "/", or null. */
   webRoot: string | null;
+  /** The built desk console (Vite, base /console/), served at /console/ when present. */
+  consoleRoot: string;
   /** Login and signup requests allowed per client address and window. */
   authRateLimit: RateLimit;
   /** Contact messages, enquiries and animal purchase requests allowed per client address and window. */
@@ -71,6 +73,7 @@ export interface Timeouts {
   keepAliveMs: number;
 }
 
+export const DEFAULT_CONSOLE_ROOT = path.resolve(__dirname, '..', '..', 'dist', 'console');
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
@@ -248,6 +251,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
     seed,
     corsOrigins,
     webRoot: webRootRaw ? path.resolve(webRootRaw) : null,
+    consoleRoot: path.resolve(env.TARVELO_CONSOLE_ROOT?.trim() || DEFAULT_CONSOLE_ROOT),
     authRateLimit: {
       max: intSetting(env, 'TARVELO_AUTH_RATE_MAX', 20, 1, 1_000_000),
       windowMs: intSetting(env, 'TARVELO_AUTH_RATE_WINDOW_MS', 60_000, 1000, 86_400_000),

@@ -16,6 +16,13 @@ export const DEMO_ACCOUNT = {
   password: 'tarvelo123',
 } as const;
 
+/** The desk's demo owner (the staff console at /console/). */
+export const DEMO_OWNER = {
+  name: 'Demo Owner',
+  email: 'owner@tarvelo.in',
+  password: 'tarvelo-desk',
+} as const;
+
 interface SeedProduct {
   file: string;
   category: string;
@@ -272,6 +279,7 @@ export async function seedDatabase(
     listingPhotos.push({ main, further });
   }
   const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
+  const ownerHash = await hashPassword(DEMO_OWNER.password);
 
   await db.transaction().execute(async (tx) => {
     const repos = repositories(tx);
@@ -312,5 +320,9 @@ export async function seedDatabase(
     }
     const { name, email, mobile, address } = DEMO_ACCOUNT;
     await repos.users.create({ name, email, mobile, address, passwordHash });
+    await repos.staff.create(
+      { email: DEMO_OWNER.email, name: DEMO_OWNER.name, role: 'owner', passwordHash: ownerHash },
+      tx,
+    );
   });
 }

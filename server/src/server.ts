@@ -19,6 +19,7 @@ function announce(address: string, config: Config, processes: number): void {
   process.stdout.write(
     `Tarvelo backend listening on ${address} (data: ${data}${processes > 1 ? `, ${processes} processes` : ''})\n`,
   );
+  process.stdout.write(`Desk console: ${address}/console/\n`);
 }
 
 /** One server process: builds the app, listens, and closes gracefully on SIGINT/SIGTERM. */

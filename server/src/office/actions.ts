@@ -123,22 +123,25 @@ export async function approveListing(tx: Kysely<Schema>, actor: Actor, id: numbe
 export const MAX_REASON_LENGTH = 500;
 
 /**
- * Hides the listing with the reason its seller reads. Answers the listing's photo files
- * (thumbnails included), which the caller deletes once the change is committed.
+ * Hides the listing, with the reason its seller reads (the desk always gives one; the
+ * administrator command may not). Answers the listing's photo files (thumbnails included),
+ * which the caller deletes once the change is committed.
  */
 export async function rejectListing(
   tx: Kysely<Schema>,
   actor: Actor,
   id: number,
-  reason: string,
+  reason: string | null,
 ): Promise<string[]> {
-  if (!filled(reason)) throw badRequest('Give the reason for rejecting the listing');
-  if (reason.length > MAX_REASON_LENGTH)
+  if (reason !== null && !filled(reason))
+    throw badRequest('Give the reason for rejecting the listing');
+  if (reason !== null && reason.length > MAX_REASON_LENGTH)
     throw badRequest(`The reason may have at most ${MAX_REASON_LENGTH} characters`);
+  const kept = reason?.trim() ?? null;
   const before = await lockedListing(tx, id);
   await tx
     .updateTable('listings')
-    .set({ status: 'rejected', rejection_reason: reason.trim() })
+    .set({ status: 'rejected', rejection_reason: kept })
     .where('id', '=', id)
     .execute();
   const further = await tx
@@ -146,7 +149,7 @@ export async function rejectListing(
     .select(['file', 'thumb'])
     .where('listing_id', '=', id)
     .execute();
-  const after = { ...shownState(before), status: 'rejected', rejection_reason: reason.trim() };
+  const after = { ...shownState(before), status: 'rejected', rejection_reason: kept };
   await writeAudit(tx, actor, {
     action: 'reject',
     resource: 'listings',

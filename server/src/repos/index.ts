@@ -3,6 +3,7 @@ import type { Schema } from '../db';
 import { addressesRepo } from './addresses';
 import { animalOrdersRepo } from './animalOrders';
 import { cartRepo } from './cart';
+import { deskRepo } from './desk';
 import { listingsRepo } from './listings';
 import { messagesRepo } from './messages';
 import { ordersRepo } from './orders';
@@ -26,6 +27,7 @@ export function repositories(db: Kysely<Schema>, changeMark?: () => Promise<stri
     animalOrders: animalOrdersRepo(db),
     messages: messagesRepo(db),
     staff: staffRepo(db),
+    desk: deskRepo(db),
   };
 }
 

@@ -143,8 +143,11 @@ export function sessionsRepo(
       return Number(result.numDeletedRows) > 0;
     },
     /** Ends every session of the account (sign out everywhere); answers how many ended. */
-    async removeAllOf(userId: number): Promise<number> {
-      const result = await db.deleteFrom('sessions').where('user_id', '=', userId).executeTakeFirst();
+    async removeAllOf(userId: number, tx: Kysely<Schema> = db): Promise<number> {
+      const result = await tx
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
       return Number(result.numDeletedRows);
     },
     async purgeExpired(now = Date.now()): Promise<number> {

@@ -95,7 +95,10 @@ export function staffRepo(db: Kysely<Schema>) {
       const row = await db
         .selectFrom('staff_sessions')
         .innerJoin('staff', 'staff.id', 'staff_sessions.staff_id')
-        .select([...MEMBER_COLUMNS.map((c) => `staff.${c}` as const), 'staff_sessions.last_seen_ms'])
+        .select([
+          ...MEMBER_COLUMNS.map((c) => `staff.${c}` as const),
+          'staff_sessions.last_seen_ms',
+        ])
         .where('staff_sessions.token_hash', '=', tokenHash)
         .where('staff_sessions.last_seen_ms', '>', now - STAFF_IDLE_MS)
         .where('staff.disabled', '=', 0)

@@ -55,7 +55,11 @@ const Listing = InFieldOrder(ListingFields);
 
 /** A listing of the caller's own, with where it stands: pending, approved, rejected or sold. */
 const OwnListing = InFieldOrder(
-  Type.Object({ ...ListingFields.properties, status: Type.String() }),
+  Type.Object({
+    ...ListingFields.properties,
+    status: Type.String(),
+    rejection_reason: Type.Optional(Type.String()),
+  }),
 );
 
 /** A purchase request for an animal, as its sender sees it. */
@@ -135,6 +139,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
       listings: (await listings.listByOwner(currentUser(request).id)).map((l) => ({
         ...listingRecord(l),
         status: sellerStatus(l),
+        ...(l.rejection_reason ? { rejection_reason: l.rejection_reason } : {}),
       })),
     }),
   );

@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { notFound } from '../../../lib/errors';
 import { callerNamed, currentUser } from '../../../lib/http';
-import { invoicePdf, type InvoiceDocument } from '../../../lib/pdf';
+import { invoiceDocument } from '../../../lib/invoice';
+import { invoicePdf } from '../../../lib/pdf';
 import { paiseText } from '../../../lib/util';
 import type { OrderLineRow, OrderRow } from '../../../repos/orders';
 import { OneQuery, signedInGet, UserQuery } from '../schemas';
@@ -144,21 +145,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!order) throw notFound('Order not found');
       const customer = await users.findById(order.user_id);
       const lines = await orders.lines(order.id);
-      const invoice: InvoiceDocument = {
-        orderId: order.order_id,
-        createdAt: order.created_at,
-        status: order.status,
-        customerName: customer?.name ?? '',
-        customerMobile: customer?.mobile ?? '',
-        address: order.address,
-        lines: lines.map((line) => ({
-          name: line.product_name,
-          qty: line.qty,
-          unitPaise: line.price_paise,
-          totalPaise: line.total_paise,
-        })),
-        totalPaise: order.total_paise,
-      };
+      const invoice = invoiceDocument(order, customer, lines);
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="invoice-${order.order_id}.pdf"`)

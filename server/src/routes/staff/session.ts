@@ -1,0 +1,65 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { badRequest, forbidden, unauthorized } from '../../lib/errors';
+import { filled } from '../../lib/text';
+import { hashToken, newSessionToken } from '../../lib/tokens';
+import { currentStaff, sessionTokenHash, setSessionCookie } from './guard';
+import { StaffMe } from './schemas';
+
+const WRONG_LOGIN = 'Invalid e-mail or password';
+
+/** Login, logout and the signed-in staff member. */
+export const staffSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { staff } = app.repos;
+
+  app.post(
+    '/login',
+    {
+      config: { staffPublic: true, rateLimit: app.limits.auth },
+      schema: {
+        body: Type.Object({
+          email: Type.String({ maxLength: 254 }),
+          password: Type.String({ maxLength: 200 }),
+        }),
+        response: { 200: StaffMe },
+      },
+    },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      if (!filled(email) || password === '')
+        throw badRequest('Please enter your e-mail and your password');
+      const member = await staff.findByEmail(email);
+      if (!member) {
+        await app.passwords.burn(password);
+        throw unauthorized(WRONG_LOGIN);
+      }
+      if (!(await app.passwords.verify(password, member.password_hash)))
+        throw unauthorized(WRONG_LOGIN);
+      if (member.disabled) throw forbidden('This account is disabled');
+      const token = newSessionToken();
+      await staff.createSession(hashToken(token), member.id);
+      setSessionCookie(request, reply, token);
+      request.log.info({ staffId: member.id }, 'staff login');
+      return { id: member.id, email: member.email, name: member.name, role: member.role };
+    },
+  );
+
+  app.post(
+    '/logout',
+    {
+      config: { staffPublic: true },
+      schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } },
+    },
+    async (request, reply) => {
+      const tokenHash = sessionTokenHash(request);
+      if (tokenHash) await staff.removeSession(tokenHash);
+      setSessionCookie(request, reply, null);
+      return { success: true };
+    },
+  );
+
+  app.get('/me', { schema: { response: { 200: StaffMe } } }, async (request) => {
+    const { id, email, name, role } = currentStaff(request);
+    return { id, email, name, role };
+  });
+};
