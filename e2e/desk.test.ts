@@ -55,7 +55,7 @@ async function offerCow(page: Page, account: Account, price: string): Promise<vo
 /** Opens the pending listing at this price from the desk's listings. */
 async function openPendingListing(desk: Page, price: string): Promise<void> {
   await desk.goto(deskAddress(`/listings?filter=${encodeURIComponent('{"status":"pending"}')}`));
-  await row(desk, `₹${price}.00`).first().click();
+  await desk.getByText(`₹${price}`, { exact: true }).click();
   await desk.getByRole('button', { name: 'Approve' }).waitFor();
 }
 
@@ -98,8 +98,8 @@ describe('the office desk beside the app', () => {
         const desk = await openPage(DESK_VIEWPORT);
         await logInToDesk(desk, owner);
         await desk.getByRole('link', { name: /Listings awaiting review/ }).click();
-        await row(desk, '₹61111.00').first().waitFor();
-        await row(desk, '₹62222.00').first().waitFor();
+        await row(desk, '₹61111').first().waitFor();
+        await row(desk, '₹62222').first().waitFor();
 
         await openPendingListing(desk, '61111');
         await desk.getByRole('img', { name: /photo 1 of 1/ }).waitFor();
@@ -137,7 +137,9 @@ describe('the office desk beside the app', () => {
       await logInToDesk(desk, owner);
       await openSection(desk, 'Feed orders');
       await desk.getByPlaceholder('Customer or order').fill(orderId);
-      await row(desk, orderId).click();
+      // The search is applied after a pause; a click before it would be undone by it.
+      await desk.waitForURL((url) => url.hash.includes(orderId));
+      await desk.getByText(orderId, { exact: true }).click();
       await see(desk, farmer.name);
       await see(desk, farmer.address);
       await see(desk, 'Tarvelo Gold Mash');
@@ -167,7 +169,7 @@ describe('the office desk beside the app', () => {
       const desk = await openPage(DESK_VIEWPORT);
       await logInToDesk(desk, owner);
       await openSection(desk, 'Catalogue');
-      await row(desk, 'Tarvelo Gold Mash').click();
+      await desk.getByText('Tarvelo Gold Mash', { exact: true }).click();
       const price = desk.getByLabel('Price (₹)');
       await price.fill('1234.50');
       await desk.getByRole('button', { name: 'Save' }).click();
@@ -222,8 +224,8 @@ describe('the office desk beside the app', () => {
         await openSection(desk, 'Staff');
         await desk.getByRole('link', { name: 'Create' }).click();
         const email = newStaffEmail('clerk');
-        await desk.getByLabel('E-mail').fill(email);
-        await desk.getByLabel('Name').fill('Sunita Clerk');
+        await desk.getByRole('textbox', { name: /^E-mail/ }).fill(email);
+        await desk.getByRole('textbox', { name: /^Name/ }).fill('Sunita Clerk');
         await desk.getByRole('button', { name: 'Save' }).click();
         const password = (await desk.getByTestId('one-time-password').innerText()).trim();
         assert.ok(password.length >= 8, `one-time password "${password}"`);
@@ -239,7 +241,7 @@ describe('the office desk beside the app', () => {
           0,
         );
 
-        await row(desk, email).click();
+        await row(desk, email).getByText('Sunita Clerk', { exact: true }).click();
         await desk.getByLabel(/^Disabled/).check();
         await desk.getByRole('button', { name: 'Save' }).click();
         await notified(desk, 'Element updated');
@@ -277,6 +279,7 @@ describe('the office desk beside the app', () => {
             .first()
             .waitFor();
           await desk.waitForLoadState('networkidle');
+          await desk.locator('.MuiCircularProgress-root').waitFor({ state: 'detached' });
           found[route] = await violations(desk);
         }
         await desk.goto(deskAddress('/products/1'));

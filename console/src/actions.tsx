@@ -106,6 +106,7 @@ export function RejectWithReasonButton({ icon }: { icon?: ReactElement }) {
       </Button>
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby="reject-title" fullWidth>
         <form
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             submit();

@@ -69,7 +69,7 @@ function Values(_props: { label: string }) {
 export function AuditList() {
   const small = useSmall();
   return (
-    <List filters={filters} sort={{ field: 'at', order: 'DESC' }} exporter={false}>
+    <List empty={false} filters={filters} sort={{ field: 'at', order: 'DESC' }} exporter={false}>
       {small ? (
         <SimpleList<AuditRow>
           primaryText={(record) => `${record.action} ${record.resource} #${record.record_id}`}

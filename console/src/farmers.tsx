@@ -29,7 +29,12 @@ const filters = [<SearchInput key="q" source="q" alwaysOn placeholder="Name, mob
 export function FarmerList() {
   const small = useSmall();
   return (
-    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }} exporter={false}>
+    <List
+      empty={false}
+      filters={filters}
+      sort={{ field: 'created_at', order: 'DESC' }}
+      exporter={false}
+    >
       {small ? (
         <SimpleList<Farmer>
           primaryText={(record) => record.name}

@@ -56,7 +56,12 @@ function HandledButton() {
 function InboxList({ withProduct }: { withProduct: boolean }) {
   const small = useSmall();
   return (
-    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }} exporter={false}>
+    <List
+      empty={false}
+      filters={filters}
+      sort={{ field: 'created_at', order: 'DESC' }}
+      exporter={false}
+    >
       {small ? (
         <SimpleList<InboxItem>
           primaryText={(record) => `${record.name} · ${record.mobile}`}

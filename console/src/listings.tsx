@@ -55,7 +55,12 @@ const filters = [
 export function ListingList() {
   const small = useSmall();
   return (
-    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }} exporter={false}>
+    <List
+      empty={false}
+      filters={filters}
+      sort={{ field: 'created_at', order: 'DESC' }}
+      exporter={false}
+    >
       {small ? (
         <SimpleList<Listing>
           primaryText={(record) => `${record.title} · ₹${record.price}`}

@@ -85,6 +85,7 @@ export function OrderList() {
   const small = useSmall();
   return (
     <List
+      empty={false}
       filters={filters}
       sort={{ field: 'created_at', order: 'DESC' }}
       actions={<OrderListActions />}

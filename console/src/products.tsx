@@ -53,7 +53,12 @@ const filters = [
 export function ProductList() {
   const small = useSmall();
   return (
-    <List filters={filters} sort={{ field: 'position', order: 'ASC' }} exporter={false}>
+    <List
+      empty={false}
+      filters={filters}
+      sort={{ field: 'position', order: 'ASC' }}
+      exporter={false}
+    >
       {small ? (
         <SimpleList<Product>
           primaryText={(record) => record.product_name}

@@ -46,7 +46,12 @@ const filters = [
 export function RequestList() {
   const small = useSmall();
   return (
-    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }} exporter={false}>
+    <List
+      empty={false}
+      filters={filters}
+      sort={{ field: 'created_at', order: 'DESC' }}
+      exporter={false}
+    >
       {small ? (
         <SimpleList<PurchaseRequest>
           primaryText={(record) => `${record.title} · ₹${record.price}`}
