@@ -124,7 +124,7 @@ describe('the office desk beside the app', () => {
         assert.equal(await shown(page.getByText('₹62222', { exact: true })).count(), 0);
         await open(page, '/my-listings');
         await see(page, 'अस्वीकृत');
-        await see(page, reason);
+        await see(page, `कारण: ${reason}`);
       }),
   );
 
