@@ -172,7 +172,8 @@ describe('the office desk beside the app', () => {
       await desk.getByText('Tarvelo Gold Mash', { exact: true }).click();
       const price = desk.getByLabel('Price (₹)');
       await price.fill('1234.50');
-      await desk.getByRole('button', { name: 'Save' }).click();
+      // Sent from the keyboard, as an office hand types it.
+      await price.press('Enter');
       await notified(desk, 'Element updated');
 
       await open(page, '/');
