@@ -13,6 +13,7 @@ import {
   removeListingPhotos,
   setAnimalOrderStatus,
   setOrderStatus,
+  writeAudit,
 } from './office/actions';
 import { dataPaths } from './paths';
 import { repositories } from './repos';
@@ -109,14 +110,23 @@ async function run(args: string[]): Promise<string> {
         if (!STAFF_ROLES.includes(role as StaffRole))
           throw new UsageError('The role must be owner or staff');
         const password = oneTimePassword();
-        const id = await repos.staff.create({
-          email,
-          name,
-          role: role as StaffRole,
-          passwordHash: await hashPassword(password),
+        const passwordHash = await hashPassword(password);
+        const id = await perform(db.kysely, async (tx) => {
+          const created = await repos.staff.create(
+            { email, name, role: role as StaffRole, passwordHash },
+            tx,
+          );
+          if (created === null)
+            throw new UsageError(`A staff member with the e-mail ${email} exists already`);
+          await writeAudit(tx, ADMIN_COMMAND, {
+            action: 'create',
+            resource: 'staff',
+            recordId: created,
+            before: null,
+            after: { email: email.trim(), name: name.trim(), role, disabled: false },
+          });
+          return created;
         });
-        if (id === null)
-          throw new UsageError(`A staff member with the e-mail ${email} exists already`);
         return `Staff member ${id} (${role}) added. One-time password: ${password}`;
       }
       case 'list-animal-orders': {

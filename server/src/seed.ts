@@ -278,8 +278,10 @@ export async function seedDatabase(
       further.push(await storePhoto(draw(i), pictures, tempDir, `${stem}-${i}`));
     listingPhotos.push({ main, further });
   }
-  const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
-  const ownerHash = await hashPassword(DEMO_OWNER.password);
+  // Side by side: each hash runs on a thread of its own.
+  const [passwordHash, ownerHash] = await Promise.all(
+    [DEMO_ACCOUNT.password, DEMO_OWNER.password].map(hashPassword),
+  );
 
   await db.transaction().execute(async (tx) => {
     const repos = repositories(tx);

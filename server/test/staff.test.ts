@@ -14,6 +14,7 @@ import {
   type Account,
   type TestServer,
 } from './helper';
+import { hashToken } from '../src/lib/tokens';
 import { deskHeaders, deskLogin, listQuery, sessionCookie, type Desk } from './staffHelper';
 
 let server: TestServer;
@@ -176,6 +177,56 @@ describe('desk access', () => {
       headers: deskHeaders(server.base),
     });
     assert.equal(farmerLogin.status, 401, 'a farmer account is no staff account');
+  });
+
+  it('marks the cookie Secure when the request came over HTTPS through a trusted proxy', async () => {
+    const proxied = await startServer({ TARVELO_TRUST_PROXY: '1' });
+    try {
+      const host = new URL(proxied.base).host;
+      const login = await call(proxied.base, '/staff/api/login', {
+        json: { email: 'owner@tarvelo.in', password: 'tarvelo-desk' },
+        headers: {
+          'x-tarvelo-staff': '1',
+          origin: `https://${host}`,
+          'x-forwarded-proto': 'https',
+        },
+      });
+      assert.equal(login.status, 200);
+      assert.match(login.headers.get('set-cookie') ?? '', /; Secure/i);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it('ends a session after 8 hours without a request', async () => {
+    const desk = await deskLogin(server.base);
+    const tokenHash = hashToken(desk.cookie.split('=')[1]);
+    const hour = 60 * 60 * 1000;
+    const { staff } = server.app.repos;
+    assert.ok(await staff.sessionMember(tokenHash, Date.now() + 7 * hour), 'still live after 7 h');
+    // That request moved the last use on by 7 hours: idle counts from it.
+    assert.ok(await staff.sessionMember(tokenHash, Date.now() + 14 * hour));
+    assert.equal(await staff.sessionMember(tokenHash, Date.now() + 22.5 * hour), undefined);
+  });
+
+  it('changes the own password, ending the other sessions', async () => {
+    const clerk = await newStaff();
+    const second = await deskLogin(server.base, clerk.email, clerk.password);
+    const wrong = await clerk.desk.call('/me/password', {
+      json: { current_password: 'guess', new_password: 'a-long-new-password' },
+    });
+    assert.equal(wrong.status, 403);
+    const short = await clerk.desk.call('/me/password', {
+      json: { current_password: clerk.password, new_password: 'short' },
+    });
+    assert.equal(short.status, 400);
+    const changed = await clerk.desk.call('/me/password', {
+      json: { current_password: clerk.password, new_password: 'a-long-new-password' },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await clerk.desk.call('/me')).status, 200, 'this session goes on');
+    assert.equal((await second.call('/me')).status, 401);
+    await deskLogin(server.base, clerk.email, 'a-long-new-password');
   });
 
   it('keeps staff accounts and the audit log to owners', async () => {
@@ -419,12 +470,16 @@ describe('desk actions read back through the app', () => {
 
   it('creates a product and stores its picture re-encoded, refusing a non-image before storing anything', async () => {
     const created = await owner.call('/products', {
-      json: { category: 'Mash', product_name: 'खल चूरी', description: 'Mustard cake', price: 890 },
+      json: { category: 'Mash', product_name: 'खल चूरी', description: null, price: 890 },
     });
     assert.deepEqual(
-      [created.status, created.body.price, created.body.hidden],
-      [200, '890.00', false],
+      [created.status, created.body.price, created.body.hidden, created.body.description],
+      [200, '890.00', false, ''],
     );
+    const unnamed = await owner.call('/products', {
+      json: { category: 'Mash', product_name: ' ', price: 1 },
+    });
+    assert.equal(unnamed.status, 400);
     const productsDir = path.join(server.config.dataDir, 'uploads', 'products');
     const before = filesIn(productsDir).length;
     const fake = new FormData();
@@ -505,6 +560,27 @@ describe('desk actions read back through the app', () => {
       [row.actor, row.staff_id, row.after.rejection_reason],
       ['admin command', null, 'Duplicate listing'],
     );
+  });
+});
+
+describe('add-staff', () => {
+  it('makes a desk account with a one-time password, refusing a taken e-mail', async () => {
+    const out = await admin(
+      server.config.dataDir,
+      'add-staff',
+      'meena@tarvelo.in',
+      'Meena',
+      'owner',
+    );
+    const password = /One-time password: (\S+)/.exec(out)?.[1];
+    assert.ok(password, out);
+    const desk = await deskLogin(server.base, 'meena@tarvelo.in', password);
+    assert.equal((await desk.call('/me')).body.role, 'owner');
+    await assert.rejects(
+      admin(server.config.dataDir, 'add-staff', 'Meena@tarvelo.in', 'Meena', 'staff'),
+      /exists already/,
+    );
+    await assert.rejects(admin(server.config.dataDir, 'add-staff', 'x@tarvelo.in', 'X', 'boss'));
   });
 });
 

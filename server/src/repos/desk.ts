@@ -194,8 +194,46 @@ const PRODUCT_COLUMNS = [
   'position',
 ] as const;
 
+/** List pages kept for one change mark at most; beyond it they are dropped. */
+const KEPT_PAGES = 500;
+/** Longest page kept; the desk asks for 25 at a time. */
+const KEPT_PAGE_ROWS = 500;
+
+/**
+ * Keeps each answer under its key until the database's change mark moves (any write, in any
+ * process), so a list read again while nothing changed costs no query; without a mark nothing
+ * is kept.
+ */
+function keptByMark(changeMark: () => Promise<string | null>) {
+  let kept: { mark: string; answers: Map<string, Promise<unknown>> } = {
+    mark: '',
+    answers: new Map(),
+  };
+  return async <T>(key: string, read: () => Promise<T>): Promise<T> => {
+    // Taken before the read: a change made meanwhile leaves a mark the next call will not match.
+    const mark = await changeMark();
+    if (mark === null) return read();
+    if (kept.mark !== mark) kept = { mark, answers: new Map() };
+    const found = kept.answers.get(key) as Promise<T> | undefined;
+    if (found) return found;
+    const answer = read();
+    const answers = kept.answers;
+    if (answers.size >= KEPT_PAGES) answers.clear();
+    answers.set(key, answer);
+    // A failed read is not kept.
+    answer.catch(() => answers.delete(key));
+    return answer;
+  };
+}
+
 /** The desk's reads: lists paged and counted on the database, and the counts of Today. */
-export function deskRepo(db: Kysely<Schema>) {
+export function deskRepo(
+  db: Kysely<Schema>,
+  changeMark: () => Promise<string | null> = async () => null,
+) {
+  const kept = keptByMark(changeMark);
+  const keyOf = (resource: string, filter: object, page: object) =>
+    JSON.stringify([resource, filter, page]);
   const listingsWhere = (f: ListingFilter) =>
     db
       .selectFrom('listings')
@@ -332,10 +370,27 @@ export function deskRepo(db: Kysely<Schema>) {
 
   const loose = (build: () => unknown) => build as () => AnySelect;
 
+  /** A page read once per change mark for each filter and page asked for. */
+  const paged = <T, R extends keyof typeof SORTS>(
+    resource: R,
+    filter: object,
+    filtered: () => AnySelect,
+    select: (query: AnySelect) => SelectQueryBuilder<Schema, keyof Schema, T>,
+    request: PageRequest<SortOf<R>>,
+  ): Promise<Page<T>> => {
+    const { sort, order, offset, limit } = request;
+    // An export's thousands of rows are read as asked, not kept.
+    if (limit > KEPT_PAGE_ROWS) return pageOf(resource, filtered, select, request);
+    return kept(keyOf(resource, filter, { sort, order, offset, limit }), () =>
+      pageOf(resource, filtered, select, request),
+    );
+  };
+
   return {
     listings: (f: ListingFilter, p: PageRequest<SortOf<'listings'>>) =>
-      pageOf(
+      paged(
         'listings',
+        f,
         loose(() => listingsWhere(f)),
         (q) => (q as ReturnType<typeof listingsWhere>).select(LISTING_COLUMNS),
         p,
@@ -350,8 +405,9 @@ export function deskRepo(db: Kysely<Schema>) {
         .orderBy('position')
         .execute(),
     orders: (f: OrderFilter, p: PageRequest<SortOf<'orders'>>) =>
-      pageOf(
+      paged(
         'orders',
+        f,
         loose(() => ordersWhere(f)),
         (q) => (q as ReturnType<typeof ordersWhere>).select(ORDER_COLUMNS),
         p,
@@ -368,8 +424,9 @@ export function deskRepo(db: Kysely<Schema>) {
         .orderBy('id')
         .execute(),
     requests: (f: RequestFilter, p: PageRequest<SortOf<'requests'>>) =>
-      pageOf(
+      paged(
         'requests',
+        f,
         loose(() => requestsWhere(f)),
         (q) => (q as ReturnType<typeof requestsWhere>).select(REQUEST_COLUMNS),
         p,
@@ -394,8 +451,9 @@ export function deskRepo(db: Kysely<Schema>) {
         .limit(1)
         .executeTakeFirst(),
     products: (f: ProductFilter, p: PageRequest<SortOf<'products'>>) =>
-      pageOf(
+      paged(
         'products',
+        f,
         loose(() => productsWhere(f)),
         (q) => (q as ReturnType<typeof productsWhere>).select(PRODUCT_COLUMNS),
         p,
@@ -403,8 +461,9 @@ export function deskRepo(db: Kysely<Schema>) {
     product: (id: number, tx: Kysely<Schema> = db) =>
       tx.selectFrom('products').select(PRODUCT_COLUMNS).where('id', '=', id).executeTakeFirst(),
     enquiries: (f: InboxFilter, p: PageRequest<SortOf<'enquiries'>>) =>
-      pageOf(
+      paged(
         'enquiries',
+        f,
         loose(() => enquiriesWhere(f)),
         (q) =>
           (q as ReturnType<typeof enquiriesWhere>)
@@ -416,15 +475,17 @@ export function deskRepo(db: Kysely<Schema>) {
         p,
       ),
     messages: (f: InboxFilter, p: PageRequest<SortOf<'messages'>>) =>
-      pageOf(
+      paged(
         'messages',
+        f,
         loose(() => messagesWhere(f)),
         (q) => (q as ReturnType<typeof messagesWhere>).selectAll('contact_messages'),
         p,
       ),
     farmers: (f: { ids?: number[]; q?: string }, p: PageRequest<SortOf<'farmers'>>) =>
-      pageOf(
+      paged(
         'farmers',
+        f,
         loose(() => farmersWhere(f)),
         (q) =>
           (q as ReturnType<typeof farmersWhere>).select([
@@ -441,8 +502,9 @@ export function deskRepo(db: Kysely<Schema>) {
       f: { ids?: number[]; q?: string; role?: string; disabled?: boolean },
       p: PageRequest<SortOf<'staff'>>,
     ) =>
-      pageOf(
+      paged(
         'staff',
+        f,
         loose(() => staffWhere(f)),
         (q) =>
           (q as ReturnType<typeof staffWhere>).select([
@@ -456,8 +518,9 @@ export function deskRepo(db: Kysely<Schema>) {
         p,
       ),
     audit: (f: AuditFilter, p: PageRequest<SortOf<'audit'>>) =>
-      pageOf(
+      paged(
         'audit',
+        f,
         loose(() => auditWhere(f)),
         (q) => (q as ReturnType<typeof auditWhere>).selectAll('audit_log'),
         p,

@@ -26,8 +26,8 @@ export function repositories(db: Kysely<Schema>, changeMark?: () => Promise<stri
     listings: listingsRepo(db),
     animalOrders: animalOrdersRepo(db),
     messages: messagesRepo(db),
-    staff: staffRepo(db),
-    desk: deskRepo(db),
+    staff: staffRepo(db, changeMark),
+    desk: deskRepo(db, changeMark),
   };
 }
 

@@ -2,6 +2,7 @@ import type { Kysely, Selectable } from 'kysely';
 import { isUniqueViolation, type Schema } from '../db';
 import { normaliseEmail } from '../lib/text';
 import { nowText } from '../lib/util';
+import { compiledQuery } from '../db/compiled';
 
 export type StaffRole = Schema['staff']['role'];
 export const STAFF_ROLES: readonly StaffRole[] = ['owner', 'staff'];
@@ -34,8 +35,24 @@ export const staffMember = (row: Omit<StaffRow, 'password_hash' | 'email_norm'>)
 
 const MEMBER_COLUMNS = ['id', 'email', 'name', 'role', 'disabled', 'created_at'] as const;
 
+/** Session reads kept for one change mark at most; beyond it they are dropped. */
+const KEPT_SESSION_READS = 1000;
+
+type SessionRow = Omit<StaffRow, 'password_hash' | 'email_norm'> & { last_seen_ms: number };
+
 /** Staff accounts (apart from the farmers' `users`) and their server-side sessions. */
-export function staffRepo(db: Kysely<Schema>) {
+export function staffRepo(
+  db: Kysely<Schema>,
+  changeMark: () => Promise<string | null> = async () => null,
+) {
+  const sessionRow = compiledQuery(db, (tokenHash: string) =>
+    db
+      .selectFrom('staff_sessions')
+      .innerJoin('staff', 'staff.id', 'staff_sessions.staff_id')
+      .select([...MEMBER_COLUMNS.map((c) => `staff.${c}` as const), 'staff_sessions.last_seen_ms'])
+      .where('staff_sessions.token_hash', '=', tokenHash),
+  );
+  let kept: { mark: string; rows: Map<string, SessionRow | null> } = { mark: '', rows: new Map() };
   return {
     async findByEmail(email: string): Promise<StaffRow | undefined> {
       return db
@@ -89,21 +106,21 @@ export function staffRepo(db: Kysely<Schema>) {
     },
     /**
      * The live session's account (not disabled, used within the idle time), its last use
-     * moved on; undefined otherwise.
+     * moved on; undefined otherwise. The session's row is kept until the change mark moves
+     * (a logout, a disabling: any write), so it is never older than the data.
      */
     async sessionMember(tokenHash: string, now = Date.now()): Promise<StaffMember | undefined> {
-      const row = await db
-        .selectFrom('staff_sessions')
-        .innerJoin('staff', 'staff.id', 'staff_sessions.staff_id')
-        .select([
-          ...MEMBER_COLUMNS.map((c) => `staff.${c}` as const),
-          'staff_sessions.last_seen_ms',
-        ])
-        .where('staff_sessions.token_hash', '=', tokenHash)
-        .where('staff_sessions.last_seen_ms', '>', now - STAFF_IDLE_MS)
-        .where('staff.disabled', '=', 0)
-        .executeTakeFirst();
-      if (!row) return undefined;
+      const mark = await changeMark();
+      if (mark === null || kept.mark !== mark) kept = { mark: mark ?? '', rows: new Map() };
+      let row = kept.rows.get(tokenHash);
+      if (row === undefined) {
+        row = (await sessionRow(tokenHash))[0] ?? null;
+        if (mark !== null && kept.mark === mark) {
+          if (kept.rows.size >= KEPT_SESSION_READS) kept.rows.clear();
+          kept.rows.set(tokenHash, row);
+        }
+      }
+      if (!row || row.disabled !== 0 || now - row.last_seen_ms >= STAFF_IDLE_MS) return undefined;
       if (now - row.last_seen_ms >= SEEN_WRITE_EVERY_MS) {
         await db
           .updateTable('staff_sessions')

@@ -13,13 +13,15 @@ declare module 'fastify' {
 const ORPHAN_MIN_AGE_MS = 10 * 60 * 1000;
 
 /**
- * The repositories over the open database. At start, sessions past their time are dropped
+ * The repositories over the open database. At start, sessions past their time (farmers' and
+ * staff's) are dropped
  * and stored photos that no listing refers to are removed.
  */
 export default fp(
   async (app) => {
     const repos = repositories(app.db.kysely, app.db.changeMark);
     await repos.sessions.purgeExpired();
+    await repos.staff.purgeIdle();
     const orphans = await sweepOrphanPhotos(
       app.pictures,
       await repos.listings.referencedFiles(),

@@ -11,7 +11,7 @@ import {
 import { SORTS, type SortOf } from '../../repos/desk';
 import { sellerStatus, type ListingRow as StoredListing } from '../../repos/listings';
 import { actorOf } from './actor';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
+import { containing, IdParams, ListQuery, listParams, pageSender, recordId } from './rest';
 import { ListingRecord, ListingRow } from './schemas';
 
 const STATUSES = ['pending', 'approved', 'rejected', 'sold'] as const;
@@ -49,6 +49,8 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     created_at: l.created_at,
     rejection_reason: l.rejection_reason,
   });
+
+  const sendListings = pageSender('listings', row);
 
   async function record(id: number) {
     const l = await desk.listing(id);
@@ -91,7 +93,7 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
         p,
       );
-      return sendPage(reply, 'listings', p.offset, page.rows.map(row), page.total);
+      return sendListings(reply, p.offset, page);
     },
   );
 

@@ -16,7 +16,7 @@ import {
   ListQuery,
   listParams,
   recordId,
-  sendPage,
+  pageSender,
   type Filter,
 } from './rest';
 import { OrderRecord, OrderRow, RequestRecord, RequestRow } from './schemas';
@@ -96,6 +96,9 @@ export const requestRow = (r: ListedRequest) => ({
 export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { desk } = app.repos;
 
+  const sendOrders = pageSender('orders', orderRow);
+  const sendRequests = pageSender('requests', requestRow);
+
   async function orderRecord(id: number) {
     const o = await desk.order(id);
     if (!o) throw notFound(`No order with id ${id}`);
@@ -121,7 +124,7 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const p = listParams(request.query, ORDER_SORTS, ORDER_FILTERS);
       const page = await desk.orders(orderFilter(p.filter), p);
-      return sendPage(reply, 'orders', p.offset, page.rows.map(orderRow), page.total);
+      return sendOrders(reply, p.offset, page);
     },
   );
 
@@ -244,7 +247,7 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
         p,
       );
-      return sendPage(reply, 'requests', p.offset, page.rows.map(requestRow), page.total);
+      return sendRequests(reply, p.offset, page);
     },
   );
 

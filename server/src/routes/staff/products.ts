@@ -20,7 +20,8 @@ const Money = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLeng
 const ProductFields = {
   category: Type.String({ maxLength: 100 }),
   product_name: Type.String({ maxLength: 200 }),
-  description: Type.String({ maxLength: 5000 }),
+  // An input the desk leaves empty may come as null.
+  description: Type.Union([Type.String({ maxLength: 5000 }), Type.Null()]),
   price: Money,
   hidden: Type.Boolean(),
   position: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
@@ -53,7 +54,7 @@ type StoredChange = Partial<{
 function storedChange(body: {
   category?: string;
   product_name?: string;
-  description?: string;
+  description?: string | null;
   price?: number | string;
   hidden?: boolean;
   position?: number;
@@ -67,7 +68,7 @@ function storedChange(body: {
     if (!filled(body.product_name)) throw badRequest('Please give the product name');
     change.product_name = body.product_name.trim();
   }
-  if (body.description !== undefined) change.description = body.description;
+  if (body.description !== undefined) change.description = body.description ?? '';
   if (body.price !== undefined) {
     const paise = rupeesToPaise(body.price);
     if (paise === null)

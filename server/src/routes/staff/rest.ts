@@ -1,7 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { badRequest, notFound } from '../../lib/errors';
+import { keptReplies } from '../../lib/caching';
 import { positiveInt } from '../../lib/http';
+import type { Page } from '../../repos/desk';
 
 /** The query of a list in react-admin's simple REST form: JSON texts. */
 export const ListQuery = Type.Object({
@@ -165,4 +167,14 @@ export function recordId(raw: string, what: string): number {
   const id = positiveInt(raw);
   if (id === null) throw notFound(`No ${what} with id ${raw}`);
   return id;
+}
+
+/**
+ * Sends pages of one list, each page's rows built and written as JSON once for as long as the
+ * repository hands out that same page (while the data is unchanged).
+ */
+export function pageSender<Row, Out>(resource: string, build: (row: Row) => Out) {
+  const replies = keptReplies((page: Page<Row>) => page.rows.map(build));
+  return (reply: FastifyReply, offset: number, page: Page<Row>): Out[] =>
+    sendPage(reply, resource, offset, replies(reply, page), page.total);
 }

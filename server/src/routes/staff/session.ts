@@ -3,6 +3,8 @@ import { Type } from 'typebox';
 import { badRequest, forbidden, unauthorized } from '../../lib/errors';
 import { filled } from '../../lib/text';
 import { hashToken, newSessionToken } from '../../lib/tokens';
+import { perform, writeAudit } from '../../office/actions';
+import { actorOf } from './actor';
 import { currentStaff, sessionTokenHash, setSessionCookie } from './guard';
 import { StaffMe } from './schemas';
 
@@ -55,6 +57,50 @@ export const staffSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (tokenHash) await staff.removeSession(tokenHash);
       setSessionCookie(request, reply, null);
       return { success: true };
+    },
+  );
+
+  app.post(
+    '/me/password',
+    {
+      schema: {
+        body: Type.Object({
+          current_password: Type.String({ maxLength: 200 }),
+          new_password: Type.String({ maxLength: 200 }),
+        }),
+        response: { 200: StaffMe },
+      },
+    },
+    async (request) => {
+      const me = currentStaff(request);
+      const { current_password: current, new_password: next } = request.body;
+      if (next.length < 10) throw badRequest('The new password must have at least 10 characters');
+      const stored = await staff.findByEmail(me.email);
+      if (!stored || !(await app.passwords.verify(current, stored.password_hash)))
+        throw forbidden('The current password is not right');
+      const passwordHash = await app.passwords.hash(next);
+      await perform(app.db.kysely, async (tx) => {
+        await tx
+          .updateTable('staff')
+          .set({ password_hash: passwordHash })
+          .where('id', '=', me.id)
+          .execute();
+        // Other sessions of the account end; this one goes on.
+        const keep = sessionTokenHash(request) ?? '';
+        await tx
+          .deleteFrom('staff_sessions')
+          .where('staff_id', '=', me.id)
+          .where('token_hash', '<>', keep)
+          .execute();
+        await writeAudit(tx, actorOf(request), {
+          action: 'change-password',
+          resource: 'staff',
+          recordId: me.id,
+          before: null,
+          after: null,
+        });
+      });
+      return { id: me.id, email: me.email, name: me.name, role: me.role };
     },
   );
 
