@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   answerAlert,
@@ -139,6 +139,12 @@ describe('the office desk beside the app', () => {
       await desk.getByPlaceholder('Customer or order').fill(orderId);
       // The search is applied after a pause; a click before it would be undone by it.
       await desk.waitForURL((url) => url.hash.includes(orderId));
+      const csv = await fetchAsDesk(desk, desk.getByRole('link', { name: 'Export' }));
+      const bytes = Buffer.from(await csv.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'a UTF-8 BOM first');
+      const lines = bytes.toString('utf8').trim().split(/\r?\n/);
+      assert.equal(lines.length, 2, 'a heading and the one order found');
+      assert.ok(lines[1].includes(orderId), lines[1]);
       await desk.getByText(orderId, { exact: true }).click();
       await see(desk, farmer.name);
       await see(desk, farmer.address);
@@ -147,14 +153,9 @@ describe('the office desk beside the app', () => {
       await desk.getByRole('option', { name: 'Shipped' }).click();
       await desk.getByRole('button', { name: 'Set status' }).click();
       await notified(desk, `Order ${orderId} is now Shipped`);
+      await see(desk.getByRole('region', { name: 'History' }), owner.email);
 
-      const invoice = await fetch(
-        new URL(
-          (await desk.getByRole('link', { name: 'Invoice' }).getAttribute('href'))!,
-          desk.url(),
-        ),
-        { headers: { cookie: await staffCookie(desk) } },
-      );
+      const invoice = await fetchAsDesk(desk, desk.getByRole('link', { name: 'Invoice' }));
       assert.equal(invoice.status, 200);
       assert.match(invoice.headers.get('content-type') ?? '', /application\/pdf/);
 
@@ -170,11 +171,23 @@ describe('the office desk beside the app', () => {
       await logInToDesk(desk, owner);
       await openSection(desk, 'Catalogue');
       await desk.getByText('Tarvelo Gold Mash', { exact: true }).click();
+      const before = await desk.getByRole('img', { name: 'Tarvelo Gold Mash' }).getAttribute('src');
+      await desk
+        .getByLabel('Choose a picture file')
+        .setInputFiles(await writePicture('bag.png', 'png', '#2e7d32', [640, 480]));
       const price = desk.getByLabel('Price (₹)');
       await price.fill('1234.50');
       // Sent from the keyboard, as an office hand types it.
       await price.press('Enter');
       await notified(desk, 'Element updated');
+      const current = desk.getByRole('img', { name: 'Tarvelo Gold Mash' });
+      await desk.waitForFunction(
+        ([shown, old]) => shown instanceof HTMLImageElement && shown.src !== old,
+        [await current.elementHandle(), before] as const,
+      );
+      const picture = await fetch(new URL((await current.getAttribute('src'))!, desk.url()));
+      assert.equal(picture.status, 200);
+      assert.match(picture.headers.get('content-type') ?? '', /^image\//);
 
       await open(page, '/');
       await button(page, 'Tarvelo Gold Mash').click();
@@ -297,10 +310,16 @@ async function violations(page: Page): Promise<string[]> {
   return (await scanPage(page)).map((v) => `${v.rule} (${v.impact}): ${v.nodes.join('; ')}`);
 }
 
-/** The cookie header the desk's session sends, to fetch what it links to. */
-async function staffCookie(page: Page): Promise<string> {
-  const cookies = await page.context().cookies();
-  return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+/** Fetches what a desk link points at with the desk's session, as the browser would. */
+async function fetchAsDesk(page: Page, link: Locator): Promise<Response> {
+  const href = await link.getAttribute('href');
+  assert.ok(href, 'the link has no address');
+  const address = new URL(href, page.url());
+  const cookies = await page.context().cookies(address.href);
+  const cookie = cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
+  const reply = await fetch(address, { headers: { cookie } });
+  assert.equal(reply.status, 200, `${address.pathname}: ${reply.status}`);
+  return reply;
 }
 
 /** A disabled account's login is refused with the server's own words. */
