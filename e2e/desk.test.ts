@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  accountGlyph,
   answerAlert,
   button,
   buttonOnCard,
@@ -162,6 +163,17 @@ describe('the office desk beside the app', () => {
       await open(page, '/Orders');
       await see(page, `Order ID: ${orderId}`);
       await see(page, 'Shipped');
+
+      await openSection(desk, 'Farmers');
+      await desk.getByPlaceholder('Name, mobile or e-mail').fill(farmer.mobile);
+      await desk.waitForURL((url) => url.hash.includes(farmer.mobile));
+      await desk.getByText(farmer.name, { exact: true }).click();
+      await see(desk, orderId);
+      await desk.getByRole('button', { name: 'Sign out everywhere' }).click();
+      await desk.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+      await notified(desk, 'Signed out on every device');
+      await open(page, '/Orders');
+      await accountGlyph(page, 'Login').waitFor();
     }),
   );
 
