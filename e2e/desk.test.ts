@@ -297,20 +297,17 @@ describe('the office desk beside the app', () => {
           '/farmers',
           '/staff',
           '/audit',
+          // Pages of one record: a demo listing with its photos, a demo product, the demo owner.
+          '/listings/1/show',
+          '/products/1',
+          '/staff/1',
         ]) {
           await desk.goto(deskAddress(route));
-          await desk
-            .getByRole('heading', { level: 1 })
-            .or(desk.locator('.RaList-main'))
-            .first()
-            .waitFor();
+          await desk.locator('.RaList-main, .RaShow-main, .RaEdit-main').first().waitFor();
           await desk.waitForLoadState('networkidle');
           await desk.locator('.MuiCircularProgress-root').waitFor({ state: 'detached' });
           found[route] = await violations(desk);
         }
-        await desk.goto(deskAddress('/products/1'));
-        await desk.getByLabel('Price (₹)').waitFor();
-        found['/products/1'] = await violations(desk);
         for (const [pageName, list] of Object.entries(found))
           assert.deepEqual(list, [], `${pageName} at ${viewport.width} px`);
       }

@@ -20,11 +20,20 @@ const palette = {
   success: { main: '#1b5e20' },
 };
 
+// react-admin's loading spinners carry no name of their own; screen readers say this one.
+const components = {
+  MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
+};
+
 export const lightTheme: RaThemeOptions = {
   ...defaultLightTheme,
   palette: { ...defaultLightTheme.palette, ...palette },
+  components: { ...defaultLightTheme.components, ...components },
 };
-export const darkTheme: RaThemeOptions = defaultDarkTheme;
+export const darkTheme: RaThemeOptions = {
+  ...defaultDarkTheme,
+  components: { ...defaultDarkTheme.components, ...components },
+};
 
 /** The account menu named by whom it belongs to, as its button shows. */
 function DeskUserMenu() {
