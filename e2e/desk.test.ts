@@ -126,6 +126,29 @@ describe('the office desk beside the app', () => {
         await open(page, '/my-listings');
         await see(page, 'अस्वीकृत');
         await see(page, `कारण: ${reason}`);
+
+        // A purchase request for the approved cow, approved in the desk, reads so in the app.
+        await open(page, '/buysell');
+        await buttonOnCard(page, '₹61111', 'View').click();
+        await page.waitForURL((url) => url.pathname === '/product-details');
+        await button(page, 'Proceed to Order').click();
+        await input(page, 'Enter your name').fill('Kamla Devi');
+        await input(page, 'Enter mobile number').fill('9811122233');
+        await input(page, 'Enter your address').fill('Gali 4, Village Bhainswal');
+        await button(page, 'Place Order').click();
+        await answerAlert(page, 'Order Placed Successfully!', null);
+
+        await openSection(desk, 'Today');
+        await desk.getByRole('link', { name: /Purchase requests pending/ }).click();
+        await desk.getByText('Kamla Devi', { exact: true }).click();
+        await see(desk, 'Gali 4, Village Bhainswal');
+        await see(desk, 'No changes recorded.');
+        await desk.getByRole('button', { name: 'Approve' }).click();
+        await notified(desk, 'Request approved');
+        await see(desk, 'Approved');
+        await open(page, '/Orders');
+        await see(page, 'Name: Kamla Devi');
+        await see(page, 'Approved');
       }),
   );
 

@@ -25,9 +25,12 @@ export function RecordHistory({ resource }: { resource: string }) {
         filter={{ resource }}
         sort={{ field: 'at', order: 'DESC' }}
         perPage={50}
-        empty={<Typography variant="body2">No changes recorded.</Typography>}
       >
-        <Datagrid bulkActionButtons={false} rowClick={false}>
+        <Datagrid
+          bulkActionButtons={false}
+          rowClick={false}
+          empty={<Typography variant="body2">No changes recorded.</Typography>}
+        >
           <TimeField source="at" label="When" />
           <TextField source="actor" label="Who" />
           <TextField source="action" label="What" />
