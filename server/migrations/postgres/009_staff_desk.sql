@@ -13,6 +13,7 @@ CREATE TABLE staff (
 );
 CREATE INDEX staff_created ON staff(created_at);
 CREATE INDEX staff_name ON staff(name);
+CREATE INDEX staff_email ON staff(email);
 
 CREATE TABLE staff_sessions (
   token_hash   TEXT PRIMARY KEY,
@@ -44,6 +45,8 @@ FOR EACH ROW EXECUTE FUNCTION audit_log_append_only();
 ALTER TABLE products ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
 CREATE INDEX products_name ON products(product_name);
 CREATE INDEX products_price ON products(price_paise);
+CREATE INDEX products_position ON products(position, id);
+CREATE INDEX products_category ON products(category);
 ALTER TABLE listings ADD COLUMN rejection_reason TEXT;
 CREATE INDEX listings_created ON listings(created_at);
 CREATE INDEX listings_title ON listings(title);
