@@ -257,7 +257,9 @@ describe('the office desk beside the app', () => {
         await enquiry.getByRole('link', { name: '9811100022' }).getAttribute('href'),
         'tel:9811100022',
       );
-      await enquiry.getByRole('button', { name: 'Mark handled' }).click();
+      // From the keyboard: the row's button takes the focus and Enter presses it.
+      await enquiry.getByRole('button', { name: 'Mark handled' }).focus();
+      await desk.keyboard.press('Enter');
       await notified(desk, 'Marked handled');
       await enquiry.waitFor({ state: 'detached' });
     }),

@@ -10,6 +10,7 @@ import {
   SimpleShowLayout,
   TextField,
   TopToolbar,
+  ShowButton,
 } from 'react-admin';
 
 import { ActionButton } from './actions';
@@ -48,6 +49,7 @@ export function FarmerList() {
           <EmailField source="email" label="E-mail" sortable={false} />
           <TextField source="address" sortable={false} />
           <TimeField source="created_at" label="Joined" />
+          <ShowButton />
         </Datagrid>
       )}
     </List>

@@ -13,6 +13,7 @@ import {
   TextField,
   TopToolbar,
   useRecordContext,
+  ShowButton,
 } from 'react-admin';
 
 import { ActionButton } from './actions';
@@ -83,6 +84,7 @@ function InboxList({ withProduct }: { withProduct: boolean }) {
           <TextField source="message" sortable={false} />
           <BooleanField source="handled" sortable={false} />
           <HandledButton />
+          <ShowButton />
         </Datagrid>
       )}
     </List>

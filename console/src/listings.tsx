@@ -13,6 +13,7 @@ import {
   TextField,
   TopToolbar,
   useRecordContext,
+  ShowButton,
 } from 'react-admin';
 
 import { ActionButton, RejectWithReasonButton } from './actions';
@@ -82,6 +83,8 @@ export function ListingList() {
           <TelField source="seller_mobile" label="Mobile" sortable={false} />
           <TimeField source="created_at" label="Time" />
           <TextField source="status" />
+          {/* Rows open on a click; the button also opens them from the keyboard. */}
+          <ShowButton />
         </Datagrid>
       )}
     </List>

@@ -23,6 +23,7 @@ import {
   useRecordContext,
   useRefresh,
   useUpdate,
+  ShowButton,
 } from 'react-admin';
 import { Stack } from '@mui/material';
 
@@ -106,6 +107,7 @@ export function OrderList() {
           <TelField source="customer_mobile" label="Mobile" sortable={false} />
           <MoneyField source="total" />
           <TextField source="status" />
+          <ShowButton />
         </Datagrid>
       )}
     </List>

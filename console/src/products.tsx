@@ -19,6 +19,7 @@ import {
   number,
   required,
   useRecordContext,
+  EditButton,
 } from 'react-admin';
 
 import { MoneyField, Thumbnail } from './fields';
@@ -78,6 +79,7 @@ export function ProductList() {
           <TextField source="category" />
           <MoneyField source="price" />
           <BooleanField source="hidden" sortable={false} />
+          <EditButton />
         </Datagrid>
       )}
     </List>

@@ -14,6 +14,7 @@ import {
   TopToolbar,
   useRecordContext,
   RecordContextProvider,
+  ShowButton,
 } from 'react-admin';
 
 import { ActionButton } from './actions';
@@ -68,6 +69,7 @@ export function RequestList() {
           <TextField source="buyer_name" label="Buyer" sortable={false} />
           <TelField source="buyer_mobile" label="Mobile" sortable={false} />
           <TextField source="status" />
+          <ShowButton />
         </Datagrid>
       )}
     </List>

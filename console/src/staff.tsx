@@ -20,6 +20,7 @@ import {
   maxLength,
   required,
   useRedirect,
+  EditButton,
 } from 'react-admin';
 
 import { PasswordDialog, useRecordAction } from './actions';
@@ -70,6 +71,7 @@ export function StaffList() {
           <TextField source="role" sortable={false} />
           <BooleanField source="disabled" sortable={false} />
           <TimeField source="created_at" label="Added" />
+          <EditButton />
         </Datagrid>
       )}
     </List>
