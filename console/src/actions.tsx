@@ -28,7 +28,7 @@ export interface ActionProps {
 }
 
 /** Runs one action on the record in view and tells how it went. */
-function useRecordAction(action: string, done: string, onDone?: (data: unknown) => void) {
+export function useRecordAction(action: string, done: string, onDone?: (data: unknown) => void) {
   const dataProvider = useDataProvider<DeskDataProvider>();
   const resource = useResourceContext();
   const record = useRecordContext();
@@ -177,5 +177,3 @@ export function PasswordDialog({
     </Dialog>
   );
 }
-
-export { useRecordAction };

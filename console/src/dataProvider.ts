@@ -46,16 +46,16 @@ export const dataProvider: DeskDataProvider = {
   ...rest,
   async create(resource: string, params: CreateParams) {
     if (resource !== 'products') return rest.create(resource, params);
-    const { params: rest_params, file } = splitPicture(params);
-    const created = await rest.create(resource, rest_params);
+    const { params: fields, file } = splitPicture(params);
+    const created = await rest.create(resource, fields);
     if (!file) return created;
     await uploadPicture(created.data.id, file);
     return reload(resource, created.data.id);
   },
   async update(resource: string, params: UpdateParams) {
     if (resource !== 'products') return rest.update(resource, params);
-    const { params: rest_params, file } = splitPicture(params);
-    const updated = await rest.update(resource, rest_params);
+    const { params: fields, file } = splitPicture(params);
+    const updated = await rest.update(resource, fields);
     if (!file) return updated;
     await uploadPicture(params.id, file);
     return reload(resource, params.id);
