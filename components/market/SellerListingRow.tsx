@@ -26,6 +26,7 @@ export function SellerListingRow({
   const { t } = useTranslation();
   const status = sellerStatus(listing);
   const title = displayText(listing.title);
+  const reason = status === 'rejected' ? displayText(listing.rejection_reason) : '';
   return (
     <Card padding="smd" style={styles.row} testID="my-listing">
       <Image
@@ -41,6 +42,9 @@ export function SellerListingRow({
           {t('market.listingPrice', { price: displayText(listing.price) })}
         </Text>
         {status && <Badge text={t(`listings.status.${status}`)} tone={BADGE_TONES[status]} />}
+        {reason !== '' && (
+          <Text style={styles.reason}>{t('listings.rejectionReason', { reason })}</Text>
+        )}
         {status === 'approved' && (
           <Button
             caption={t('listings.sold')}
@@ -77,4 +81,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: fontWeights.bold, fontSize: fontSizes.button },
   price: { fontWeight: fontWeights.bold, color: colors.primary },
   sold: { marginTop: spacing.xxs },
+  reason: { color: colors.text },
 });

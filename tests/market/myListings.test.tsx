@@ -61,6 +61,23 @@ describe('my listings', () => {
     );
   });
 
+  it("shows the office's reason under a rejected listing, and under no other", async () => {
+    backend.on(MINE_PATH, {
+      json: {
+        status: 'success',
+        listings: [
+          { ...listing(12, 'गाय', 'rejected'), rejection_reason: 'Photo is blurred' },
+          { ...listing(13, 'भैंस', 'approved'), rejection_reason: 'left over' },
+          listing(14, 'अन्य', 'rejected'),
+        ],
+      },
+    });
+    await renderApp('/my-listings', SIGNED_IN);
+    await screen.findByText('कारण: Photo is blurred');
+    expect(screen.queryByText(/left over/)).toBeNull();
+    expect(screen.getAllByText(/^कारण:/)).toHaveLength(1);
+  });
+
   it('marks a listing sold only after the seller confirms', async () => {
     backend.on(SOLD_PATH, { json: { status: 'success' } });
     await openMine();
