@@ -421,6 +421,26 @@ describe('desk actions read back through the app', () => {
     assert.equal((await historyOf('requests', request.id))[0].after.status, 'Approved');
   });
 
+  it("shows a request's listing and its seller, found by what the buyer saw", async () => {
+    const id = await uploadListing('मुर्रा भैंस अनुरोध');
+    // The buyer's sheet sends the listing's address as its location.
+    const placed = await asFarmer('/admin/api/cow-place-order.php', {
+      title: 'मुर्रा भैंस अनुरोध',
+      price: '45000',
+      location: 'Village Sampla, Rohtak',
+      address: 'Village Kheri',
+      name: 'Suresh',
+      mobile: '9811122255',
+      email: farmer.user.email,
+    });
+    const [request] = (await owner.call(`/requests${listQuery({ q: placed.body.order_id })}`)).body;
+    const one = await owner.call(`/requests/${request.id}`);
+    assert.deepEqual(
+      [one.body.listing?.id, one.body.listing?.seller_name, one.body.listing?.seller_mobile],
+      [id, 'Kamla', '9811122233'],
+    );
+  });
+
   it('shows a price change and a hidden product in products.php at once, ETag included', async () => {
     const first = await call(server.base, '/admin/api/products.php');
     const etag = first.headers.get('etag')!;
