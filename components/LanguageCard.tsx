@@ -48,13 +48,13 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: spacing.lg,
     marginBottom: spacing.xxl,
-    padding: spacing.mdl,
-    gap: spacing.smd,
+    padding: spacing.md,
+    gap: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,
   },
   title: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
-  row: { flexDirection: 'row', gap: spacing.smd },
+  row: { flexDirection: 'row', gap: spacing.md },
   choice: { flex: 1 },
 });

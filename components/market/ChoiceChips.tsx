@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   label: {
     fontWeight: fontWeights.bold,
     fontSize: fontSizes.body,
-    marginTop: spacing.mdl,
+    marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -27,7 +27,7 @@ export function SellerListingRow({
   const status = sellerStatus(listing);
   const title = displayText(listing.title);
   return (
-    <Card padding="smd" style={styles.row} testID="my-listing">
+    <Card padding="md" style={styles.row} testID="my-listing">
       <Image
         source={remoteSource(cardPhoto(listing))}
         style={styles.photo}
