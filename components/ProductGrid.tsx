@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   category: {
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,
-    marginHorizontal: spacing.smd,
+    marginHorizontal: spacing.md,
     marginTop: spacing.md,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   portrait: { alignItems: 'center', paddingVertical: spacing.xxl },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   name: {
-    marginTop: spacing.smd,
+    marginTop: spacing.md,
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,
     color: colors.text,
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.mdl,
-    padding: spacing.mdl,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,

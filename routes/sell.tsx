@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     borderRadius: radii.smd,
   },
-  field: { marginTop: spacing.mdl },
+  field: { marginTop: spacing.md },
   // Bold and black, like the labels over the chips.
   label: { fontWeight: fontWeights.bold, color: colors.textStrong },
   submit: { marginTop: spacing.xl },

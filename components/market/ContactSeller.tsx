@@ -41,9 +41,9 @@ export function ContactSeller({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: spacing.smd,
+    gap: spacing.md,
     marginHorizontal: spacing.md,
-    marginBottom: spacing.smd,
+    marginBottom: spacing.md,
   },
   button: { flex: 1 },
   // The two ways of reaching the seller wear their own colours: a phone's blue, WhatsApp's green.

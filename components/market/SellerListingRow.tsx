@@ -28,7 +28,7 @@ export function SellerListingRow({
   const title = displayText(listing.title);
   const reason = status === 'rejected' ? displayText(listing.rejection_reason) : '';
   return (
-    <Card padding="smd" style={styles.row} testID="my-listing">
+    <Card padding="md" style={styles.row} testID="my-listing">
       <Image
         source={remoteSource(cardPhoto(listing))}
         style={styles.photo}

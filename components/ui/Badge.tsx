@@ -38,7 +38,7 @@ export function Badge({
 
 const styles = StyleSheet.create({
   badge: {
-    paddingHorizontal: spacing.smd,
+    paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
     borderRadius: radii.full,
     minWidth: spacing.xxl,
