@@ -249,8 +249,31 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   apiRules(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
+  serveAssetLinks(app, config);
 
   await app.register(apiRoutes, { prefix: '/admin/api' });
+}
+
+/**
+ * The statement Android checks before it opens shared listing links in the app: this site
+ * vouches for the app signed with these certificates. Without fingerprints there is none.
+ */
+function serveAssetLinks(app: FastifyInstance, config: Config): void {
+  const { packageName, fingerprints } = config.appLinks;
+  if (fingerprints.length === 0) return;
+  const statement = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+  app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+    reply.header('Cache-Control', 'public, max-age=3600').send(statement),
+  );
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */
