@@ -18,6 +18,7 @@ import database from './plugins/app/database';
 import files from './plugins/app/files';
 import limits from './plugins/app/limits';
 import passwords from './plugins/app/passwords';
+import photoPrivacy from './plugins/app/photoPrivacy';
 import repositories from './plugins/app/repositories';
 import settings from './plugins/app/settings';
 import storage from './plugins/app/storage';
@@ -246,6 +247,7 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   await registerCompression(app);
   await app.register(files);
   await app.register(auth);
+  await app.register(photoPrivacy);
   apiRules(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
