@@ -80,7 +80,7 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 function answerClientError(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request is malformed'];
-  const body = JSON.stringify(refusal('success', message));
+  const body = JSON.stringify(refusal('success', message, status));
   if (socket.writable) {
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -222,7 +222,9 @@ function apiRules(app: FastifyInstance): void {
     if (request.method !== 'OPTIONS' || reply.statusCode < 400) return payload;
     if (/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
     reply.type('application/json; charset=utf-8');
-    return JSON.stringify(refusal('success', 'This request is not a CORS preflight'));
+    return JSON.stringify(
+      refusal('success', 'This request is not a CORS preflight', reply.statusCode),
+    );
   });
 }
 
