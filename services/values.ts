@@ -1,4 +1,11 @@
 // Readers for values that came from the backend or the store, whose shapes are never guaranteed.
+import { i18n } from '@/i18n';
+import en from '@/i18n/en.json';
+
+type RefusalCode = keyof typeof en.refusals;
+
+const isRefusalCode = (code: unknown): code is RefusalCode =>
+  typeof code === 'string' && Object.prototype.hasOwnProperty.call(en.refusals, code);
 
 /** A flag or value counts as set when present and none of false, null, 0 and "". */
 export function isSet(value: unknown): boolean {
@@ -24,9 +31,14 @@ export function displayText(value: unknown): string {
   return '';
 }
 
-/** A reply's `message` when it is set, otherwise the given fallback. */
+/**
+ * A reply's `message` when it is set, otherwise the given fallback. In Hindi a refusal whose
+ * `code` the app knows reads in Hindi; an unknown code, or English, shows the message as sent.
+ */
 export function messageOr<F extends string | undefined>(body: JsonRecord, fallback: F): string | F {
-  return isSet(body.message) ? displayText(body.message) : fallback;
+  if (!isSet(body.message)) return fallback;
+  if (i18n.language === 'hi' && isRefusalCode(body.code)) return i18n.t(`refusals.${body.code}`);
+  return displayText(body.message);
 }
 
 /** Reads a numeric text or number as a number; anything else counts as 0. */
