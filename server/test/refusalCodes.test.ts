@@ -13,7 +13,7 @@ after(() => server.close());
 
 describe('refusal codes', () => {
   it('name what a person can put right, beside the message as it was', async () => {
-    const cases = [
+    const cases: { path: string; body: Record<string, string>; code: string; message: string }[] = [
       {
         path: '/admin/api/login.php',
         body: { email_or_mobile: account.user.email, password: 'wrong password' },

@@ -35,7 +35,7 @@ const LISTING_FIELDS = [
 ];
 
 describe('reply records', () => {
-  it('writes a catalogue product with every field in order, its thumbnail after its picture', async () => {
+  it('writes a catalogue product with every field in order, its thumbnail after its picture, its Hindi texts last', async () => {
     const { status, body } = await get('/admin/api/products.php');
     assert.equal(status, 200);
     assert.deepEqual(Object.keys(body), ['success', 'products']);
@@ -48,6 +48,8 @@ describe('reply records', () => {
       'image',
       'image_thumb',
       'price',
+      'product_name_hi',
+      'description_hi',
     ]);
     assert.equal(typeof first.id, 'number');
     assert.match(first.price, /^\d+\.\d\d$/);

@@ -37,6 +37,8 @@ export interface Schema {
     image_thumb: string | null;
     price_paise: number;
     position: number;
+    product_name_hi: string | null;
+    description_hi: string | null;
   };
   cart_items: {
     id: Generated<number>;
