@@ -2,19 +2,19 @@
 // the browser's (Hindi for a Hindi browser, English for every other). A file of its own, as the
 // page's Content-Security-Policy runs no inline script.
 (function () {
-  var view = document.getElementById('loading-view');
+  const view = document.getElementById('loading-view');
   if (!view) return;
-  var chosen = null;
+  let chosen = null;
   try {
     chosen = window.localStorage.getItem('language');
-  } catch (error) {
+  } catch {
     chosen = null;
   }
-  var tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
-  var browser = tag.split('-')[0].toLowerCase() === 'hi' ? 'hi' : 'en';
-  var language = chosen === 'hi' || chosen === 'en' ? chosen : browser;
+  const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+  const browser = tag.split('-')[0].toLowerCase() === 'hi' ? 'hi' : 'en';
+  const language = chosen === 'hi' || chosen === 'en' ? chosen : browser;
   if (language !== 'hi') return;
-  var hint = view.querySelector('.hint');
+  const hint = view.querySelector('.hint');
   if (hint) {
     hint.textContent = 'लोड हो रहा है…';
     hint.setAttribute('lang', 'hi');

@@ -1,5 +1,5 @@
 import { screen } from 'expo-router/testing-library';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderApp } from '../helpers/app';
 import { backendPerTest } from '../helpers/perTest';
@@ -17,7 +17,9 @@ afterEach(() => jest.restoreAllMocks());
 
 // The icon fonts draw glyphs, not words: they keep their size whatever the scale.
 const isGlyph = (style: unknown) =>
-  String(StyleSheet.flatten(style as never)?.fontFamily ?? '').startsWith('tarvelo-');
+  String(StyleSheet.flatten(style as StyleProp<TextStyle>)?.fontFamily ?? '').startsWith(
+    'tarvelo-',
+  );
 
 /** Texts that would cut their words short or refuse the phone's font scale. */
 function cutTexts() {
