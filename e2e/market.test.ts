@@ -50,6 +50,22 @@ describe('animal marketplace in the browser', () => {
   });
   after(() => env?.close());
 
+  it('finds Devanagari listings by words typed in Latin letters', JOURNEY, () =>
+    env.journey('latin-search', async ({ page }) => {
+      await open(page, '/buysell');
+      await titleShown(page, 'साहीवाल गाय').first().waitFor();
+      for (const [typed, found, gone] of [
+        ['murrah', 'मुर्रा भैंस', 'साहीवाल गाय'],
+        ['saheewal', 'साहीवाल गाय', 'मुर्रा भैंस'],
+        ['kharkhoda', 'मुर्रा भैंस', 'गिर गाय'],
+      ]) {
+        await input(page, 'Search products...').fill(typed);
+        await titleShown(page, gone).first().waitFor({ state: 'hidden' });
+        await titleShown(page, found).first().waitFor();
+      }
+    }),
+  );
+
   it(
     'filters listings by kind, sends a purchase request and finds it among the orders',
     JOURNEY,

@@ -3,6 +3,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { LocalStore } from '@/services/LocalStore';
+import { setRefusalTexts } from '@/services/values';
 
 import en from './en.json';
 import { readHindiTexts } from './hindiTexts';
@@ -54,6 +55,9 @@ void i18next.use(initReactI18next).init({
 });
 
 export const i18n = i18next;
+
+// In Hindi a refusal the app knows reads in Hindi; in English the server's message is shown.
+setRefusalTexts((code) => (i18next.language === 'hi' ? i18next.t(`refusals.${code}`) : undefined));
 
 const loads = new Map<Language, Promise<void>>();
 

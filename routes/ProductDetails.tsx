@@ -7,11 +7,11 @@ import { Card } from '@/components/ui';
 import { spacing } from '@/theme';
 import { useAddToCart } from '@/hooks/queries/shop';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { isScalar } from '@/services/catalogue';
+import { isScalar, productTexts } from '@/services/catalogue';
 import { showAlert } from '@/services/alerts';
 import { shopUserOrPrompt, type ShopUser } from '@/services/shop/session';
 import { displayText, isSet, messageOr, type JsonRecord } from '@/services/values';
-import { useTranslation, i18n } from '@/i18n';
+import { useLanguage, useTranslation, i18n } from '@/i18n';
 
 const PICTURE_WIDTH = Dimensions.get('window').width;
 
@@ -26,6 +26,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
   const addToCart = useAddToCart();
   const picture = displayText(product.image);
   const { t } = useTranslation();
+  const texts = productTexts(product, useLanguage());
 
   const handleAddToCart = async () => {
     let user: ShopUser | undefined;
@@ -62,11 +63,11 @@ function ProductPanel({ product }: { product: JsonRecord }) {
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
       )}
       <Card padding="lg" style={styles.card}>
-        <Text style={productPanelStyles.title}>{displayText(product.product_name)}</Text>
+        <Text style={productPanelStyles.title}>{texts.name}</Text>
         <Text style={productPanelStyles.title}>
           {t('product.price', { price: displayText(product.price) })}
         </Text>
-        <Text style={productPanelStyles.description}>{displayText(product.description)}</Text>
+        <Text style={productPanelStyles.description}>{texts.description}</Text>
         <QuantityAndAdd
           label={t('product.quantity')}
           quantity={quantity}

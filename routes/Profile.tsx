@@ -25,7 +25,8 @@ function MenuCard({
   onPress,
   danger = false,
 }: {
-  icon: ImageSourcePropType;
+  /** A picture before the caption; none where the caption carries its own sign. */
+  icon?: ImageSourcePropType;
   caption: string;
   onPress: () => void;
   danger?: boolean;
@@ -37,7 +38,7 @@ function MenuCard({
       accessibilityRole="button"
       accessibilityLabel={caption}
     >
-      <Image source={icon} style={styles.icon} />
+      {icon ? <Image source={icon} style={styles.icon} accessible={false} /> : null}
       <Text style={[styles.caption, danger && styles.dangerCaption]}>{caption}</Text>
     </Pressable>
   );
@@ -86,6 +87,7 @@ export default function ProfileScreen() {
         </Text>
       </View>
       <View style={styles.menu}>
+        <MenuCard caption={t('profile.cart')} onPress={() => router.push('/Cart')} />
         <MenuCard
           icon={Images.orderIcon}
           caption={t('profile.orders')}

@@ -195,6 +195,7 @@ export default function SellScreen() {
           ))}
         </View>
         {textFields(sellerFields)}
+        <Text style={styles.note}>{t('sell.addressNote')}</Text>
         <Button
           caption={t('sell.submit')}
           busy={submission.busy}
@@ -228,5 +229,6 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.md },
   // Bold and black, like the labels over the chips.
   label: { fontWeight: fontWeights.bold, color: colors.textStrong },
+  note: { marginTop: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted },
   submit: { marginTop: spacing.xl },
 });

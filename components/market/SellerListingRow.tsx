@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, type BadgeTone } from '@/components/ui';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
-import { cardPhoto, remoteSource, sellerStatus } from '@/services/market';
+import { useOwnPhoto } from '@/hooks/useOwnPhoto';
+import { cardPhoto, sellerStatus } from '@/services/market';
 import type { SellerListing } from '@/services/records';
 import { displayText } from '@/services/values';
 import { useTranslation } from '@/i18n';
@@ -27,10 +28,13 @@ export function SellerListingRow({
   const status = sellerStatus(listing);
   const title = displayText(listing.title);
   const reason = status === 'rejected' ? displayText(listing.rejection_reason) : '';
+  const photo = cardPhoto(listing);
+  // Until it is on show (and again once sold) the backend shows the photo to its seller only.
+  const source = useOwnPhoto(typeof photo === 'string' && photo !== '' ? photo : undefined);
   return (
     <Card padding="md" style={styles.row} testID="my-listing">
       <Image
-        source={remoteSource(cardPhoto(listing))}
+        source={source}
         style={styles.photo}
         contentFit="cover"
         cachePolicy="disk"

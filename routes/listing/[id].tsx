@@ -1,10 +1,11 @@
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { LoadedData } from '@/components/LoadedData';
 import { Page } from '@/components/Page';
 import { ListingDetails } from '@/components/market/ListingDetails';
+import { ListingLinks } from '@/components/market/ListingLinks';
 import { Loading, Notice } from '@/components/ui';
 import { useListing } from '@/hooks/queries/market';
 import { useRouteParams } from '@/hooks/useRouteParams';
@@ -19,7 +20,14 @@ export default function ListingByIdScreen() {
   // A link without an id names no listing: nothing is asked for.
   const unavailable = id === undefined || id === '' || lookup.data?.kind === 'unavailable';
 
-  if (found) return <ListingDetails listing={found} />;
+  if (found) {
+    return (
+      <>
+        <Stack.Screen options={{ title: found.title }} />
+        <ListingDetails listing={found} links={<ListingLinks id={found.id ?? id ?? ''} />} />
+      </>
+    );
+  }
   return (
     <Page header={<Header />}>
       {unavailable ? (

@@ -19,6 +19,7 @@ import files from './plugins/app/files';
 import limits from './plugins/app/limits';
 import passwords from './plugins/app/passwords';
 import pushes from './plugins/app/pushes';
+import photoPrivacy from './plugins/app/photoPrivacy';
 import repositories from './plugins/app/repositories';
 import settings from './plugins/app/settings';
 import storage from './plugins/app/storage';
@@ -86,7 +87,7 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 function answerClientError(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request is malformed'];
-  const body = JSON.stringify(refusal('success', message));
+  const body = JSON.stringify(refusal('success', message, status));
   if (socket.writable) {
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -231,7 +232,9 @@ function apiRules(app: FastifyInstance): void {
     if (request.method !== 'OPTIONS' || reply.statusCode < 400) return payload;
     if (/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
     reply.type('application/json; charset=utf-8');
-    return JSON.stringify(refusal('success', 'This request is not a CORS preflight'));
+    return JSON.stringify(
+      refusal('success', 'This request is not a CORS preflight', reply.statusCode),
+    );
   });
 }
 
@@ -257,14 +260,38 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   await registerCompression(app);
   await app.register(files);
   await app.register(auth);
+  await app.register(photoPrivacy);
   apiRules(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
+  serveAssetLinks(app, config);
 
   await app.register(apiRoutes, { prefix: '/admin/api' });
   await app.register(staffRoutes, { prefix: '/staff/api' });
   app.get('/console', (_request, reply) => reply.redirect('/console/', 301));
   await app.register(consoleRoutes, { prefix: '/console', root: config.consoleRoot });
+}
+
+/**
+ * The statement Android checks before it opens shared listing links in the app: this site
+ * vouches for the app signed with these certificates. Without fingerprints there is none.
+ */
+function serveAssetLinks(app: FastifyInstance, config: Config): void {
+  const { packageName, fingerprints } = config.appLinks;
+  if (fingerprints.length === 0) return;
+  const statement = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+  app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+    reply.header('Cache-Control', 'public, max-age=3600').send(statement),
+  );
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */

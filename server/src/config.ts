@@ -47,6 +47,14 @@ export interface Config {
   invoice: InvoiceCompany;
   /** The push service and how this process sends the outbox's pushes through it. */
   push: PushSettings;
+  /** The Android app that opens shared listing links (served as /.well-known/assetlinks.json). */
+  appLinks: AppLinks;
+}
+
+export interface AppLinks {
+  packageName: string;
+  /** SHA-256 fingerprints of the app's signing certificates, as "AB:CD:…"; none serves nothing. */
+  fingerprints: string[];
 }
 
 export interface RateLimit {
@@ -101,6 +109,27 @@ function flagSetting(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
   if (['0', 'false', 'no', 'off'].includes(raw)) return false;
   throw new ConfigError(`${name} must be true or false, got "${env[name]}"`);
+}
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** The Android app whose signing certificates the site vouches for. */
+function appLinksSetting(env: Env): AppLinks {
+  const packageName = env.TARVELO_ANDROID_PACKAGE?.trim() || 'in.tarvelo.app';
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(packageName))
+    throw new ConfigError(
+      `TARVELO_ANDROID_PACKAGE must be an Android package name, got "${packageName}"`,
+    );
+  const fingerprints = (env.TARVELO_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase())
+    .filter(Boolean);
+  const bad = fingerprints.find((entry) => !FINGERPRINT.test(entry));
+  if (bad !== undefined)
+    throw new ConfigError(
+      `TARVELO_ANDROID_CERT_SHA256 must be SHA-256 fingerprints as 32 hex pairs joined by ":", got "${bad}"`,
+    );
+  return { packageName, fingerprints };
 }
 
 /** Free text printed for people; the literal two characters \n start a new line. */
@@ -305,6 +334,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       footer: textSetting(env, 'TARVELO_INVOICE_FOOTER', 'Thank you for choosing Tarvelo.'),
     },
     push: pushSetting(env),
+    appLinks: appLinksSetting(env),
   };
 }
 

@@ -335,7 +335,11 @@ describe('password hashing under a burst', () => {
     assert.ok(busy.length >= 1, replies.map((r) => r.status).join());
     assert.ok(replies.some((r) => r.status === 200));
     for (const r of busy) {
-      assert.deepEqual(r.body, { success: false, message: 'The server is busy, please try again' });
+      assert.deepEqual(r.body, {
+        success: false,
+        message: 'The server is busy, please try again',
+        code: 'busy',
+      });
       assert.equal(r.headers.get('retry-after'), '1');
     }
   });

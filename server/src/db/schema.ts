@@ -39,6 +39,8 @@ export interface Schema {
     position: number;
     /** 1 keeps the product out of the catalogue; past orders keep their lines. */
     hidden: Generated<number>;
+    product_name_hi: string | null;
+    description_hi: string | null;
   };
   cart_items: {
     id: Generated<number>;

@@ -22,6 +22,8 @@ const Product = InFieldOrder(
     image: Type.String(),
     image_thumb: Type.Optional(Type.String()),
     price: Type.String(),
+    product_name_hi: Type.Optional(Type.String()),
+    description_hi: Type.Optional(Type.String()),
   }),
 );
 
@@ -51,6 +53,8 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
       image: app.pictureUrls.product(p.image),
       ...(p.image_thumb ? { image_thumb: app.pictureUrls.product(p.image_thumb) } : {}),
       price: paiseText(p.price_paise),
+      ...(p.product_name_hi ? { product_name_hi: p.product_name_hi } : {}),
+      ...(p.description_hi ? { description_hi: p.description_hi } : {}),
     })),
   }));
 
