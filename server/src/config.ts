@@ -29,8 +29,8 @@ export interface Config {
   upload: UploadLimits;
   /** Largest JSON body accepted, in bytes. */
   jsonBodyLimit: number;
-  /** Fastify's `trustProxy`: false, a number of proxy hops, or proxy addresses and CIDR ranges. */
-  trustProxy: false | number | string[];
+  /** Fastify's `trustProxy`: false, or the proxy addresses and CIDR ranges that may name the client. */
+  trustProxy: false | string[];
   timeouts: Timeouts;
   /** Password hashes computed at once, and how long a further one may wait for its turn. */
   hashing: { concurrency: number; maxWaitMs: number };
@@ -118,10 +118,11 @@ function isAddressOrRange(entry: string): boolean {
 }
 
 /**
- * Which proxies may name the client in X-Forwarded-For: a number of hops, or a list of
- * addresses and CIDR ranges. Plain "true" would believe any client, so it is refused.
+ * Which proxies may name the client in X-Forwarded-For: a list of addresses and CIDR ranges.
+ * Plain "true" would believe any client, and so would a bare hop count for a client that
+ * reaches the server directly, so both are refused.
  */
-function trustProxySetting(env: Env): false | number | string[] {
+function trustProxySetting(env: Env): false | string[] {
   const name = 'TARVELO_TRUST_PROXY';
   const raw = env[name]?.trim().toLowerCase();
   if (!raw || ['false', 'no', 'off', '0'].includes(raw)) return false;
@@ -130,16 +131,18 @@ function trustProxySetting(env: Env): false | number | string[] {
       `${name}=${env[name]} would let every client choose its own address; give the number of proxies in front of the server (e.g. 1) or their addresses (e.g. 10.0.0.0/8)`,
     );
   }
-  if (/^\d+$/.test(raw)) return intSetting(env, name, 0, 1, 10);
+  if (/^\d+$/.test(raw)) {
+    throw new ConfigError(
+      `${name}=${env[name]} would let a client that reaches the server directly choose its own address; give the proxies' addresses instead (e.g. 10.0.0.0/8 or loopback)`,
+    );
+  }
   const entries = raw
     .split(',')
     .map((e) => e.trim())
     .filter(Boolean);
   const bad = entries.find((e) => !isAddressOrRange(e));
   if (bad !== undefined)
-    throw new ConfigError(
-      `${name} must be a number of hops or proxy addresses/CIDR ranges, got "${bad}"`,
-    );
+    throw new ConfigError(`${name} must be proxy addresses/CIDR ranges, got "${bad}"`);
   return entries;
 }
 

@@ -26,6 +26,12 @@ export default fp(
       ORPHAN_MIN_AGE_MS,
     );
     if (orphans > 0) app.log.info({ removed: orphans }, 'removed photos no listing refers to');
+    const duplicates = await repos.users.mobileDuplicates();
+    if (duplicates.length > 0)
+      app.log.warn(
+        { duplicates },
+        'accounts share a mobile number; the others log in by e-mail (npm run admin -- list-mobile-duplicates)',
+      );
     app.decorate('repos', repos);
   },
   { name: 'repositories', dependencies: ['database', 'storage'], fastify: '5.x' },

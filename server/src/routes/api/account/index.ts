@@ -4,7 +4,7 @@ import { ApiError, badRequest, unauthorized } from '../../../lib/errors';
 import { bearerToken, currentUser } from '../../../lib/http';
 import { hashToken, newSessionToken } from '../../../lib/tokens';
 import { readForm, type FormLimits } from '../../../lib/uploads';
-import { filled, validEmail, validMobile } from '../../../lib/text';
+import { cleanName, filled, validEmail, validMobile } from '../../../lib/text';
 import { sessionUser } from '../../../repos/users';
 import { Succeeded } from '../schemas';
 
@@ -70,7 +70,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
       const { name, email, mobile, address, password } = fields;
       if (
-        ![name, email, mobile, address].every(filled) ||
+        ![cleanName(name ?? ''), email, mobile, address].every(filled) ||
         typeof password !== 'string' ||
         password === ''
       ) {
@@ -93,7 +93,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const passwordHash = await app.passwords.hash(password);
       // The check runs again inside the transaction, so two racing signups cannot both pass.
       const created = await users.create({
-        name: name.trim(),
+        name: cleanName(name),
         email,
         mobile,
         address: address.trim(),
