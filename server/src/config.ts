@@ -278,7 +278,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 4, 1, 64),
       maxWaitMs: intSetting(env, 'TARVELO_HASH_MAX_WAIT_MS', 3000, 0, 60_000),
     },
-    dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 250, 0, 10_000),
+    dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 2000, 0, 60_000),
     logLevel: logRaw,
     workers: intSetting(env, 'TARVELO_WORKERS', 1, 1, 256),
     invoice: {

@@ -1,0 +1,319 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import {
+  admin,
+  call,
+  form,
+  newAccount,
+  rawBody,
+  rawExchange,
+  startServer,
+  type TestServer,
+} from './helper';
+
+const onPostgres = Boolean(process.env.TARVELO_TEST_DATABASE_URL);
+
+const contact = (n: number) => ({
+  json: { name: 'Ramesh', email: 'ramesh@example.in', mobile: '9812398123', message: `Call ${n}` },
+});
+
+/**
+ * Another process holding the SQLite file's write lock for `holdMs`; resolves once it holds it,
+ * with the time (its own clock) it let go.
+ */
+async function foreignWriteLock(file: string, holdMs: number) {
+  const script = `
+    const db = new (require('better-sqlite3'))(process.argv[1]);
+    db.exec('BEGIN IMMEDIATE');
+    process.stdout.write('held\\n');
+    setTimeout(() => { db.exec('COMMIT'); process.stdout.write('released ' + Date.now() + '\\n'); db.close(); }, Number(process.argv[2]));
+  `;
+  const child = spawn(process.execPath, ['-e', script, file, String(holdMs)], {
+    cwd: path.resolve(__dirname, '..', '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  const released = new Promise<number>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /released (\d+)/.exec(out);
+      if (match) resolve(Number(match[1]));
+    });
+    child.on('exit', (code) => code === 0 || reject(new Error(`lock holder ended with ${code}`)));
+  });
+  await new Promise<void>((resolve) => {
+    const check = () => (out.includes('held') ? resolve() : setTimeout(check, 10));
+    check();
+  });
+  return { released };
+}
+
+describe(
+  'a write lock held by another process',
+  { skip: onPostgres ? 'the lock is taken on the SQLite file' : false },
+  () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer({ TARVELO_DB_BUSY_TIMEOUT_MS: '20000' });
+    });
+    after(() => server.close());
+
+    it('leaves /health and the catalogue answering while 40 writes wait, then takes the writes', async () => {
+      const lock = await foreignWriteLock(path.join(server.config.dataDir, 'tarvelo.sqlite'), 3000);
+      const writes = Array.from({ length: 40 }, (_, i) =>
+        call(server.base, '/admin/api/contact.php', contact(i)),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const health = await call(server.base, '/health');
+      const healthAt = Date.now();
+      const products = await call(server.base, '/admin/api/products.php');
+      const productsAt = Date.now();
+      const releasedAt = await lock.released;
+      assert.deepEqual(health.body, { status: 'ok' });
+      assert.equal(products.status, 200);
+      assert.ok(healthAt < releasedAt, 'health answered only once the lock was let go');
+      assert.ok(productsAt < releasedAt, 'the catalogue answered only once the lock was let go');
+      const statuses = (await Promise.all(writes)).map((r) => r.status);
+      assert.deepEqual(statuses, Array(40).fill(200));
+    });
+  },
+);
+
+describe('mobile numbers in every written form', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const spellings = [
+    '+91 0 9876543210',
+    '+0091 9876543210',
+    '0919876543210',
+    '0091-98765-43210',
+    '(+91) 98765 43210',
+    '91 9876543210',
+    '09876543210',
+    '+91\u200B9876543210',
+  ] satisfies string[];
+
+  for (const mobile of spellings) {
+    it(`refuses a second account for "${mobile}" beside the demo's 9876543210`, async () => {
+      const reply = await call(server.base, '/admin/api/signup.php', {
+        form: form({
+          name: 'Copy',
+          email: `copy${spellings.indexOf(mobile)}@example.in`,
+          mobile,
+          address: 'Kheda',
+          password: 'correct horse',
+        }),
+      });
+      assert.equal(reply.status, 409, JSON.stringify(reply.body));
+      assert.deepEqual(reply.body, {
+        success: false,
+        message: 'This mobile number is already registered',
+      });
+    });
+  }
+
+  it('logs in to the demo account by any of those spellings', async () => {
+    for (const mobile of spellings) {
+      const reply = await call(server.base, '/admin/api/login.php', {
+        form: form({ email_or_mobile: mobile, password: 'tarvelo123' }),
+      });
+      assert.equal(reply.status, 200, mobile);
+      assert.equal(reply.body.user.email, 'demo@tarvelo.in');
+    }
+  });
+});
+
+describe('look-alike e-mails and names', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const signup = (fields: Record<string, string>) =>
+    call(server.base, '/admin/api/signup.php', {
+      form: form({
+        name: 'Ramesh',
+        mobile: '9700000001',
+        address: 'Kheda',
+        password: 'correct horse',
+        ...fields,
+      }),
+    });
+
+  const refused = [
+    { email: 'de\u200Bmo@tarvelo.in' },
+    { email: 'demo@tarvelo.in.' },
+    { email: 'demo\u2060@tarvelo.in' },
+    { email: '\uFEFFsomeone@example.in' },
+  ] satisfies { email: string }[];
+
+  for (const { email } of refused) {
+    it(`refuses the e-mail ${JSON.stringify(email)}`, async () => {
+      const reply = await signup({ email });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body, {
+        success: false,
+        message: 'Please enter a valid e-mail address',
+      });
+    });
+  }
+
+  it('takes an e-mail written decomposed as the same account as the composed one', async () => {
+    const composed = 'jos\u00e9@example.in';
+    assert.equal((await signup({ email: composed, mobile: '9700000002' })).status, 200);
+    const again = await signup({ email: 'jose\u0301@example.in', mobile: '9700000003' });
+    assert.equal(again.status, 409);
+    const login = await call(server.base, '/admin/api/login.php', {
+      form: form({ email_or_mobile: 'JOSE\u0301@example.in', password: 'correct horse' }),
+    });
+    assert.equal(login.status, 200);
+  });
+
+  it('stores a name without its invisible characters', async () => {
+    const account = await newAccount(server.base, { name: 'Ra\u200Bmesh\u202E Patel' });
+    assert.equal(account.user.name, 'Ramesh Patel');
+  });
+});
+
+describe('order numbers in the request log', () => {
+  it('are hidden however the query key is spelled', async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(...chunk.toString().split('\n')));
+    const server = await startServer({ TARVELO_LOG_LEVEL: 'info' }, { logStream });
+    try {
+      const account = await newAccount(server.base);
+      const { token, user } = account;
+      await call(server.base, '/admin/api/add-to-cart.php', {
+        json: { user_id: user.id, product_id: 1, quantity: 1, price: '1' },
+        token,
+      });
+      const placed = await call(server.base, '/admin/api/place-order.php', {
+        json: { user_id: user.id, address: 'Village Kheda' },
+        token,
+      });
+      const orderId: string = placed.body.order_id;
+      for (const key of ['order%5Fid', '%6frder_id', '%6F%72%64%65%72%5F%69%64']) {
+        const reply = await call(server.base, `/admin/api/track-order.php?${key}=${orderId}`, {
+          token,
+        });
+        assert.equal(reply.status, 200, `${key} did not reach the endpoint`);
+      }
+      assert.ok(
+        !lines.some((l) => l.includes(orderId) || l.includes(orderId.slice(4))),
+        'order number in the log',
+      );
+      const urls = lines.filter(Boolean).map((l) => JSON.parse(l).req?.url as string | undefined);
+      assert.ok(urls.includes('/admin/api/track-order.php?order%5Fid=[hidden]'), urls.join());
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('an Expect header other than 100-continue', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const cases = [
+    { path: '/admin/api/contact.php', body: { success: false } },
+    { path: '/admin/api/cow-place-order.php', body: { status: 'error' } },
+  ] satisfies { path: string; body: Record<string, unknown> }[];
+
+  for (const c of cases) {
+    it(`is refused with 417 in the envelope of ${c.path}`, async () => {
+      const { host } = new URL(server.base);
+      const { text } = await rawExchange(
+        server.base,
+        `POST ${c.path} HTTP/1.1\r\nHost: ${host}\r\nExpect: foo\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`,
+        1500,
+      );
+      assert.match(text, /^HTTP\/1.1 417 /);
+      assert.match(text, /content-type: application\/json/i);
+      assert.deepEqual(rawBody(text), {
+        ...c.body,
+        message: 'The Expect header of this request is not supported',
+      });
+    });
+  }
+});
+
+describe('sessions', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const cart = (token: string, userId: number) =>
+    call(server.base, `/admin/api/get-cart.php?user_id=${userId}`, { token });
+
+  it('keeps at most ten per account, ending the least recently used', async () => {
+    const account = await newAccount(server.base);
+    const login = () =>
+      call(server.base, '/admin/api/login.php', {
+        form: form({ email_or_mobile: account.user.email, password: account.password }),
+      });
+    const tokens = [account.token];
+    for (let i = 0; i < 10; i++) tokens.push((await login()).body.token as string);
+    const statuses = [];
+    for (const token of tokens) statuses.push((await cart(token, account.user.id)).status);
+    assert.deepEqual(statuses, [401, ...Array(10).fill(200)]);
+  });
+
+  it('end after thirty days without use, and a use moves that end', async () => {
+    const { repos } = server.app;
+    const account = await newAccount(server.base);
+    const day = 24 * 60 * 60 * 1000;
+    const start = Date.now();
+    await repos.sessions.create('a'.repeat(64), account.user.id, start);
+    assert.ok(await repos.sessions.findUser('a'.repeat(64), start + 29 * day));
+    // The use on day 29 is written in the background; give it its moment.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.ok(await repos.sessions.findUser('a'.repeat(64), start + 58 * day));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(await repos.sessions.findUser('a'.repeat(64), start + 89 * day), undefined);
+    await repos.sessions.create('b'.repeat(64), account.user.id, start);
+    assert.equal(await repos.sessions.findUser('b'.repeat(64), start + 31 * day), undefined);
+    assert.equal(
+      await repos.sessions.findUserWithCart('b'.repeat(64), start + 31 * day),
+      undefined,
+    );
+  });
+
+  it('all end with the admin command sign-out-everywhere, by e-mail, mobile or id', async () => {
+    for (const pick of ['email', 'mobile', 'id'] as const) {
+      const account = await newAccount(server.base);
+      const other = await newAccount(server.base);
+      const second = await call(server.base, '/admin/api/login.php', {
+        form: form({ email_or_mobile: account.user.email, password: account.password }),
+      });
+      const out = await admin(
+        server.config.dataDir,
+        'sign-out-everywhere',
+        String(account.user[pick]),
+      );
+      assert.match(out, /2 sessions ended/);
+      assert.equal((await cart(account.token, account.user.id)).status, 401);
+      assert.equal((await cart(second.body.token, account.user.id)).status, 401);
+      assert.equal((await cart(other.token, other.user.id)).status, 200);
+    }
+  });
+});
+
+describe('proxy hop counts', () => {
+  it('refuse to start on a bare number', async () => {
+    await assert.rejects(startServer({ TARVELO_TRUST_PROXY: '1' }), /reaches the server directly/);
+  });
+});
