@@ -26,6 +26,10 @@ export interface Config {
   authRateLimit: RateLimit;
   /** Contact messages, enquiries and animal purchase requests allowed per client address and window. */
   writeRateLimit: RateLimit;
+  /** Rows stored per minute on each route open to callers without an account, all addresses together. */
+  anonymousWritesPerMinute: number;
+  /** Orders one account may place on each order endpoint, per window. */
+  orderLimits: RateLimit[];
   upload: UploadLimits;
   /** Largest JSON body accepted, in bytes. */
   jsonBodyLimit: number;
@@ -36,6 +40,8 @@ export interface Config {
   hashing: { concurrency: number; maxWaitMs: number };
   /** How long a write waits for a database lock held elsewhere before answering 503. */
   dbBusyTimeoutMs: number;
+  /** How often listing photos no listing refers to are looked for and removed while running. */
+  orphanSweepMs: number;
   /** pino level; "silent" switches logging off. */
   logLevel: string;
   /** Server processes sharing the port on this machine (node:cluster when above 1). */
@@ -259,6 +265,11 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       max: intSetting(env, 'TARVELO_WRITE_RATE_MAX', 10, 1, 1_000_000),
       windowMs: intSetting(env, 'TARVELO_WRITE_RATE_WINDOW_MS', 60_000, 1000, 86_400_000),
     },
+    anonymousWritesPerMinute: intSetting(env, 'TARVELO_ANON_WRITES_PER_MINUTE', 300, 1, 1_000_000),
+    orderLimits: [
+      { max: intSetting(env, 'TARVELO_ORDERS_PER_MINUTE', 10, 1, 1_000_000), windowMs: 60_000 },
+      { max: intSetting(env, 'TARVELO_ORDERS_PER_DAY', 100, 1, 1_000_000), windowMs: 86_400_000 },
+    ],
     upload: {
       maxFileBytes: intSetting(env, 'TARVELO_UPLOAD_MAX_FILE_MB', 8, 1, 100) * 1024 * 1024,
       maxFiles: intSetting(env, 'TARVELO_UPLOAD_MAX_FILES', 11, 1, 50),
@@ -279,6 +290,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       maxWaitMs: intSetting(env, 'TARVELO_HASH_MAX_WAIT_MS', 3000, 0, 60_000),
     },
     dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 2000, 0, 60_000),
+    orphanSweepMs: intSetting(env, 'TARVELO_ORPHAN_SWEEP_MS', 600_000, 1000, 86_400_000),
     logLevel: logRaw,
     workers: intSetting(env, 'TARVELO_WORKERS', 1, 1, 256),
     invoice: {

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import {
   admin,
   call,
+  filesIn,
   form,
   newAccount,
   rawBody,
@@ -315,5 +317,147 @@ describe('sessions', () => {
 describe('proxy hop counts', () => {
   it('refuse to start on a bare number', async () => {
     await assert.rejects(startServer({ TARVELO_TRUST_PROXY: '1' }), /reaches the server directly/);
+  });
+});
+
+describe(
+  'photos no listing refers to, while running',
+  {
+    skip: process.env.TARVELO_TEST_S3_ENDPOINT ? 'the photos are placed in the data folder' : false,
+  },
+  () => {
+    it('are removed by the periodic sweep once old enough, without a restart', async () => {
+      const server = await startServer({ TARVELO_ORPHAN_SWEEP_MS: '1000' });
+      try {
+        const publicDir = path.join(server.config.dataDir, 'public');
+        const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
+        fs.writeFileSync(path.join(publicDir, 'left-behind.jpg'), 'x');
+        fs.utimesSync(path.join(publicDir, 'left-behind.jpg'), hourAgo, hourAgo);
+        fs.writeFileSync(path.join(publicDir, 'just-moved.jpg'), 'x');
+        for (let i = 0; i < 100 && filesIn(publicDir).includes('left-behind.jpg'); i++)
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.ok(!filesIn(publicDir).includes('left-behind.jpg'), 'the orphan is still there');
+        assert.ok(filesIn(publicDir).includes('just-moved.jpg'));
+      } finally {
+        await server.close();
+      }
+    });
+  },
+);
+
+describe('orders per account', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ TARVELO_ORDERS_PER_MINUTE: '3' });
+  });
+  after(() => server.close());
+
+  const feedOrder = async (account: Awaited<ReturnType<typeof newAccount>>) => {
+    await call(server.base, '/admin/api/add-to-cart.php', {
+      json: { user_id: account.user.id, product_id: 1, quantity: 1, price: '1' },
+      token: account.token,
+    });
+    return call(server.base, '/admin/api/place-order.php', {
+      json: { user_id: account.user.id, address: 'Village Kheda' },
+      token: account.token,
+    });
+  };
+  const animalOrder = (account: Awaited<ReturnType<typeof newAccount>>) =>
+    call(server.base, '/admin/api/cow-place-order.php', {
+      json: { address: 'Village', name: 'Ramesh', mobile: '9812398123' },
+      token: account.token,
+    });
+
+  const endpoints = [
+    { name: 'place-order.php', place: feedOrder, refused: { success: false } },
+    { name: 'cow-place-order.php', place: animalOrder, refused: { status: 'error' } },
+  ] satisfies { name: string; place: unknown; refused: Record<string, unknown> }[];
+
+  for (const e of endpoints) {
+    it(`refuses a fourth ${e.name} within the minute with 429 in its envelope, per account`, async () => {
+      const account = await newAccount(server.base);
+      for (let i = 0; i < 3; i++) assert.equal((await e.place(account)).status, 200);
+      const refused = await e.place(account);
+      assert.equal(refused.status, 429);
+      assert.deepEqual(
+        { ...refused.body, message: undefined },
+        { ...e.refused, message: undefined },
+      );
+      assert.match(
+        refused.body.message,
+        /^Too many orders from this account\. Please try again in \d+ seconds$/,
+      );
+      assert.equal((await e.place(await newAccount(server.base))).status, 200);
+    });
+  }
+});
+
+describe('anonymous writes of every address together', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      TARVELO_TRUST_PROXY: 'loopback',
+      TARVELO_ANON_WRITES_PER_MINUTE: '5',
+      TARVELO_WRITE_RATE_MAX: '2',
+    });
+  });
+  after(() => server.close());
+
+  const from = (address: string, n = 0) =>
+    call(server.base, '/admin/api/contact.php', {
+      ...contact(n),
+      headers: { 'x-forwarded-for': address },
+    });
+
+  it('meet a ceiling per route whatever the address, answered 429 in the envelope', async () => {
+    const statuses = [];
+    for (let i = 1; i <= 6; i++) statuses.push((await from(`198.51.100.${i}`)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    const refused = await from('198.51.100.77');
+    assert.equal(refused.body.success, false);
+    assert.match(refused.body.message, /Please try again in \d+ seconds/);
+    const enquiry = await call(server.base, '/admin/api/enquiry.php', {
+      json: { name: 'Ramesh', mobile: '9812398123', email: 'r@example.in', product_id: 1 },
+      headers: { 'x-forwarded-for': '198.51.100.78' },
+    });
+    assert.equal(enquiry.status, 200, 'each route has its own ceiling');
+  });
+
+  it('count IPv6 clients by their /64 network', async () => {
+    const statuses = [];
+    for (const host of ['1', '2', 'abcd:1']) {
+      const reply = await call(server.base, '/admin/api/enquiry.php', {
+        json: { name: 'Ramesh', mobile: '9812398123', email: 'r@example.in', product_id: 1 },
+        headers: { 'x-forwarded-for': `2001:db8:5:6::${host}` },
+      });
+      statuses.push(reply.status);
+    }
+    assert.deepEqual(statuses, [200, 200, 429]);
+  });
+
+  it('refused past the address limit are kept in memory, and reach the shared counter later', async () => {
+    const { kysely } = server.app.db;
+    const counter = async () =>
+      (
+        await kysely
+          .selectFrom('rate_limits')
+          .select('count')
+          .where('key', 'like', '%enquiry.php|203.0.113.9')
+          .executeTakeFirst()
+      )?.count;
+    const enquire = () =>
+      call(server.base, '/admin/api/enquiry.php', {
+        json: { name: 'Ramesh', mobile: '9812398123', email: 'r@example.in', product_id: 1 },
+        headers: { 'x-forwarded-for': '203.0.113.9' },
+      });
+    await enquire();
+    await enquire();
+    const refused = await Promise.all(Array.from({ length: 50 }, enquire));
+    assert.ok(refused.every((r) => r.status === 429));
+    const right = await counter();
+    assert.ok(right !== undefined && right < 52, `every refusal was written (${right})`);
+    for (let i = 0; i < 50 && (await counter()) !== 52; i++)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(await counter(), 52);
   });
 });

@@ -81,6 +81,8 @@ export async function startServer(
       TARVELO_LOG_LEVEL: 'silent',
       TARVELO_AUTH_RATE_MAX: '1000',
       TARVELO_WRITE_RATE_MAX: '1000',
+      TARVELO_ANON_WRITES_PER_MINUTE: '100000',
+      TARVELO_ORDERS_PER_MINUTE: '1000',
       ...env,
     },
     [],

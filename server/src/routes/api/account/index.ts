@@ -65,7 +65,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/signup.php',
-    { config: { envelope: 'success', rateLimit }, schema: { response: done } },
+    {
+      config: { envelope: 'success', rateLimit, anonymousWrite: true },
+      schema: { response: done },
+    },
     async (request) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
       const { name, email, mobile, address, password } = fields;

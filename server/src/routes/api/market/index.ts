@@ -158,7 +158,12 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/cow-place-order.php',
     {
-      config: { envelope: 'status', auth: true, rateLimit: app.limits.write },
+      config: {
+        envelope: 'status',
+        auth: true,
+        rateLimit: app.limits.write,
+        perAccount: app.limits.orders,
+      },
       schema: {
         body: Type.Object({
           title: Type.Optional(Text(200)),
