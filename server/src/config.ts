@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { BucketSettings } from './lib/storage';
+import type { HashingLimits } from './lib/passwords';
 import type { InvoiceCompany } from './lib/pdf';
 
 /** Everything the server needs to know at start, read and checked once. */
@@ -36,8 +37,8 @@ export interface Config {
   /** Fastify's `trustProxy`: false, or the proxy addresses and CIDR ranges that may name the client. */
   trustProxy: false | string[];
   timeouts: Timeouts;
-  /** Password hashes computed at once, and how long a further one may wait for its turn. */
-  hashing: { concurrency: number; maxWaitMs: number };
+  /** Password hashes computed at once, how long a further one may wait, and how many may wait. */
+  hashing: HashingLimits;
   /** How long a write waits for a database lock held elsewhere before answering 503. */
   dbBusyTimeoutMs: number;
   /** How often listing photos no listing refers to are looked for and removed while running. */
@@ -64,6 +65,10 @@ export interface UploadLimits {
   listingsPerHour: number;
   /** Photo bytes one account may upload per day. */
   dailyBytes: number;
+  /** Uploads of one account received at once (per server process). */
+  maxInFlight: number;
+  /** Slowest body accepted, measured over a window: below it the upload ends with 408. */
+  minRate: { bytesPerSecond: number; windowMs: number };
 }
 
 export interface Timeouts {
@@ -276,6 +281,11 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       maxPendingListings: intSetting(env, 'TARVELO_UPLOAD_MAX_PENDING', 5, 1, 10_000),
       listingsPerHour: intSetting(env, 'TARVELO_UPLOAD_PER_HOUR', 10, 1, 10_000),
       dailyBytes: intSetting(env, 'TARVELO_UPLOAD_DAILY_MB', 200, 1, 100_000) * 1024 * 1024,
+      maxInFlight: intSetting(env, 'TARVELO_UPLOAD_MAX_IN_FLIGHT', 2, 1, 100),
+      minRate: {
+        bytesPerSecond: intSetting(env, 'TARVELO_UPLOAD_MIN_RATE_KB', 8, 0, 100_000) * 1000,
+        windowMs: intSetting(env, 'TARVELO_UPLOAD_MIN_RATE_WINDOW_MS', 30_000, 1000, 3_600_000),
+      },
     },
     jsonBodyLimit: 64 * 1024,
     trustProxy: trustProxySetting(env),
@@ -286,8 +296,10 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       keepAliveMs: intSetting(env, 'TARVELO_KEEP_ALIVE_TIMEOUT_MS', 5000, 1000, 600_000),
     },
     hashing: {
-      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 4, 1, 64),
+      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 2, 1, 64),
       maxWaitMs: intSetting(env, 'TARVELO_HASH_MAX_WAIT_MS', 3000, 0, 60_000),
+      maxWaitingPerClient: intSetting(env, 'TARVELO_HASH_WAITING_PER_CLIENT', 3, 1, 1000),
+      maxWaiting: intSetting(env, 'TARVELO_HASH_MAX_WAITING', 32, 1, 100_000),
     },
     dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 2000, 0, 60_000),
     orphanSweepMs: intSetting(env, 'TARVELO_ORPHAN_SWEEP_MS', 600_000, 1000, 86_400_000),

@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import {
   admin,
   call,
   filesIn,
   form,
   newAccount,
+  pictureBytes,
   rawBody,
   rawExchange,
   startServer,
@@ -459,5 +462,197 @@ describe('anonymous writes of every address together', () => {
     for (let i = 0; i < 50 && (await counter()) !== 52; i++)
       await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal(await counter(), 52);
+  });
+});
+
+describe('password hashing shared between addresses', () => {
+  const nobody = (server: TestServer, address: string) =>
+    call(server.base, '/admin/api/login.php', {
+      form: form({ email_or_mobile: 'nobody@example.in', password: 'wrong' }),
+      headers: { 'x-forwarded-for': address },
+    });
+
+  it('refuses a fifth waiting login of one address with 429, and serves others in turn', async () => {
+    const server = await startServer({
+      TARVELO_TRUST_PROXY: 'loopback',
+      TARVELO_HASH_CONCURRENCY: '1',
+      TARVELO_HASH_MAX_WAIT_MS: '60000',
+    });
+    try {
+      const done: string[] = [];
+      const track = (label: string, reply: ReturnType<typeof nobody>) =>
+        reply.then((r) => {
+          done.push(label);
+          return r;
+        });
+      const first = Array.from({ length: 5 }, (_, i) =>
+        track(`A${i + 1}`, nobody(server, '198.51.100.1')),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const other = track('B1', nobody(server, '198.51.100.2'));
+      const replies = await Promise.all([...first, other]);
+      const refused = replies.filter((r) => r.status === 429);
+      assert.equal(refused.length, 1, replies.map((r) => r.status).join());
+      assert.deepEqual(refused[0].body, {
+        success: false,
+        message: 'Too many attempts at once. Please wait for the ones already sent',
+      });
+      const served = done.filter(
+        (label) => replies[['A1', 'A2', 'A3', 'A4', 'A5', 'B1'].indexOf(label)].status === 401,
+      );
+      assert.ok(
+        served.indexOf('B1') < served.length - 1,
+        `the other address waited for all of the first: ${served.join()}`,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses with 503 once the whole queue is full', async () => {
+    const server = await startServer({
+      TARVELO_TRUST_PROXY: 'loopback',
+      TARVELO_HASH_CONCURRENCY: '1',
+      TARVELO_HASH_MAX_WAIT_MS: '60000',
+      TARVELO_HASH_MAX_WAITING: '2',
+    });
+    try {
+      const replies = await Promise.all(
+        ['1', '2', '3', '4'].map((n) => nobody(server, `198.51.100.${n}`)),
+      );
+      assert.deepEqual(replies.map((r) => r.status).sort(), [401, 401, 401, 503]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** The start of a listing upload whose body is `length` bytes long, as raw HTTP. */
+function uploadHead(base: string, token: string, length: number): string {
+  const { host } = new URL(base);
+  return (
+    `POST /admin/api/add-cow-product.php HTTP/1.1\r\nHost: ${host}\r\nAuthorization: Bearer ${token}\r\n` +
+    `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${length}\r\n\r\n` +
+    '--b\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n' +
+    '\xff\xd8\xff\xe0'
+  );
+}
+
+const listingForm = (account: Awaited<ReturnType<typeof newAccount>>, photo: Buffer) => {
+  const data = form({
+    animal: 'गाय',
+    milk: '9',
+    price: '40000',
+    name: 'Kamla',
+    mobile: '9811122233',
+    email: account.user.email,
+  });
+  data.append('image', new Blob([new Uint8Array(photo)], { type: 'image/png' }), 'a.png');
+  return data;
+};
+
+describe('listing uploads under abuse', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      TARVELO_UPLOAD_MAX_IN_FLIGHT: '2',
+      TARVELO_UPLOAD_DAILY_MB: '1',
+      TARVELO_UPLOAD_MIN_RATE_WINDOW_MS: '1200',
+    });
+  });
+  after(() => server.close());
+
+  const sockets: net.Socket[] = [];
+  after(() => sockets.forEach((s) => s.destroy()));
+  /** An upload that announces `length` bytes and sends only its first few. */
+  const stalledUpload = async (token: string, length: number) => {
+    const { hostname, port } = new URL(server.base);
+    const socket = net.connect(Number(port), hostname);
+    sockets.push(socket);
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(uploadHead(server.base, token, length), 'latin1');
+    return socket;
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+  it('refuses a third upload of one account while two are arriving, with 429', async () => {
+    const seller = await newAccount(server.base);
+    await stalledUpload(seller.token, 10_000);
+    await stalledUpload(seller.token, 10_000);
+    await settle();
+    const third = await call(server.base, '/admin/api/add-cow-product.php', {
+      form: listingForm(seller, await pictureBytes('png')),
+      token: seller.token,
+    });
+    assert.equal(third.status, 429);
+    assert.deepEqual(third.body, {
+      status: 'error',
+      message: 'You can send at most 2 listings at once. Please wait until they have arrived',
+    });
+  });
+
+  it('counts the bytes of an upload still arriving against the daily quota', async () => {
+    const seller = await newAccount(server.base);
+    await stalledUpload(seller.token, 1024 * 1024 - 500);
+    await settle();
+    const second = await call(server.base, '/admin/api/add-cow-product.php', {
+      form: listingForm(seller, await pictureBytes('png', 200, 200)),
+      token: seller.token,
+    });
+    assert.equal(second.status, 429, JSON.stringify(second.body));
+    assert.match(second.body.message, /daily limit of 1 MB/);
+  });
+
+  it('ends an upload arriving below the minimum rate with 408, keeping none of it', async () => {
+    const seller = await newAccount(server.base);
+    const { text, closed } = await rawExchange(
+      server.base,
+      uploadHead(server.base, seller.token, 100_000),
+      8000,
+    );
+    assert.equal(closed, true, text);
+    assert.match(text, /^HTTP\/1.1 408 /);
+    assert.deepEqual(rawBody(text), {
+      status: 'error',
+      message: 'The upload is arriving too slowly, please try again on a better connection',
+    });
+    for (let i = 0; i < 20 && filesIn(path.join(server.config.dataDir, 'tmp')).length; i++)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(filesIn(path.join(server.config.dataDir, 'tmp')), []);
+  });
+});
+
+describe('pictures huge once decoded', () => {
+  it('are refused above 40 megapixels with 413, keeping nothing', async () => {
+    const server = await startServer();
+    try {
+      const seller = await newAccount(server.base);
+      const huge = await sharp({
+        create: { width: 6400, height: 6400, channels: 3, background: '#888888' },
+      })
+        .png({ palette: true })
+        .toBuffer();
+      assert.ok(huge.length < 1024 * 1024, 'small on the wire');
+      const publicDir = path.join(server.config.dataDir, 'public');
+      const before = filesIn(publicDir).length;
+      const reply = await call(server.base, '/admin/api/add-cow-product.php', {
+        form: listingForm(seller, huge),
+        token: seller.token,
+      });
+      assert.equal(reply.status, 413);
+      assert.deepEqual(reply.body, {
+        status: 'error',
+        message: 'Each photo may be at most 40 megapixels',
+      });
+      assert.equal(filesIn(publicDir).length, before);
+      const fits = await call(server.base, '/admin/api/add-cow-product.php', {
+        form: listingForm(seller, await pictureBytes('png', 1200, 900)),
+        token: seller.token,
+      });
+      assert.equal(fits.status, 200);
+    } finally {
+      await server.close();
+    }
   });
 });

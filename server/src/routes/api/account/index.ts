@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { clientKey } from '../../../lib/clientKey';
 import { ApiError, badRequest, unauthorized } from '../../../lib/errors';
 import { bearerToken, currentUser } from '../../../lib/http';
 import { hashToken, newSessionToken } from '../../../lib/tokens';
@@ -46,10 +47,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       const user = await users.findByLogin(identifier);
       if (!user) {
-        await app.passwords.burn(password);
+        await app.passwords.burn(password, clientKey(request.ip));
         throw unauthorized('Invalid e-mail/mobile or password');
       }
-      if (!(await app.passwords.verify(password, user.password_hash)))
+      if (!(await app.passwords.verify(password, user.password_hash, clientKey(request.ip))))
         throw unauthorized('Invalid e-mail/mobile or password');
       const token = newSessionToken();
       await sessions.create(hashToken(token), user.id);
@@ -93,7 +94,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       if (await users.findByLogin(email)) throw duplicate('email');
       if (await users.findByLogin(mobile)) throw duplicate('mobile');
-      const passwordHash = await app.passwords.hash(password);
+      const passwordHash = await app.passwords.hash(password, clientKey(request.ip));
       // The check runs again inside the transaction, so two racing signups cannot both pass.
       const created = await users.create({
         name: cleanName(name),
