@@ -2,38 +2,48 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendRefusal } from './http';
 import type { Envelope } from './errors';
 
-/** One account's uploads whose bodies are on the way, and the bytes they announced. */
-interface InFlight {
-  count: number;
+/** An upload whose body is on the way, with the bytes it announced. */
+interface Arriving {
   bytes: number;
+}
+
+/** A place taken by `enter`: what arrived before it, and how it is given back. */
+export interface UploadPlace {
+  /** Bytes announced by the account's uploads that began arriving before this one. */
+  bytesBefore(): number;
+  leave(): void;
 }
 
 /**
  * Listing uploads being received, per account, in this process: at most `max` at once, and the
  * bytes already on the way, so that they count against the day's quota before they are stored.
+ * An upload counts only those that began before it, so racing uploads cannot all refuse each other.
  */
 export function uploadsInFlight(max: number) {
-  const byAccount = new Map<number, InFlight>();
+  const byAccount = new Map<number, Arriving[]>();
+  const sum = (list: Arriving[]) => list.reduce((total, a) => total + a.bytes, 0);
   return {
     /** Bytes that the account's uploads now arriving announced. */
-    bytesOnTheWay: (userId: number) => byAccount.get(userId)?.bytes ?? 0,
+    bytesOnTheWay: (userId: number) => sum(byAccount.get(userId) ?? []),
     /**
-     * Takes a place for an upload of `bytes`; answers the function that frees it again, or null
-     * when the account already has `max` uploads on the way.
+     * Takes a place for an upload of `bytes`, or answers null when the account already has
+     * `max` uploads on the way.
      */
-    enter(userId: number, bytes: number): (() => void) | null {
-      const own = byAccount.get(userId) ?? { count: 0, bytes: 0 };
-      if (own.count >= max) return null;
-      own.count += 1;
-      own.bytes += bytes;
+    enter(userId: number, bytes: number): UploadPlace | null {
+      const own = byAccount.get(userId) ?? [];
+      if (own.length >= max) return null;
+      const entry = { bytes };
+      own.push(entry);
       byAccount.set(userId, own);
-      let freed = false;
-      return () => {
-        if (freed) return;
-        freed = true;
-        own.count -= 1;
-        own.bytes -= bytes;
-        if (own.count === 0) byAccount.delete(userId);
+      let left = false;
+      return {
+        bytesBefore: () => sum(own.slice(0, Math.max(0, own.indexOf(entry)))),
+        leave() {
+          if (left) return;
+          left = true;
+          own.splice(own.indexOf(entry), 1);
+          if (own.length === 0) byAccount.delete(userId);
+        },
       };
     },
   };

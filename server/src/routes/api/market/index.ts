@@ -5,7 +5,7 @@ import { ApiError, badRequest, forbidden, notFound } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { storePhoto, type WrittenPhoto } from '../../../lib/photos';
 import { filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
-import { uploadsInFlight, watchBodyRate } from '../../../lib/uploadGuard';
+import { uploadsInFlight, watchBodyRate, type UploadPlace } from '../../../lib/uploadGuard';
 import { readForm, removeFiles, uploadQuotaProblem } from '../../../lib/uploads';
 import { sellerStatus, type ListingWithPhotos } from '../../../repos/listings';
 import type { AccountRow } from '../../../repos/users';
@@ -253,22 +253,22 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const quota = async (incomingBytes?: number) => {
+      const refuseOver = async (bytesOnTheWay: number, incomingBytes?: number) => {
         const use = await listings.uploadUse(user.id);
-        // The account's other uploads still arriving count as if stored already.
-        const onTheWay = { ...use, bytesToday: use.bytesToday + inFlight.bytesOnTheWay(user.id) };
-        const problem = uploadQuotaProblem(onTheWay, upload, incomingBytes);
+        // The account's uploads still arriving count as if stored already.
+        const counted = { ...use, bytesToday: use.bytesToday + bytesOnTheWay };
+        const problem = uploadQuotaProblem(counted, upload, incomingBytes);
         if (problem) throw new ApiError(429, problem);
       };
       const announced = Math.min(
         Number(request.headers['content-length']) || 0,
         upload.maxFiles * upload.maxFileBytes,
       );
-      let leave: (() => void) | null = null;
+      let place: UploadPlace | null = null;
       try {
-        await quota();
-        leave = inFlight.enter(user.id, announced);
-        if (!leave)
+        await refuseOver(inFlight.bytesOnTheWay(user.id));
+        place = inFlight.enter(user.id, announced);
+        if (!place)
           throw new ApiError(
             429,
             `You can send at most ${upload.maxInFlight} listings at once. Please wait until they have arrived`,
@@ -281,11 +281,14 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const stopWatching = upload.minRate.bytesPerSecond
         ? watchBodyRate(request, reply, 'status', upload.minRate)
         : () => undefined;
+      const held = place;
       try {
-        return await receiveListing(request, user, quota, announced);
+        return await receiveListing(request, user, (photoBytes) =>
+          refuseOver(held.bytesBefore(), photoBytes),
+        );
       } finally {
         stopWatching();
-        leave();
+        held.leave();
       }
     },
   );
@@ -294,8 +297,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function receiveListing(
     request: FastifyRequest,
     user: AccountRow,
-    quota: (incomingBytes?: number) => Promise<void>,
-    announced: number,
+    quota: (photoBytes: number) => Promise<void>,
   ) {
     const form = await readForm(request, app.paths.temp, {
       // Further photos come as `images[]`; plain `images` is taken the same way.
@@ -320,8 +322,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       const further = form.photos.filter((p) => p.field !== 'image');
       const photoBytes = form.photos.reduce((sum, p) => sum + p.bytes, 0);
-      // This upload's own announced bytes are on the way no longer: its photos are counted.
-      await quota(photoBytes - announced);
+      await quota(photoBytes);
 
       const store = async (tempPath: string): Promise<WrittenPhoto> => {
         const written = await storePhoto(tempPath, app.pictures, app.paths.temp);
