@@ -1,7 +1,8 @@
 /**
  * Throughput and latency of the catalogue and an authorised cart read beside
- * the bare health route, and the server's memory while six 5 MB photos
- * upload. Each part starts its own server (a child process) on a fresh
+ * the bare health route, their times while a write lock held elsewhere keeps
+ * 40 writes waiting (the stall check), and the server's memory while six 5 MB
+ * photos upload. Each part starts its own server (a child process) on a fresh
  * seeded data folder on loopback; the script prints figures and asserts nothing.
  * With `--engine postgres` it instead sets one SQLite process against N
  * processes (`--workers`, default 4) on a throwaway PostgreSQL cluster, side by side.
@@ -14,6 +15,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import sharp from 'sharp';
 import { FormData, request } from 'undici';
 import { createDatabase, startCluster } from '../test/postgres';
@@ -49,7 +51,9 @@ interface Server {
 }
 
 /** A server on a fresh seeded data folder, with the demo account logged in. */
-async function startServer(env: Record<string, string> = {}): Promise<Server> {
+async function startServer(
+  env: Record<string, string> = {},
+): Promise<Server & { dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'));
   const entry = path.resolve(__dirname, '..', 'src', 'server.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
@@ -84,6 +88,7 @@ async function startServer(env: Record<string, string> = {}): Promise<Server> {
   return {
     child,
     base,
+    dataDir,
     pid: child.pid!,
     token,
     user,
@@ -358,10 +363,79 @@ async function compareEngines(): Promise<void> {
   });
 }
 
+const LOCK_HOLD_MS = 10_000;
+const WAITING_WRITES = 40;
+
+/** Slowest and 99th-percentile time of a list of milliseconds. */
+function spread(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))];
+  return `p99 ${p99.toFixed(1)} ms, slowest ${sorted[sorted.length - 1].toFixed(1)} ms`;
+}
+
+/**
+ * The stall check: another connection (the admin command, a backup) holds the SQLite write
+ * lock for 10 s while 40 writes wait for it; meanwhile /health and products.php are asked one
+ * after another, and their times printed, then how the waiting writes ended.
+ */
+async function lockStall(): Promise<void> {
+  const server = await startServer({
+    TARVELO_DB_BUSY_TIMEOUT_MS: String(LOCK_HOLD_MS + 5000),
+    TARVELO_WRITE_RATE_MAX: '1000',
+  });
+  try {
+    const other = new BetterSqlite3(path.join(server.dataDir, 'tarvelo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    const heldAt = performance.now();
+    const writes = Array.from({ length: WAITING_WRITES }, (_, i) =>
+      json(server.base, '/admin/api/contact.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          name: 'Bench',
+          email: 'bench@example.in',
+          mobile: '9812398123',
+          message: `Waiting write ${i}`,
+        }),
+      }).then((r) => ({ status: r.status, at: performance.now() })),
+    );
+    const times: Record<string, number[]> = { '/health': [], '/admin/api/products.php': [] };
+    while (performance.now() - heldAt < LOCK_HOLD_MS) {
+      for (const [route, list] of Object.entries(times)) {
+        const start = performance.now();
+        await json(server.base, route, { method: 'GET' });
+        list.push(performance.now() - start);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    other.exec('COMMIT');
+    const releasedAt = performance.now();
+    other.close();
+    const ended = await Promise.all(writes);
+    const statuses = new Map<number, number>();
+    for (const w of ended) statuses.set(w.status, (statuses.get(w.status) ?? 0) + 1);
+    const lastDone = Math.max(...ended.map((w) => w.at)) - releasedAt;
+    console.log(
+      `\nStall check: write lock held elsewhere for ${LOCK_HOLD_MS / 1000} s, ${WAITING_WRITES} writes waiting`,
+    );
+    for (const [route, list] of Object.entries(times))
+      console.log(
+        `  ${route.padEnd(26)} ${String(list.length).padStart(4)} answers, ${spread(list)}`,
+      );
+    console.log(
+      `  waiting writes: ${[...statuses].map(([status, n]) => `${n} × ${status}`).join(', ')}; ` +
+        `the last answered ${lastDone.toFixed(0)} ms after the lock was let go`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   if (ENGINE === 'postgres') return compareEngines();
   if (ENGINE && ENGINE !== 'sqlite') throw new Error('--engine is sqlite or postgres');
   await throughput();
+  await lockStall();
   console.log(
     '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',
   );
