@@ -278,23 +278,35 @@ describe('sessions', () => {
   });
 
   it('end after thirty days without use, and a use moves that end', async () => {
-    const { repos } = server.app;
+    const { repos, db } = server.app;
     const account = await newAccount(server.base);
     const day = 24 * 60 * 60 * 1000;
     const start = Date.now();
-    await repos.sessions.create('a'.repeat(64), account.user.id, start);
-    assert.ok(await repos.sessions.findUser('a'.repeat(64), start + 29 * day));
-    // The use on day 29 is written in the background; give it its moment.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.ok(await repos.sessions.findUser('a'.repeat(64), start + 58 * day));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal(await repos.sessions.findUser('a'.repeat(64), start + 89 * day), undefined);
-    await repos.sessions.create('b'.repeat(64), account.user.id, start);
-    assert.equal(await repos.sessions.findUser('b'.repeat(64), start + 31 * day), undefined);
-    assert.equal(
-      await repos.sessions.findUserWithCart('b'.repeat(64), start + 31 * day),
-      undefined,
-    );
+    const lastUse = async (tokenHash: string) =>
+      (
+        await db.kysely
+          .selectFrom('sessions')
+          .select('last_used_at')
+          .where('token_hash', '=', tokenHash)
+          .executeTakeFirst()
+      )?.last_used_at;
+    /** Uses the session at `at` and waits for that use, written in the background, to be stored. */
+    const useAt = async (tokenHash: string, at: number) => {
+      const found = await repos.sessions.findUser(tokenHash, at);
+      for (let i = 0; i < 50 && found && (await lastUse(tokenHash)) !== at; i++)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      return found;
+    };
+    const used = 'a'.repeat(64);
+    await repos.sessions.create(used, account.user.id, start);
+    assert.ok(await useAt(used, start + 29 * day));
+    assert.equal(await lastUse(used), start + 29 * day);
+    assert.ok(await useAt(used, start + 58 * day));
+    assert.equal(await useAt(used, start + 89 * day), undefined);
+    const idle = 'b'.repeat(64);
+    await repos.sessions.create(idle, account.user.id, start);
+    assert.equal(await repos.sessions.findUser(idle, start + 31 * day), undefined);
+    assert.equal(await repos.sessions.findUserWithCart(idle, start + 31 * day), undefined);
   });
 
   it('all end with the admin command sign-out-everywhere, by e-mail, mobile or id', async () => {

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { ApiError, badRequest, forbidden, notFound } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { storePhoto, type WrittenPhoto } from '../../../lib/photos';
-import { filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
+import { cleanName, filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
 import { uploadsInFlight, watchBodyRate, type UploadPlace } from '../../../lib/uploadGuard';
 import { readForm, removeFiles, uploadQuotaProblem } from '../../../lib/uploads';
 import { sellerStatus, type ListingWithPhotos } from '../../../repos/listings';
@@ -348,7 +348,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
           title: value('title') || value('animal'),
           price: value('price'),
           location: value('location'),
-          name: value('name'),
+          name: cleanName(value('name')),
           mobile: value('mobile'),
           // Where the animal is: the seller's address, else whatever location was sent.
           address: value('address') || value('location'),
