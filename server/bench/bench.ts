@@ -1,8 +1,8 @@
 /**
  * Throughput and latency of the catalogue and an authorised cart read beside
  * the bare health route, their times while a write lock held elsewhere keeps
- * 40 writes waiting (the stall check), and the server's memory while six 5 MB
- * photos upload. Each part starts its own server (a child process) on a fresh
+ * 40 writes waiting (the stall check), a burst of logins from many addresses,
+ * and the server's memory while six 5 MB photos upload. Each part starts its own server (a child process) on a fresh
  * seeded data folder on loopback; the script prints figures and asserts nothing.
  * With `--engine postgres` it instead sets one SQLite process against N
  * processes (`--workers`, default 4) on a throwaway PostgreSQL cluster, side by side.
@@ -431,11 +431,67 @@ async function lockStall(): Promise<void> {
   }
 }
 
+const BURST_LOGINS = 1500;
+
+/**
+ * A burst of logins from as many addresses (through a trusted proxy header), each costing a
+ * password hash, with one more login of the demo account from an address of its own sent in
+ * the middle: how the burst was answered, how the demo login fared, and the server's peak memory.
+ */
+async function loginBurst(): Promise<void> {
+  const server = await startServer({
+    TARVELO_TRUST_PROXY: 'loopback',
+    TARVELO_AUTH_RATE_MAX: '1000000',
+    TARVELO_ANON_WRITES_PER_MINUTE: '1000000',
+  });
+  try {
+    const login = (address: string, email: string, password: string) => {
+      const body = new FormData();
+      body.append('email_or_mobile', email);
+      body.append('password', password);
+      const began = performance.now();
+      return json(server.base, '/admin/api/login.php', {
+        method: 'POST',
+        headers: { 'x-forwarded-for': address },
+        body,
+      }).then((r) => ({ status: r.status, ms: performance.now() - began }));
+    };
+    const before = rssMiB(server.pid);
+    let peak = before ?? 0;
+    const sampler = setInterval(() => {
+      const now = rssMiB(server.pid);
+      if (now !== null && now > peak) peak = now;
+    }, 10);
+    const burst = Array.from({ length: BURST_LOGINS }, (_, i) =>
+      login(`10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`, 'nobody@example.in', 'wrong'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const demo = await login('192.0.2.1', 'demo@tarvelo.in', 'tarvelo123');
+    const answered = await Promise.all(burst);
+    clearInterval(sampler);
+    const statuses = new Map<number, number>();
+    for (const a of answered) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
+    console.log(`\nLogin burst: ${BURST_LOGINS} logins from as many addresses at once`);
+    console.log(
+      `  answered ${[...statuses].map(([status, n]) => `${n} × ${status}`).join(', ')}; ` +
+        `the demo login sent amid it: ${demo.status} in ${demo.ms.toFixed(0)} ms`,
+    );
+    console.log(
+      before === null
+        ? '  memory not measurable here (no /proc)'
+        : `  RSS before ${before.toFixed(1)} MiB, peak ${peak.toFixed(1)} MiB`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   if (ENGINE === 'postgres') return compareEngines();
   if (ENGINE && ENGINE !== 'sqlite') throw new Error('--engine is sqlite or postgres');
   await throughput();
   await lockStall();
+  await loginBurst();
   console.log(
     '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',
   );

@@ -296,7 +296,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       keepAliveMs: intSetting(env, 'TARVELO_KEEP_ALIVE_TIMEOUT_MS', 5000, 1000, 600_000),
     },
     hashing: {
-      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 2, 1, 64),
+      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 1, 1, 64),
       maxWaitMs: intSetting(env, 'TARVELO_HASH_MAX_WAIT_MS', 3000, 0, 60_000),
       maxWaitingPerClient: intSetting(env, 'TARVELO_HASH_WAITING_PER_CLIENT', 3, 1, 1000),
       maxWaiting: intSetting(env, 'TARVELO_HASH_MAX_WAITING', 32, 1, 100_000),
