@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import {
   admin,
@@ -83,6 +84,43 @@ describe(
       assert.ok(productsAt < releasedAt, 'the catalogue answered only once the lock was let go');
       const statuses = (await Promise.all(writes)).map((r) => r.status);
       assert.deepEqual(statuses, Array(40).fill(200));
+    });
+  },
+);
+
+describe(
+  'a write lock held elsewhere past the deadline',
+  { skip: onPostgres ? 'the lock is taken on the SQLite file' : false },
+  () => {
+    it('answers a transaction that could not begin with 503 in its envelope', async () => {
+      const server = await startServer({ TARVELO_DB_BUSY_TIMEOUT_MS: '200' });
+      const other = new Database(path.join(server.config.dataDir, 'tarvelo.sqlite'));
+      try {
+        const account = await newAccount(server.base);
+        await call(server.base, '/admin/api/add-to-cart.php', {
+          json: { user_id: account.user.id, product_id: 1, quantity: 1, price: '1' },
+          token: account.token,
+        });
+        other.exec('BEGIN IMMEDIATE');
+        const order = await call(server.base, '/admin/api/place-order.php', {
+          json: { user_id: account.user.id, address: 'Village Kheda' },
+          token: account.token,
+        });
+        other.exec('ROLLBACK');
+        assert.equal(order.status, 503);
+        assert.deepEqual(order.body, {
+          success: false,
+          message: 'The server is busy, please try again',
+        });
+        const again = await call(server.base, '/admin/api/place-order.php', {
+          json: { user_id: account.user.id, address: 'Village Kheda' },
+          token: account.token,
+        });
+        assert.equal(again.status, 200);
+      } finally {
+        other.close();
+        await server.close();
+      }
     });
   },
 );
