@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, {
@@ -62,20 +62,55 @@ function envelopeForPath(path: string): Envelope {
 const requestEnvelope = (request: FastifyRequest): Envelope =>
   request.routeOptions.config.envelope ?? envelopeForPath(request.url.split('?')[0]);
 
-/**
- * Fastify's form of the proxy setting. A number trusts that many hops nearest the server,
- * whatever their address (Fastify itself takes a bare number as trusting none).
- */
-function proxyTrust(setting: Config['trustProxy']) {
-  if (typeof setting !== 'number') return setting;
-  return (_address: string, hop: number) => hop < setting;
+/** A query key as the query parser reads it: `+` is a blank, then percent-decoded. */
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
 }
 
-const ORDER_ID_IN_QUERY = /([?&]order_id=)[^&#]*/gi;
-
-/** The request line as logged: the order number in a query is the invoice's credential. */
+/**
+ * The request line as logged: the order number in a query is the invoice's credential, so the
+ * value of every key that reads as `order_id` once decoded is hidden, however it was spelled.
+ */
 export function loggedUrl(url: string): string {
-  return url.replace(ORDER_ID_IN_QUERY, '$1[hidden]');
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const hashAt = url.indexOf('#', start);
+  const end = hashAt < 0 ? url.length : hashAt;
+  const pairs = url
+    .slice(start + 1, end)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return decodedKey(key).trim().toLowerCase() === 'order_id' ? `${key}=[hidden]` : pair;
+    });
+  return `${url.slice(0, start + 1)}${pairs.join('&')}${url.slice(end)}`;
+}
+
+/**
+ * Node answers an `Expect` other than `100-continue` with a bare 417; this one says why in the
+ * endpoint's envelope, as every other refusal does.
+ */
+function answerUnmetExpectation(request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(
+    refusal(
+      envelopeForPath(request.url?.split('?')[0] ?? ''),
+      'The Expect header of this request is not supported',
+    ),
+  );
+  request.resume();
+  response.writeHead(417, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    Connection: 'close',
+  });
+  response.end(body);
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -320,7 +355,7 @@ export async function buildApp(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: config.jsonBodyLimit,
-    trustProxy: proxyTrust(config.trustProxy),
+    trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
     // Each route's own body limit is kept by `limitBodyTime`; Node's limit is the backstop for
     // the longest one, and the headers must arrive within the ordinary limit.
@@ -336,6 +371,7 @@ export async function buildApp(
     // Refusals while closing are answered in the envelope by `guardRequests`.
     return503OnClosing: false,
   });
+  app.server.on('checkExpectation', answerUnmetExpectation);
   try {
     await registerAll(app, config);
   } catch (err) {

@@ -27,7 +27,13 @@ export interface Schema {
     password_hash: string;
     created_at: string;
   };
-  sessions: { token_hash: string; user_id: number; created_at: string; expires_at: number };
+  sessions: {
+    token_hash: string;
+    user_id: number;
+    created_at: string;
+    expires_at: number;
+    last_used_at: number;
+  };
   products: {
     id: Generated<number>;
     category: string;

@@ -74,7 +74,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/enquiry.php',
     {
-      config: { envelope: 'success', rateLimit: app.limits.write },
+      config: { envelope: 'success', rateLimit: app.limits.write, anonymousWrite: true },
       schema: {
         body: Type.Object({
           name: Text(100),
@@ -186,7 +186,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/place-order.php',
     {
-      config: { envelope: 'success', auth: true },
+      config: { envelope: 'success', auth: true, perAccount: app.limits.orders },
       schema: {
         body: Type.Object({ user_id: IdValue, address: Text(500) }),
         response: {
