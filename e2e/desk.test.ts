@@ -152,6 +152,39 @@ describe('the office desk beside the app', () => {
       }),
   );
 
+  it("tells the seller in the app's inbox that the desk approved their listing", JOURNEY, () =>
+    env.journey('desk-notice', async ({ page, openPage }) => {
+      const seller = await signUpAndLogIn(page);
+      await offerCow(page, seller, '63333');
+      await open(page, '/Profile');
+      await button(page, 'Notifications').waitFor();
+
+      const desk = await openPage(DESK_VIEWPORT);
+      await logInToDesk(desk, owner);
+      await openPendingListing(desk, '63333');
+      await desk.getByRole('button', { name: 'Approve' }).click();
+      await notified(desk, 'Listing approved');
+
+      await open(page, '/Profile');
+      await button(page, 'Notifications, 1 unread').click();
+      await page.waitForURL(appAddress('/notifications'));
+      const notice = shown(page.getByRole('button', { name: /^Open: New: Listing approved\. / }));
+      await see(notice, 'Listing approved');
+      await see(notice, 'New');
+      await see(notice, /^Your listing ".+" is approved and now in the marketplace\.$/);
+      await notice.click();
+      await page.waitForURL(appAddress('/my-listings'));
+      await see(page, 'My Listings');
+      await see(page, '₹63333');
+
+      await open(page, '/Profile');
+      await button(page, 'Notifications').click();
+      await page.waitForURL(appAddress('/notifications'));
+      await shown(page.getByRole('button', { name: /^Open: Listing approved\. / })).waitFor();
+      assert.equal(await shown(page.getByText('New', { exact: true })).count(), 0);
+    }),
+  );
+
   it("moves a feed order to Shipped and the app's Orders shows it", JOURNEY, () =>
     env.journey('desk-order-status', async ({ page, openPage }) => {
       const farmer = await signUpAndLogIn(page);
