@@ -111,6 +111,7 @@ describe(
         assert.deepEqual(order.body, {
           success: false,
           message: 'The server is busy, please try again',
+          code: 'busy',
         });
         const again = await call(server.base, '/admin/api/place-order.php', {
           json: { user_id: account.user.id, address: 'Village Kheda' },
@@ -158,6 +159,7 @@ describe('mobile numbers in every written form', () => {
       assert.deepEqual(reply.body, {
         success: false,
         message: 'This mobile number is already registered',
+        code: 'mobile_taken',
       });
     });
   }
@@ -205,6 +207,7 @@ describe('look-alike e-mails and names', () => {
       assert.deepEqual(reply.body, {
         success: false,
         message: 'Please enter a valid e-mail address',
+        code: 'invalid_email',
       });
     });
   }
@@ -287,6 +290,7 @@ describe('an Expect header other than 100-continue', () => {
       assert.deepEqual(rawBody(text), {
         ...c.body,
         message: 'The Expect header of this request is not supported',
+        code: 'expect_unsupported',
       });
     });
   }
@@ -434,7 +438,7 @@ describe('orders per account', () => {
       assert.equal(refused.status, 429);
       assert.deepEqual(
         { ...refused.body, message: undefined },
-        { ...e.refused, message: undefined },
+        { ...e.refused, message: undefined, code: 'too_many_requests' },
       );
       assert.match(
         refused.body.message,
@@ -546,6 +550,7 @@ describe('password hashing shared between addresses', () => {
       assert.deepEqual(refused[0].body, {
         success: false,
         message: 'Too many attempts at once. Please wait for the ones already sent',
+        code: 'too_many_waiting',
       });
       const served = done.filter(
         (label) => replies[['A1', 'A2', 'A3', 'A4', 'A5', 'B1'].indexOf(label)].status === 401,
@@ -639,6 +644,7 @@ describe('listing uploads under abuse', () => {
     assert.deepEqual(third.body, {
       status: 'error',
       message: 'You can send at most 2 listings at once. Please wait until they have arrived',
+      code: 'uploads_in_flight',
     });
   });
 
@@ -666,6 +672,7 @@ describe('listing uploads under abuse', () => {
     assert.deepEqual(rawBody(text), {
       status: 'error',
       message: 'The upload is arriving too slowly, please try again on a better connection',
+      code: 'upload_too_slow',
     });
     for (let i = 0; i < 20 && filesIn(path.join(server.config.dataDir, 'tmp')).length; i++)
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -694,6 +701,7 @@ describe('pictures huge once decoded', () => {
       assert.deepEqual(reply.body, {
         status: 'error',
         message: 'Each photo may be at most 40 megapixels',
+        code: 'photo_too_large',
       });
       assert.equal(filesIn(publicDir).length, before);
       const fits = await call(server.base, '/admin/api/add-cow-product.php', {

@@ -180,7 +180,7 @@ describe('desk access', () => {
   });
 
   it('marks the cookie Secure when the request came over HTTPS through a trusted proxy', async () => {
-    const proxied = await startServer({ TARVELO_TRUST_PROXY: '1' });
+    const proxied = await startServer({ TARVELO_TRUST_PROXY: '127.0.0.1' });
     try {
       const host = new URL(proxied.base).host;
       const login = await call(proxied.base, '/staff/api/login', {

@@ -29,6 +29,12 @@ const MESSAGE_CODES: Record<string, string> = {
   'The server is busy, please try again': 'busy',
   'Something went wrong on the server': 'server_error',
   'The request took too long': 'timeout',
+  'Too many attempts at once. Please wait for the ones already sent': 'too_many_waiting',
+  'You can send at most 2 listings at once. Please wait until they have arrived':
+    'uploads_in_flight',
+  'The upload is arriving too slowly, please try again on a better connection': 'upload_too_slow',
+  'Each photo may be at most 40 megapixels': 'photo_too_large',
+  'The Expect header of this request is not supported': 'expect_unsupported',
 };
 
 /** Every other refusal, by its HTTP status. */
