@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
@@ -8,6 +9,7 @@ import { ListingDetails } from '@/components/market/ListingDetails';
 import { Loading, Notice } from '@/components/ui';
 import { useListing } from '@/hooks/queries/market';
 import { useRouteParams } from '@/hooks/useRouteParams';
+import { sharedListing } from '@/services/sharedListing';
 import { useTranslation } from '@/i18n';
 
 /** One listing opened by its link: loaded from the backend, then the listing details screen. */
@@ -15,11 +17,14 @@ export default function ListingByIdScreen() {
   const { id } = useRouteParams<'id'>();
   const { t } = useTranslation();
   const lookup = useListing(id);
+  // The listing the shared link's page came with is drawn in place of its preview at once.
+  const [shared] = useState(() => sharedListing(id));
   const found = lookup.data?.kind === 'found' ? lookup.data.listing : undefined;
   // A link without an id names no listing: nothing is asked for.
   const unavailable = id === undefined || id === '' || lookup.data?.kind === 'unavailable';
 
   if (found) return <ListingDetails listing={found} />;
+  if (shared && !unavailable) return <ListingDetails listing={shared} />;
   return (
     <Page header={<Header />}>
       {unavailable ? (

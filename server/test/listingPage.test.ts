@@ -150,6 +150,8 @@ describe('a shared listing page', () => {
     ['the language cookie', { cookie: 'theme=x; language=hi' }, 'hi'],
     ['Accept-Language', { 'accept-language': 'hi-IN,hi;q=0.9,en;q=0.8' }, 'hi'],
     ['English ranked over Hindi', { 'accept-language': 'en-GB,hi;q=0.5' }, 'en'],
+    ['Hindi ranked by weight', { 'accept-language': 'en;q=0.3,hi-IN' }, 'hi'],
+    ['another language first, as the app reads it', { 'accept-language': 'mr,hi;q=0.9' }, 'en'],
     ['the cookie over Accept-Language', { cookie: 'language=en', 'accept-language': 'hi' }, 'en'],
     ['an unknown cookie value', { cookie: 'language=fr', 'accept-language': 'hi' }, 'hi'],
     ['neither', {}, 'en'],

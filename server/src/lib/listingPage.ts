@@ -74,19 +74,22 @@ function cookieLanguage(cookie: string | undefined): PageLanguage | null {
   return null;
 }
 
-/** Hindi or English, whichever the browser ranks higher; English when it names neither. */
+/**
+ * Hindi when the browser's most preferred language is Hindi, English otherwise: the app's own
+ * rule for a phone without a stored choice, so the page and the app agree.
+ */
 function acceptedLanguage(header: string | undefined): PageLanguage {
-  let best: { language: PageLanguage; weight: number } | null = null;
-  for (const entry of (header ?? '').split(',')) {
-    const [tag, ...params] = entry.trim().toLowerCase().split(';');
-    const primary = tag.split('-')[0];
-    if (primary !== 'en' && primary !== 'hi') continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q ? Number(q.slice(2)) : 1;
-    if (!Number.isFinite(weight) || weight <= 0) continue;
-    if (!best || weight > best.weight) best = { language: primary, weight };
-  }
-  return best?.language ?? 'en';
+  const ranked = (header ?? '')
+    .split(',')
+    .map((entry, position) => {
+      const [tag, ...params] = entry.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      const weight = q ? Number(q.slice(2)) : 1;
+      return { primary: tag.split('-')[0], weight: Number.isFinite(weight) ? weight : 0, position };
+    })
+    .filter((entry) => entry.primary !== '' && entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.position - b.position);
+  return ranked[0]?.primary === 'hi' ? 'hi' : 'en';
 }
 
 /** The app's stored choice (its cookie), else the browser's languages. */
