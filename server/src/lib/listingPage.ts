@@ -137,14 +137,16 @@ function plainTags(brand: string): string {
   ].join('\n    ');
 }
 
-// The preview stands where the app's listing screen draws the same things: the brand bar, the
+// The preview stands where the app's listing screen draws the same things: the navigation bar
+// (its title is the app's to write) and the brand bar, the
 // photo box (full width, 220 high, the photo whole inside it), then the listing's texts. Plain
 // CSS, no script: the full photo lies over the small one and covers it once it has arrived.
 const PREVIEW_STYLE = `<style id="listing-preview-style">
       #loading-view.listing { display: block; overflow-y: auto; background: #ffffff; color: #333333; }
       #loading-view.listing > .name, #loading-view.listing > .hint { display: none; }
+      #listing-preview .stack { height: 63px; border-bottom: 1px solid #2e7d32; background: #1b5e20; }
       #listing-preview .bar { display: flex; align-items: center; height: 56px; padding: 0 16px; background: #1b5e20; }
-      #listing-preview .bar a { color: #ffffff; font-size: 22px; font-weight: bold; text-decoration: none; }
+      #listing-preview .bar a { color: #ffffff; font-size: 26px; font-weight: bold; text-decoration: none; }
       #listing-preview .photo { position: relative; height: 220px; background: #f2f2f2; }
       #listing-preview .photo img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain; }
       #listing-preview h1 { margin: 16px 16px 4px; font-size: 22px; color: #000000; }
@@ -171,6 +173,7 @@ function previewBody(listing: ListingPreview, language: PageLanguage): string {
     : '';
   return [
     `<div id="listing-preview" lang="${language}">`,
+    `<div class="stack"></div>`,
     `<div class="bar"><a href="/">${escapeHtml(texts.brand)}</a></div>`,
     `<div class="photo"><img class="thumb" src="${escapeHtml(listing.thumb)}"${size} alt="${title}" fetchpriority="high" />${full}</div>`,
     `<h1>${title}</h1>`,
