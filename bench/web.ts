@@ -317,7 +317,6 @@ function listingShown(page: Page, title: string): Promise<ListingShown> {
         const store = window as unknown as { benchListing?: ListingShown };
         const shown = (store.benchListing ??= { title: -1, photo: -1 });
         const now = performance.now();
-        const laidOut = (node: Element) => node.getBoundingClientRect().height > 0;
         if (shown.title < 0) {
           const titled = document.evaluate(
             `//body//*[text()=${JSON.stringify(wanted)}]`,
@@ -328,12 +327,13 @@ function listingShown(page: Page, title: string): Promise<ListingShown> {
           );
           for (let i = 0; i < titled.snapshotLength; i += 1) {
             const node = titled.snapshotItem(i);
-            if (node instanceof Element && laidOut(node)) shown.title = now;
+            if (node instanceof Element && node.getBoundingClientRect().height > 0)
+              shown.title = now;
           }
         }
         if (shown.photo < 0) {
           const drawn = [...document.querySelectorAll('img')].some(
-            (img) => img.complete && img.naturalWidth > 0 && laidOut(img),
+            (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0,
           );
           if (drawn) shown.photo = now;
         }
