@@ -4,7 +4,7 @@
 // the seed catalogue. Prints figures; asserts nothing.
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { BackendProcess } from '../e2e/support/backend';
 import { launchChromium } from '../e2e/support/browser';
@@ -33,8 +33,8 @@ const VILLAGE = {
 const HEADER_TEXT = 'Tarvelo';
 const MINIMAL_FIRST_TEXT = 'Minimal';
 // The first link a user can follow: the bare app's only link, and Home's account glyph.
-const MINIMAL_LINK = { text: 'Second screen', path: '/second' };
-const HOME_ACCOUNT_GLYPH = { testId: 'header-log-in-outline', path: '/Login' };
+const MINIMAL_LINK = { selector: 'a[href="/second"]', path: '/second' };
+const HOME_ACCOUNT_GLYPH = { selector: '[data-testid="header-log-in-outline"]', path: '/Login' };
 // Every catalogue tile carries this button; the first one shows once the grid is laid out.
 const TILE_TEXT = 'Buy Now';
 // Every listing card carries this button.
@@ -359,22 +359,27 @@ function largestPaint(page: Page): Promise<number> {
 }
 
 /**
- * When the first tap on `target` that works was made: taps it as soon as it can be tapped,
- * again and again, until one leads to `path`. Taps on a page still covered by its loading view
- * do not reach the target and are tried again at once.
+ * When the first tap on the element `selector` names that works was made: taps it as soon as
+ * it is laid out and nothing (the page's loading view) covers it, again and again, until a tap
+ * leads to `path`.
  */
-async function firstWorkingTap(page: Page, target: Locator, path: string): Promise<number> {
+async function firstWorkingTap(page: Page, selector: string, path: string): Promise<number> {
   const deadline = Date.now() + 180_000;
   while (Date.now() < deadline) {
-    const at = await page.evaluate(() => performance.now());
-    try {
-      await target.click({ timeout: 50 });
-    } catch {
-      continue;
-    }
+    const spot = await page.evaluate((wanted) => {
+      const target = document.querySelector(wanted);
+      const box = target?.getBoundingClientRect();
+      if (!target || !box || box.width === 0) return null;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit && target.contains(hit) ? { x, y, at: performance.now() } : null;
+    }, selector);
+    if (!spot) continue;
+    await page.mouse.click(spot.x, spot.y);
     try {
       await page.waitForURL((url) => url.pathname === path, { timeout: 1000 });
-      return at;
+      return spot.at;
     } catch {
       // Drawn but not yet answering: tapped again.
     }
@@ -382,7 +387,6 @@ async function firstWorkingTap(page: Page, target: Locator, path: string): Promi
   throw new Error(`no tap led to ${path}`);
 }
 
-/** Bytes of JavaScript a cold load of `url` fetched by the time it settled (headers included). */
 async function scriptBytesOf(browser: Browser, url: string): Promise<number> {
   const context = await freshContext(browser);
   try {
@@ -588,19 +592,11 @@ async function main(): Promise<void> {
       return { ...shown, lcp: await largestPaint(page) };
     });
     const villageHome = await villageMedians(browser, `${APP_ORIGIN}/`, async (page) => {
-      const tap = await firstWorkingTap(
-        page,
-        page.getByTestId(HOME_ACCOUNT_GLYPH.testId),
-        HOME_ACCOUNT_GLYPH.path,
-      );
+      const tap = await firstWorkingTap(page, HOME_ACCOUNT_GLYPH.selector, HOME_ACCOUNT_GLYPH.path);
       return { tap, lcp: await largestPaint(page) };
     });
     const villageBare = await villageMedians(browser, `${MINIMAL_ORIGIN}/`, async (page) => {
-      const tap = await firstWorkingTap(
-        page,
-        page.getByText(MINIMAL_LINK.text, { exact: true }),
-        MINIMAL_LINK.path,
-      );
+      const tap = await firstWorkingTap(page, MINIMAL_LINK.selector, MINIMAL_LINK.path);
       return { tap, lcp: await largestPaint(page) };
     });
 

@@ -75,8 +75,10 @@ describe('a shared listing link in the browser', () => {
         await call.click({ trial: true });
         await whatsApp.click({ trial: true });
 
-        // With its scripts, the app draws the same listing in the preview's place.
+        // With its scripts, the app draws the same listing in the preview's place: at once,
+        // from the record the page brought, even while its own lookup has no answer yet.
         await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await page.route('**/admin/api/cow-get-product.php*', () => undefined);
         await open(page, `/listing/${listing.id}`);
         await page.locator('#loading-view').waitFor({ state: 'detached' });
         const slider = shown(page.getByTestId('photo-slider'));
