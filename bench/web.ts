@@ -46,7 +46,7 @@ const TARGETS = {
   bundle: 1.5,
   androidBundle: 1.6,
   header: 1.5,
-  villageHeader: 1.5,
+  villageHeader: 1.3,
   villageTile: 2,
   scriptBeforeHeader: 1.5,
   listingTitle: 0.3,
