@@ -366,16 +366,22 @@ function largestPaint(page: Page): Promise<number> {
 async function firstWorkingTap(page: Page, selector: string, path: string): Promise<number> {
   const deadline = Date.now() + 180_000;
   while (Date.now() < deadline) {
-    const spot = await page.evaluate((wanted) => {
-      const target = document.querySelector(wanted);
-      const box = target?.getBoundingClientRect();
-      if (!target || !box || box.width === 0) return null;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const hit = document.elementFromPoint(x, y);
-      return hit && target.contains(hit) ? { x, y, at: performance.now() } : null;
-    }, selector);
-    if (!spot) continue;
+    // Looked for once a frame, as a finger would find it, not in a loop that holds the page up.
+    const spot = await page
+      .waitForFunction(
+        (wanted) => {
+          const target = document.querySelector(wanted);
+          const box = target?.getBoundingClientRect();
+          if (!target || !box || box.width === 0) return null;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          const hit = document.elementFromPoint(x, y);
+          return hit && target.contains(hit) ? { x, y, at: performance.now() } : null;
+        },
+        selector,
+        { polling: 'raf', timeout: 180_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number; at: number }>);
     await page.mouse.click(spot.x, spot.y);
     try {
       await page.waitForURL((url) => url.pathname === path, { timeout: 1000 });
@@ -584,6 +590,7 @@ async function main(): Promise<void> {
       { village: true },
     );
 
+    log('timing a shared listing and the first working taps under the village profile…');
     const listing = await seedListing();
     const listingUrl = `${APP_ORIGIN}/listing/${listing.id}`;
     const villageShared = await villageMedians(browser, listingUrl, async (page) => {
