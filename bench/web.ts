@@ -345,15 +345,20 @@ function listingShown(page: Page, title: string): Promise<ListingShown> {
     .then((handle) => handle.jsonValue() as Promise<ListingShown>);
 }
 
-/** The largest contentful paint of the page so far, in milliseconds from navigation. */
+/**
+ * The largest contentful paint of the page so far, in milliseconds from navigation; NaN when
+ * the browser reported none within a few seconds.
+ */
 function largestPaint(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
+        let latest = Number.NaN;
         new PerformanceObserver((list) => {
           const entries = list.getEntries();
-          resolve(entries[entries.length - 1]?.startTime ?? 0);
+          latest = entries[entries.length - 1]?.startTime ?? latest;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(latest), 2000);
       }),
   );
 }
@@ -470,7 +475,7 @@ function showsTiles(count: number): PageStep {
 }
 
 function ms(value: number): string {
-  return `${Math.round(value)} ms`;
+  return Number.isNaN(value) ? 'not reported' : `${Math.round(value)} ms`;
 }
 
 interface Row {
