@@ -7,6 +7,7 @@ import { setRefusalTexts } from '@/services/values';
 
 import en from './en.json';
 import { readHindiTexts } from './hindiTexts';
+import { keepLanguageCookie } from './languageCookie';
 import { phoneLanguageCode } from './phoneLanguageCode';
 
 export const LANGUAGES = ['en', 'hi'] as const;
@@ -103,6 +104,8 @@ export async function restoreLanguage(onReading?: () => void): Promise<void> {
     // An unreadable store leaves the phone's language.
   }
   const language = isLanguage(stored) ? stored : phoneLanguage();
+  // A choice kept before the cookie existed reaches the backend from now on.
+  if (isLanguage(stored)) keepLanguageCookie(stored);
   if (!i18next.hasResourceBundle(language, 'translation')) onReading?.();
   // Texts that cannot be read leave the English ones on screen.
   await showLanguage(language).catch((error: unknown) =>
@@ -113,6 +116,7 @@ export async function restoreLanguage(onReading?: () => void): Promise<void> {
 /** Switches every screen at once and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
   await showLanguage(language);
+  keepLanguageCookie(language);
   await LocalStore.write('language', language);
 }
 

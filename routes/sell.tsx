@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
@@ -9,14 +9,13 @@ import { ChoiceChips } from '@/components/market/ChoiceChips';
 import { Button, FormFields, type ScreenFormField } from '@/components/ui';
 import { PhotoBox } from '@/components/market/PhotoBox';
 import { SuccessSheet } from '@/components/market/SuccessSheet';
-import { pickPhotos } from '@/components/market/photoPicker';
+import { loadPicker, loadShrinker } from '@/components/market/sellTools';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useSellAnimal } from '@/hooks/queries/market';
 import { useFormValues } from '@/hooks/useFormValues';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useSubmission } from '@/hooks/useSubmission';
 import { readStoredEmail } from '@/services/LocalStore';
-import { shrinkPhotos } from '@/services/photoShrink';
 import { showAlert, showPlainAlert } from '@/services/alerts';
 import { askForPushAtIntent } from '@/services/push';
 import type { UploadFile } from '@/services/records';
@@ -50,6 +49,24 @@ const EMPTY_FIELDS: SellFields = {
   address: '',
 };
 
+/** The picked photos; null when the picker cannot open (also when its code cannot be fetched). */
+async function pickPhotos(multiple: boolean): Promise<UploadFile[] | null> {
+  try {
+    return await (await loadPicker()).pickPhotos(multiple);
+  } catch {
+    return null;
+  }
+}
+
+/** The photos made smaller for the upload, or as picked when the shrinker cannot be fetched. */
+async function shrinkPhotos(photos: UploadFile[]): Promise<UploadFile[]> {
+  try {
+    return await (await loadShrinker()).shrinkPhotos(photos);
+  } catch {
+    return photos;
+  }
+}
+
 export default function SellScreen() {
   const form = useFormValues(EMPTY_FIELDS);
   const fields = form.values;
@@ -60,6 +77,12 @@ export default function SellScreen() {
   const mounted = useMountedRef();
   const { t } = useTranslation();
   const sellAnimal = useSellAnimal();
+
+  useEffect(() => {
+    // Fetched while the form is filled in, so a tap on a photo box opens the picker at once.
+    loadPicker().catch(() => undefined);
+    loadShrinker().catch(() => undefined);
+  }, []);
 
   const setField = (field: keyof SellFields) => (value: string) => form.change(field, value);
 

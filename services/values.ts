@@ -1,5 +1,5 @@
 // Readers for values that came from the backend or the store, whose shapes are never guaranteed.
-import en from '@/i18n/en.json';
+import en from '../i18n/en.json';
 
 export type RefusalCode = keyof typeof en.refusals;
 

@@ -1,4 +1,5 @@
 import { router, Stack } from 'expo-router';
+import { useState } from 'react';
 
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
@@ -9,6 +10,7 @@ import { ListingLinks } from '@/components/market/ListingLinks';
 import { Loading, Notice } from '@/components/ui';
 import { useListing } from '@/hooks/queries/market';
 import { useRouteParams } from '@/hooks/useRouteParams';
+import { sharedListing } from '@/services/sharedListing';
 import { useTranslation } from '@/i18n';
 
 /** One listing opened by its link: loaded from the backend, then the listing details screen. */
@@ -16,15 +18,18 @@ export default function ListingByIdScreen() {
   const { id } = useRouteParams<'id'>();
   const { t } = useTranslation();
   const lookup = useListing(id);
+  // The listing the shared link's page came with is drawn in place of its preview at once.
+  const [shared] = useState(() => sharedListing(id));
   const found = lookup.data?.kind === 'found' ? lookup.data.listing : undefined;
   // A link without an id names no listing: nothing is asked for.
   const unavailable = id === undefined || id === '' || lookup.data?.kind === 'unavailable';
 
-  if (found) {
+  const shown = found ?? (unavailable ? undefined : shared);
+  if (shown) {
     return (
       <>
-        <Stack.Screen options={{ title: found.title }} />
-        <ListingDetails listing={found} links={<ListingLinks id={found.id ?? id ?? ''} />} />
+        <Stack.Screen options={{ title: shown.title }} />
+        <ListingDetails listing={shown} links={<ListingLinks id={shown.id ?? id ?? ''} />} />
       </>
     );
   }

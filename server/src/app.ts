@@ -17,6 +17,7 @@ import auth from './plugins/app/auth';
 import database from './plugins/app/database';
 import files from './plugins/app/files';
 import limits from './plugins/app/limits';
+import listingPage from './plugins/app/listingPage';
 import passwords from './plugins/app/passwords';
 import pushes from './plugins/app/pushes';
 import photoPrivacy from './plugins/app/photoPrivacy';
@@ -294,6 +295,7 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   // Before every route and file it compresses: the plugin attaches itself to each new route.
   await registerCompression(app);
   await app.register(files);
+  await app.register(listingPage);
   await app.register(auth);
   await app.register(photoPrivacy);
   apiRules(app);

@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { ApiError, badRequest, forbidden, notFound } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { storePhoto, type WrittenPhoto } from '../../../lib/photos';
+import { listingRecord as publicListing } from '../../../lib/listingRecord';
 import { cleanName, filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
 import { uploadsInFlight, watchBodyRate, type UploadPlace } from '../../../lib/uploadGuard';
 import { readForm, removeFiles, uploadQuotaProblem } from '../../../lib/uploads';
@@ -84,23 +85,8 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { upload } = app.config;
   const inFlight = uploadsInFlight(upload.maxInFlight);
 
-  /** A listing as the listings reply carries it; `image_thumb` only where a thumbnail exists. */
-  const listingRecord = (l: ListingWithPhotos) => ({
-    id: l.id,
-    title: l.title,
-    price: l.price,
-    address: l.address,
-    image_url: app.pictureUrls.listing(l.image),
-    ...(l.image_thumb ? { image_thumb: app.pictureUrls.listing(l.image_thumb) } : {}),
-    ...(l.photos.length > 0
-      ? { images: l.photos.map((p) => app.pictureUrls.listing(p.file)) }
-      : {}),
-    sell_time: l.sell_time,
-    mobile: l.mobile,
-    milk: l.milk,
-    lactation: l.lactation,
-    description: l.description,
-  });
+  /** A listing as the listings reply carries it. */
+  const listingRecord = (l: ListingWithPhotos) => publicListing(app.pictureUrls, l);
 
   app.get(
     '/cow-get-products.php',
