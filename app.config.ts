@@ -44,6 +44,34 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
+/**
+ * Android App Links: shared listing links (`<web origin>/listing/<id>`) open the installed app,
+ * once Android has checked the site's /.well-known/assetlinks.json. Only an https origin can be
+ * checked, so a local development origin declares none.
+ */
+export function listingLinkFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  // Read by name: the app's bundler writes `process.env.EXPO_PUBLIC_…` in as built, and this is
+  // read each time the config is.
+  const env: Record<string, string | undefined> = process.env;
+  const origin = env['EXPO_PUBLIC_WEB_ORIGIN'] || env['EXPO_PUBLIC_BACKEND_ORIGIN'];
+  if (!origin) return [];
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return [];
+  }
+  if (url.protocol !== 'https:') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: url.hostname, pathPrefix: '/listing/' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
   if (isReleaseProfile(profile)) {
@@ -77,6 +105,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       permissions: [],
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(GOOGLE_SERVICES_FILE && { googleServicesFile: GOOGLE_SERVICES_FILE }),
+      intentFilters: listingLinkFilters(),
     },
     web: {
       bundler: 'metro',

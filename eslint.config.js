@@ -41,6 +41,15 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The desk runs in the browser; its Vite config on Node.
+    files: ['console/src/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['console/vite.config.mts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     // Route parameters are read through hooks/useRouteParams, which hands them over unchanged.
     files: ['routes/**', 'features/**', 'components/**', 'hooks/**', 'services/**'],
     rules: {

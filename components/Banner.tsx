@@ -17,7 +17,8 @@ export function Banner({
       source={source}
       accessibilityLabel={name}
       style={[styles.banner, rounded && styles.rounded]}
-      resizeMode="cover"
+      // Whole, never cropped: the banner's words reach its left and right edges.
+      resizeMode="contain"
     />
   );
 }

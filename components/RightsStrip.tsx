@@ -28,7 +28,7 @@ export function RightsStrip({ variant = 'standard' }: { variant?: RightsStripVar
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: spacing.smd, alignItems: 'center' },
-  notice: { fontSize: fontSizes.label },
+  strip: { paddingVertical: spacing.md, alignItems: 'center' },
+  notice: { fontSize: fontSizes.caption },
   brand: { fontWeight: fontWeights.bold },
 });

@@ -29,4 +29,29 @@ describe('the connection in the browser', () => {
       assert.equal(await banner.count(), 0);
     }),
   );
+
+  it('says the catalogue on screen is a saved copy, with its date, while offline', JOURNEY, () =>
+    env.journey('offline-saved-copy', async ({ page }) => {
+      await open(page, '/');
+      await see(page, 'Tarvelo Calf Starter');
+      await page.context().setOffline(true);
+      await see(page, OFFLINE);
+      await page.getByRole('tab', { name: 'Product' }).click();
+      await see(page, /^Saved copy from /);
+      await see(page, 'Tarvelo Calf Starter');
+    }),
+  );
+
+  it('opens offline on the saved catalogue and says so, with its date', JOURNEY, () =>
+    env.journey('offline-start', async ({ page }) => {
+      await open(page, '/');
+      await see(page, 'Tarvelo Calf Starter');
+      await page.waitForFunction(() => localStorage.getItem('tarvelo.savedCopies') !== null);
+      // The page itself still comes (from the browser's cache, or a link that carries only it).
+      await page.route('**/admin/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await see(page, 'Tarvelo Calf Starter');
+      await see(page, /^Saved copy from /);
+    }),
+  );
 });

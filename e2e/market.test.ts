@@ -37,9 +37,9 @@ async function filterBy(page: Page, chip: string, expected: string[], hidden: st
 }
 
 /** Picks files through the page's file chooser, opened by the given button. */
-async function choosePictures(page: Page, caption: string, files: string[]) {
+async function choosePictures(page: Page, label: string, files: string[]) {
   const chooser = page.waitForEvent('filechooser');
-  await button(page, caption).click();
+  await button(page, label).click();
   await (await chooser).setFiles(files);
 }
 
@@ -49,6 +49,22 @@ describe('animal marketplace in the browser', () => {
     env = await E2eEnvironment.start();
   });
   after(() => env?.close());
+
+  it('finds Devanagari listings by words typed in Latin letters', JOURNEY, () =>
+    env.journey('latin-search', async ({ page }) => {
+      await open(page, '/buysell');
+      await titleShown(page, 'साहीवाल गाय').first().waitFor();
+      for (const [typed, found, gone] of [
+        ['murrah', 'मुर्रा भैंस', 'साहीवाल गाय'],
+        ['saheewal', 'साहीवाल गाय', 'मुर्रा भैंस'],
+        ['kharkhoda', 'मुर्रा भैंस', 'गिर गाय'],
+      ]) {
+        await input(page, 'Search products...').fill(typed);
+        await titleShown(page, gone).first().waitFor({ state: 'hidden' });
+        await titleShown(page, found).first().waitFor();
+      }
+    }),
+  );
 
   it(
     'filters listings by kind, sends a purchase request and finds it among the orders',

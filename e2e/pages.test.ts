@@ -31,23 +31,35 @@ describe('information pages and account in the browser', () => {
     assert.match(reply.headers.get('content-security-policy') ?? '', /script-src 'self'/);
   });
 
-  it('shows its loading view until its code is in, then drops it for Home', JOURNEY, () =>
-    env.journey('loading-view', async ({ page }) => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto(appAddress('/'), { waitUntil: 'commit' });
-      const view = page.locator('#loading-view');
-      await see(view, 'Tarvelo');
-      await see(view, 'लोड हो रहा है…');
-      release();
-      await see(page, 'Buy & Sell Animals');
-      assert.equal(await view.count(), 0, 'the loading view is still in the page');
-    }),
-  );
+  for (const [locale, hint] of [
+    ['en-IN', 'Loading…'],
+    ['hi-IN', 'लोड हो रहा है…'],
+  ]) {
+    it(
+      `shows its loading view in ${locale} until its code is in, then drops it for Home`,
+      JOURNEY,
+      () =>
+        env.journey(
+          `loading-view-${locale}`,
+          async ({ page }) => {
+            let release = () => {};
+            const held = new Promise<void>((resolve) => (release = resolve));
+            await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+              await held;
+              await route.continue();
+            });
+            await page.goto(appAddress('/'), { waitUntil: 'commit' });
+            const view = page.locator('#loading-view');
+            await see(view, 'Tarvelo');
+            await see(view, hint);
+            release();
+            await see(page, locale === 'hi-IN' ? 'पशु खरीदें और बेचें' : 'Buy & Sell Animals');
+            assert.equal(await view.count(), 0, 'the loading view is still in the page');
+          },
+          { locale },
+        ),
+    );
+  }
 
   it('refuses an incomplete contact form and sends a complete one', JOURNEY, () =>
     env.journey('contact-form', async ({ page }) => {

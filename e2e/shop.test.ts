@@ -161,11 +161,11 @@ describe('feed shop in the browser', () => {
           name: getComputedStyle(text).fontWeight,
           outline: getComputedStyle(text.parentElement as Element).borderTopWidth,
         }));
-        const caption = buttonOnCard(page, 'Tarvelo Gold Mash', 'Buy Now').getByText('Buy Now');
-        const captionWeight = await caption.evaluate((text) => getComputedStyle(text).fontWeight);
+        const label = buttonOnCard(page, 'Tarvelo Gold Mash', 'Buy Now').getByText('Buy Now');
+        const labelWeight = await label.evaluate((text) => getComputedStyle(text).fontWeight);
         assert.deepEqual(
-          { ...look, caption: captionWeight },
-          { name: '700', outline: '1px', caption: '700' },
+          { ...look, label: labelWeight },
+          { name: '700', outline: '1px', label: '700' },
         );
 
         await button(page, 'Enquiry Tarvelo Gold Mash').focus();

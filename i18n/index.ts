@@ -3,9 +3,11 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { LocalStore } from '@/services/LocalStore';
+import { setRefusalTexts } from '@/services/wireValues';
 
 import en from './en.json';
 import { readHindiTexts } from './hindiTexts';
+import { keepLanguageCookie } from './languageCookie';
 import { phoneLanguageCode } from './phoneLanguageCode';
 
 export const LANGUAGES = ['en', 'hi'] as const;
@@ -55,6 +57,9 @@ void i18next.use(initReactI18next).init({
 
 export const i18n = i18next;
 
+// In Hindi a refusal the app knows reads in Hindi; in English the server's message is shown.
+setRefusalTexts((code) => (i18next.language === 'hi' ? i18next.t(`refusals.${code}`) : undefined));
+
 const loads = new Map<Language, Promise<void>>();
 
 /** Puts a language's texts in place, reading them once; a failed read is tried again next time. */
@@ -99,6 +104,8 @@ export async function restoreLanguage(onReading?: () => void): Promise<void> {
     // An unreadable store leaves the phone's language.
   }
   const language = isLanguage(stored) ? stored : phoneLanguage();
+  // A choice kept before the cookie existed reaches the backend from now on.
+  if (isLanguage(stored)) keepLanguageCookie(stored);
   if (!i18next.hasResourceBundle(language, 'translation')) onReading?.();
   // Texts that cannot be read leave the English ones on screen.
   await showLanguage(language).catch((error: unknown) =>
@@ -109,6 +116,7 @@ export async function restoreLanguage(onReading?: () => void): Promise<void> {
 /** Switches every screen at once and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
   await showLanguage(language);
+  keepLanguageCookie(language);
   await LocalStore.write('language', language);
 }
 

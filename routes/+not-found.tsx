@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     color: colors.textShell,
   },
   link: {
-    marginTop: spacing.gutter,
-    paddingVertical: spacing.gutter,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.lg,
     fontSize: fontSizes.button,
     lineHeight: lineHeights.link,
     color: colors.link,

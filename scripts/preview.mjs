@@ -7,6 +7,7 @@ import {
   ROOT,
   appBackendOrigin,
   backendReady,
+  buildConsoleIfNeeded,
   runToEnd,
   startBackend,
   startChild,
@@ -37,6 +38,12 @@ async function main() {
     return;
   }
 
+  if ((await buildConsoleIfNeeded()) !== 0) {
+    process.stderr.write('The desk build failed; nothing is served.\n');
+    process.exitCode = 1;
+    return;
+  }
+
   const port = listenPort(origin);
   const backend = startBackend({
     PORT: String(port),
@@ -47,6 +54,7 @@ async function main() {
     () =>
       process.stdout.write(
         `\nTarvelo preview: open ${origin}  (production web build and backend on one origin).\n` +
+          `  Desk: ${origin}/console/  (demo owner in server/README.md)\n` +
           'Stop it with Ctrl-C.\n',
       ),
     () => undefined,

@@ -10,6 +10,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const BACKEND_PORT = 8787;
 const DEFAULT_ORIGIN = `http://localhost:${BACKEND_PORT}`;
 const STOP_GRACE_MS = 8000;
+export const CONSOLE_ROOT = path.join(ROOT, 'dist', 'console');
+const CONSOLE_SOURCES = path.join(ROOT, 'console');
 
 /** The backend origin the app is built with: the one already set, else this machine's. */
 export function appBackendOrigin() {
@@ -101,6 +103,44 @@ export async function superviseChildren(children) {
   return unexpected ? first.code || 1 : 0;
 }
 
+/** The newest change time among the console's sources (its folder, read through). */
+function newestSource(dir) {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    const time = entry.isDirectory() ? newestSource(file) : fs.statSync(file).mtimeMs;
+    newest = Math.max(newest, time);
+  }
+  return newest;
+}
+
+/** Whether dist/console is missing or older than what it is built from. */
+export function consoleOutdated() {
+  const built = path.join(CONSOLE_ROOT, 'index.html');
+  if (!fs.existsSync(built)) return true;
+  return fs.statSync(built).mtimeMs < newestSource(CONSOLE_SOURCES);
+}
+
+/** Builds the desk (`npm run build:console`) when its build is missing or out of date. */
+export async function buildConsoleIfNeeded() {
+  if (!consoleOutdated()) return 0;
+  process.stdout.write('Building the desk (console/)…\n');
+  const build = startChild(
+    'desk build',
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--config',
+      'console/vite.config.mts',
+      '--logLevel',
+      'warn',
+    ],
+    { env: {} },
+  );
+  return runToEnd(build);
+}
+
 export function startBackend(env) {
   return startChild('backend', process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     // Request lines would bury Expo's output; warnings and errors still show.
@@ -136,6 +176,7 @@ Tarvelo is running.
   Backend   ${origin}  (data in server/data, seeded with the demo catalogue on its first start;
             demo account and admin command in server/README.md)
   Web app   http://localhost:8081  (or press "w" below)
+  Desk      http://localhost:${BACKEND_PORT}/console/  (the office console; demo owner in server/README.md)
   Android   emulator: stop this, run  EXPO_PUBLIC_BACKEND_ORIGIN=http://10.0.2.2:${BACKEND_PORT} npm start
             and press "a" once Expo is ready;
             phone:    point EXPO_PUBLIC_BACKEND_ORIGIN at this machine's https address for the
@@ -146,6 +187,11 @@ Tarvelo is running.
 
 async function main() {
   const origin = appBackendOrigin();
+  if ((await buildConsoleIfNeeded()) !== 0) {
+    process.stderr.write('The desk build failed; nothing is started.\n');
+    process.exitCode = 1;
+    return;
+  }
   const backend = startBackend({
     // Picture addresses in replies must be reachable from wherever the app runs.
     TARVELO_PUBLIC_ORIGIN: process.env.TARVELO_PUBLIC_ORIGIN || origin,

@@ -1,7 +1,7 @@
 // The one problem a request of the app ends in when it brings nothing to use, by kind, so each
 // reply is judged once (in its feature's api.ts) and one place picks the words shown for it.
 import type { BackendOutcome, BackendReply, FailureCause } from './BackendApi';
-import { displayText, isSet } from './wireValues';
+import { messageOr } from './wireValues';
 
 /** A failed request by its cause, a reply that refuses, or one without what was asked for. */
 export type ProblemKind = FailureCause | 'refused' | 'unreadable';
@@ -28,10 +28,9 @@ export function replyOrThrow(outcome: BackendOutcome): BackendReply {
   return outcome;
 }
 
-/** A reply that says no, with its `message` when it has one. */
+/** A reply that says no, with its `message` when it has one (in Hindi, for a code the app knows). */
 export function refusal(reply: BackendReply, what: string): ApiProblem {
-  const message = isSet(reply.fields.message) ? displayText(reply.fields.message) : undefined;
-  return new ApiProblem('refused', new Error(what), message);
+  return new ApiProblem('refused', new Error(what), messageOr(reply.fields, undefined));
 }
 
 /** A reply that says yes but lacks what was asked for. */

@@ -34,6 +34,8 @@ export type SellerListingStatus = 'pending' | 'approved' | 'rejected' | 'sold';
 
 export interface SellerListing extends AnimalListing {
   status?: unknown;
+  /** Why the office refused the listing; sent with rejected listings only. */
+  rejection_reason?: unknown;
 }
 
 export interface CartLine {

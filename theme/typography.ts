@@ -3,7 +3,7 @@ import { spacing } from './spacing';
 /** Font sizes by the role of the text. */
 export const fontSizes = {
   /** Addresses on cards, badges, the rights strip. */
-  label: 12,
+  caption: 12,
   /** A status line across the screen, such as "You are offline". */
   status: 13,
   /** Small body text: address lines, chips. */

@@ -38,10 +38,10 @@ export function Badge({
 
 const styles = StyleSheet.create({
   badge: {
-    paddingHorizontal: spacing.smd,
+    paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
     borderRadius: radii.full,
     minWidth: spacing.xxl,
   },
-  text: { color: colors.textOnColour, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
+  text: { color: colors.textOnColour, fontWeight: fontWeights.bold, fontSize: fontSizes.caption },
 });

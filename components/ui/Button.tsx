@@ -120,13 +120,13 @@ export const buttonStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.mdl,
+    paddingHorizontal: spacing.md,
     borderRadius: radii.sm,
     borderWidth: sizes.borderWidth,
   },
   // A border in the background's colour is part of the fill: the padding gives its width back, so
-  // the fill beside the label stays `mdl` wide.
-  unoutlined: { paddingHorizontal: spacing.mdl - sizes.borderWidth },
+  // the fill beside the label stays `md` wide.
+  unoutlined: { paddingHorizontal: spacing.md - sizes.borderWidth },
   // Dimmed, not greyed: it keeps its colour so the user still sees which button it is.
   inactive: { opacity: 0.7 },
   label: { fontSize: fontSizes.button, fontWeight: fontWeights.bold },

@@ -44,9 +44,9 @@ export function Notice({
 
 const styles = StyleSheet.create({
   box: {
-    margin: spacing.smd,
+    margin: spacing.md,
     padding: spacing.md,
-    gap: spacing.smd,
+    gap: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.noticeBackground,
     alignItems: 'flex-start',

@@ -2,6 +2,7 @@
 export { Badge, type BadgeTone } from './Badge';
 export { Button, buttonLooks, buttonStyles, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, cardStyles, type CardLook } from './Card';
+export { Chip, type ChipLook } from './Chip';
 export { CloseButton } from './CloseButton';
 export { Loading } from './Loading';
 export { Notice } from './Notice';

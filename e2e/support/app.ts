@@ -53,19 +53,19 @@ export function input(scope: Page | Locator, placeholder: string): Locator {
   return shown(scope.getByPlaceholder(placeholder, { exact: true }));
 }
 
-/** A button by its caption, whatever fuller accessible name it carries. */
-export function buttonShowing(scope: Page | Locator, caption: string): Locator {
-  return shown(scope.getByRole('button').filter({ hasText: caption }));
+/** A button by its label, whatever fuller accessible name it carries. */
+export function buttonShowing(scope: Page | Locator, label: string): Locator {
+  return shown(scope.getByRole('button').filter({ hasText: label }));
 }
 
-/** The button with that caption on the card or tile that shows exactly `text`; its accessible
+/** The button with that label on the card or tile that shows exactly `text`; its accessible
  * name may say more ("View गाय HF"). */
-export function buttonOnCard(page: Page, text: string, caption: string): Locator {
+export function buttonOnCard(page: Page, text: string, label: string): Locator {
   const card = shown(page.locator('div'))
     .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: buttonShowing(page, caption) })
+    .filter({ has: buttonShowing(page, label) })
     .last();
-  return buttonShowing(card, caption);
+  return buttonShowing(card, label);
 }
 
 /** Top edge of the first element showing exactly `text`, to compare on-screen order. */

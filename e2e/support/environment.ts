@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { BackendProcess } from './backend';
 import { launchChromium } from './browser';
+import { ensureConsole } from './consoleBuild';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_ROOT, PHONE_VIEWPORT, SCREENSHOT_DIR } from './settings';
 import { ensureWebApp } from './webBuild';
 
@@ -17,6 +18,11 @@ export interface JourneyContext {
   backend: BackendProcess;
   /** Uncaught errors and unhandled rejections in the page so far. */
   pageErrors: Error[];
+  /**
+   * Another browser profile beside the first (the desk beside the app, a second staff member),
+   * of the given window size; its errors count as the first page's, and it closes with it.
+   */
+  openPage(viewport: { width: number; height: number }): Promise<Page>;
 }
 
 /** What the browser reports when the page breaks the backend's Content-Security-Policy. */
@@ -33,7 +39,7 @@ export class E2eEnvironment {
   ) {}
 
   static async start(): Promise<E2eEnvironment> {
-    await ensureWebApp(E2E_WEB_ROOT, E2E_ORIGIN);
+    await Promise.all([ensureWebApp(E2E_WEB_ROOT, E2E_ORIGIN), ensureConsole()]);
     const backend = new BackendProcess({
       port: E2E_PORT,
       origin: E2E_ORIGIN,
@@ -59,23 +65,37 @@ export class E2eEnvironment {
     run: (journey: JourneyContext) => Promise<void>,
     { locale }: { locale?: string } = {},
   ): Promise<void> {
-    const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT, locale });
-    context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    const page = await context.newPage();
     const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
     const policyViolations: string[] = [];
-    page.on('console', (message) => {
-      if (CSP_VIOLATION.test(message.text())) policyViolations.push(message.text());
-    });
+    const contexts: BrowserContext[] = [];
+    const openPage = async (viewport: { width: number; height: number }) => {
+      const context = await this.browser.newContext({ viewport, locale });
+      contexts.push(context);
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
+      const opened = await context.newPage();
+      opened.on('pageerror', (error) => pageErrors.push(error));
+      opened.on('console', (message) => {
+        if (CSP_VIOLATION.test(message.text())) policyViolations.push(message.text());
+      });
+      return opened;
+    };
+    const page = await openPage(PHONE_VIEWPORT);
     try {
-      await run({ page, backend: this.backend, pageErrors });
+      await run({ page, backend: this.backend, pageErrors, openPage });
     } finally {
       fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      await page
-        .screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), fullPage: false })
-        .catch(() => undefined);
-      await context.close();
+      const pages = contexts.flatMap((context) => context.pages());
+      await Promise.all(
+        pages.map((shot, index) =>
+          shot
+            .screenshot({
+              path: path.join(SCREENSHOT_DIR, `${name}${index ? `-${index + 1}` : ''}.png`),
+              fullPage: false,
+            })
+            .catch(() => undefined),
+        ),
+      );
+      await Promise.all(contexts.map((context) => context.close()));
     }
     assert.deepEqual(
       pageErrors.map((error) => error.message),

@@ -68,7 +68,7 @@ function AddressCard({
       labelStyle: styles.smallLabel,
     }) as const;
   return (
-    <Card padding="mdl" style={styles.card} testID={`address-${entry.id}`}>
+    <Card padding="md" style={styles.card} testID={`address-${entry.id}`}>
       <View style={styles.topRow}>
         <Text style={styles.label}>{place}</Text>
         {entry.isDefault && <Badge text={t('addresses.default')} tone="positive" />}

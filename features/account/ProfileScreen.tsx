@@ -25,7 +25,8 @@ function MenuCard({
   onPress,
   danger = false,
 }: {
-  icon: ImageSourcePropType;
+  /** A picture before the label; none where the label carries its own sign. */
+  icon?: ImageSourcePropType;
   label: string;
   onPress: () => void;
   danger?: boolean;
@@ -37,7 +38,7 @@ function MenuCard({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Image source={icon} style={styles.icon} />
+      {icon ? <Image source={icon} style={styles.icon} accessible={false} /> : null}
       <Text style={[styles.label, danger && styles.dangerLabel]}>{label}</Text>
     </Pressable>
   );
@@ -85,6 +86,7 @@ export default function ProfileScreen() {
         </Text>
       </View>
       <View style={styles.menu}>
+        <MenuCard label={t('profile.cart')} onPress={() => router.push('/Cart')} />
         <MenuCard
           icon={Images.orderIcon}
           label={t('profile.orders')}
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
   portrait: { alignItems: 'center', paddingVertical: spacing.xxl },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   name: {
-    marginTop: spacing.smd,
+    marginTop: spacing.md,
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,
     color: colors.text,
@@ -127,8 +129,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.mdl,
-    padding: spacing.mdl,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,

@@ -3,7 +3,7 @@
 import { BackendApi } from '@/services/BackendApi';
 import { refusal, replyOrThrow } from '@/services/apiProblem';
 import type { SessionUser } from '@/services/records';
-import { displayText, isRecord, isSet } from '@/services/wireValues';
+import { isRecord, isSet, messageOr } from '@/services/wireValues';
 
 export interface SignupForm {
   name: string;
@@ -32,6 +32,6 @@ export const accountApi = {
   async signup(form: SignupForm): Promise<string | undefined> {
     const reply = replyOrThrow(await BackendApi.postSignup(form));
     if (!isSet(reply.fields.success)) throw refusal(reply, 'The signup was refused');
-    return isSet(reply.fields.message) ? displayText(reply.fields.message) : undefined;
+    return messageOr(reply.fields, undefined);
   },
 };

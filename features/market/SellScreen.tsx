@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
@@ -9,7 +9,7 @@ import { ChoiceChips } from '@/features/market/components/ChoiceChips';
 import { Button, FormFields, type ScreenFormField } from '@/components/ui';
 import { PhotoBox } from '@/features/market/components/PhotoBox';
 import { SuccessSheet } from '@/features/market/components/SuccessSheet';
-import { pickPhotos } from '@/features/market/photoPicker';
+import { pickPhotos, prefetchPhotoTools } from '@/features/market/photos';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { useSellAnimal } from '@/features/market/queries';
 import { useFormValues } from '@/hooks/useFormValues';
@@ -57,6 +57,8 @@ export default function SellScreen() {
   const checkSignedIn = useSignedInCheck();
   const { t } = useTranslation();
   const sellAnimal = useSellAnimal();
+
+  useEffect(prefetchPhotoTools, []);
 
   const setField = (field: keyof SellFields) => (value: string) => form.change(field, value);
 
@@ -180,6 +182,7 @@ export default function SellScreen() {
           ))}
         </View>
         {textFields(sellerFields)}
+        <Text style={styles.note}>{t('sell.addressNote')}</Text>
         <Button
           label={t('sell.submit')}
           busy={submission.busy}
@@ -210,8 +213,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     borderRadius: radii.smd,
   },
-  field: { marginTop: spacing.mdl },
+  field: { marginTop: spacing.md },
   // Bold and black, like the labels over the chips.
   label: { fontWeight: fontWeights.bold, color: colors.textStrong },
+  note: { marginTop: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted },
   submit: { marginTop: spacing.xl },
 });

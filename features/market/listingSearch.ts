@@ -1,5 +1,6 @@
 // How the listing browser narrows and orders what it shows: typed words against a listing's
 // texts, and the three orders of the sort chips. Nothing here asks the backend.
+import { soundsLike, spellWord, textWords, type ToLatin } from '@/services/latinSpelling';
 import type { AnimalListing } from '@/services/records';
 import { displayText } from '@/services/wireValues';
 
@@ -17,13 +18,27 @@ export function searchWords(query: string): string[] {
     .filter((word) => word !== '');
 }
 
-/** Every listing in which each typed word occurs in one of its searched texts; all for none. */
-export function searchListings(listings: readonly AnimalListing[], query: string): AnimalListing[] {
+/**
+ * Every listing in which each typed word occurs in one of its searched texts, as typed or by its
+ * sound in the other script (see `soundsLike`); all for none. Without `toLatin` (not loaded yet)
+ * Devanagari texts are matched as typed and by the marketplace's own words only.
+ */
+export function searchListings(
+  listings: readonly AnimalListing[],
+  query: string,
+  toLatin?: ToLatin,
+): AnimalListing[] {
   const words = searchWords(query);
   if (words.length === 0) return [...listings];
+  const typed = words.map((word) => spellWord(word, toLatin));
   return listings.filter((listing) => {
     const texts = SEARCHED_FIELDS.map((field) => comparable(displayText(listing[field])));
-    return words.every((word) => texts.some((text) => text.includes(word)));
+    const written = texts.flatMap(textWords).map((word) => spellWord(word, toLatin));
+    return words.every(
+      (word, index) =>
+        texts.some((text) => text.includes(word)) ||
+        written.some((spelt) => soundsLike(typed[index], spelt)),
+    );
   });
 }
 

@@ -10,7 +10,7 @@ import { readStoredEmail } from '@/services/LocalStore';
 import { ApiProblem, problemKind } from '@/services/apiProblem';
 import type { AnimalListing, UploadFile } from '@/services/records';
 import { marketApi, type AnimalOrderForm, type ListingLookup } from './api';
-import { shrinkPhotos } from './photoShrink';
+import { shrinkPhotos } from './photos';
 
 export type { ListingLookup };
 

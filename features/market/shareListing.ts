@@ -19,6 +19,11 @@ export function listingLink(id: string): string {
   return `${origin}/listing/${encodeURIComponent(id)}`;
 }
 
+/** The app's own link to the listing, which opens it in the installed app. */
+export function appLink(id: string): string {
+  return `tarvelo://listing/${encodeURIComponent(id)}`;
+}
+
 export function shareMessage({ id, title, price }: SharedListing): string {
   return `${title} (₹${price})\n${listingLink(id)}`;
 }

@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useListings } from '@/features/market/queries';
 import { shownData, type SavedCopy } from '@/hooks/queries/savedCopies';
@@ -9,10 +9,35 @@ import {
   sortListings,
   type ListingOrder,
 } from '@/features/market/listingSearch';
+import { loadedToLatin, loadToLatin } from '@/services/devanagariToLatin';
+import type { ToLatin } from '@/services/latinSpelling';
 import { ALL_LISTINGS, filterListings } from '@/features/market/listing';
 import type { AnimalListing } from '@/services/records';
 
 const NO_LISTINGS: AnimalListing[] = [];
+
+/** The Devanagari-to-Latin spelling, once its code is there; searching works without it. */
+function useToLatin(): ToLatin | undefined {
+  const [toLatin, setToLatin] = useState<{ spell: ToLatin } | undefined>(() => {
+    const spell = loadedToLatin();
+    return spell ? { spell } : undefined;
+  });
+  const missing = toLatin === undefined;
+  useEffect(() => {
+    if (!missing) return undefined;
+    let open = true;
+    loadToLatin()
+      .then((spell) => {
+        if (open) setToLatin({ spell });
+      })
+      // Without it a Latin word still finds Latin texts and the marketplace's words.
+      .catch((error: unknown) => console.error('Transliteration failed to load:', error));
+    return () => {
+      open = false;
+    };
+  }, [missing]);
+  return toLatin?.spell;
+}
 
 /**
  * One browser's listings: loaded each time it is shown, narrowed by the kind chips and the typed
@@ -43,6 +68,7 @@ export function useListingBrowser(): {
   const loadedAt = onScreen?.at;
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<ListingOrder>('newest');
+  const toLatin = useToLatin();
 
   // What the kind chips leave; the typed words and the order apply on top of it.
   const byKind = useMemo(
@@ -59,8 +85,8 @@ export function useListingBrowser(): {
   );
 
   const shown = useMemo(
-    () => sortListings(searchListings(byKind, query), order),
-    [byKind, query, order],
+    () => sortListings(searchListings(byKind, query, toLatin), order),
+    [byKind, query, order, toLatin],
   );
   // Only a reply can be searched: while it is on its way or failed, its notice says why.
   const nothingFound =

@@ -71,5 +71,5 @@ export default function LocalCartProductScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: spacing.md, gap: spacing.smd },
+  card: { margin: spacing.md, gap: spacing.md },
 });

@@ -103,5 +103,5 @@ export default function OrdersScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
-  title: { ...textStyles.pageTitle, marginVertical: spacing.smd },
+  title: { ...textStyles.pageTitle, marginVertical: spacing.md },
 });

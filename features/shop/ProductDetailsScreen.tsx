@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/ui';
-import { useTranslation } from '@/i18n';
+import { useLanguage, useTranslation } from '@/i18n';
 import { LoginPrompt } from '@/services/LoginPrompt';
 import { showAlert } from '@/services/alerts';
 import { showProblem } from '@/services/showProblem';
 import { displayText, type JsonRecord } from '@/services/wireValues';
 import { spacing } from '@/theme';
-import { isScalar } from './catalogue';
+import { isScalar, productTexts } from './catalogue';
 import {
   ProductPage,
   productPanelStyles,
@@ -25,6 +25,7 @@ function ProductPanel({ product }: { product: JsonRecord }) {
   const addToCart = useAddToCart();
   const picture = displayText(product.image);
   const { t } = useTranslation();
+  const texts = productTexts(product, useLanguage());
 
   const handleAddToCart = () =>
     addToCart.mutate(
@@ -56,11 +57,11 @@ function ProductPanel({ product }: { product: JsonRecord }) {
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
       )}
       <Card padding="lg" style={styles.card}>
-        <Text style={productPanelStyles.title}>{displayText(product.product_name)}</Text>
+        <Text style={productPanelStyles.title}>{texts.name}</Text>
         <Text style={productPanelStyles.title}>
           {t('product.price', { price: displayText(product.price) })}
         </Text>
-        <Text style={productPanelStyles.description}>{displayText(product.description)}</Text>
+        <Text style={productPanelStyles.description}>{texts.description}</Text>
         <QuantityAndAdd
           label={t('product.quantity')}
           quantity={quantity}

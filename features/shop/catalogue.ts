@@ -1,5 +1,6 @@
 // The catalogue's grouping: products by category, sections in a fixed order.
 import type { CatalogueProduct, Scalar } from '@/services/records';
+import { displayText, type JsonRecord } from '@/services/wireValues';
 
 export interface CatalogueSection {
   category: string;
@@ -49,4 +50,22 @@ export function groupByCategory(products: readonly CatalogueProduct[]): Catalogu
     category,
     products: groups.get(category) ?? [],
   }));
+}
+
+/**
+ * The name and description a product is shown with: in Hindi its Hindi texts where the backend
+ * sent them (each on its own), in English or without them the English ones.
+ */
+export function productTexts(
+  product: CatalogueProduct | JsonRecord,
+  language: string,
+): { name: string; description: string } {
+  const inHindi = (field: string) =>
+    language === 'hi' && typeof product[field] === 'string' && product[field].trim() !== '';
+  return {
+    name: displayText(inHindi('product_name_hi') ? product.product_name_hi : product.product_name),
+    description: displayText(
+      inHindi('description_hi') ? product.description_hi : product.description,
+    ),
+  };
 }

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 import { Ionicons } from '@/components/icons';
 import { HapticTab } from '@/components/HapticTab';
+import { useLargeText } from '@/hooks/useLargeText';
 import { colors } from '@/theme';
 import { useTranslation } from '@/i18n';
 import type en from '@/i18n/en.json';
@@ -21,6 +22,8 @@ const TABS: { name: string; title: TabTitle; glyph: GlyphName }[] = [
 
 export default function TabLayout() {
   const { t } = useTranslation();
+  // Five labels side by side do not fit large text: the bar keeps its glyphs, each tab its name.
+  const glyphsOnly = useLargeText();
 
   return (
     <Tabs
@@ -35,6 +38,7 @@ export default function TabLayout() {
         tabBarInactiveTintColor: colors.tabInactive,
         headerShown: false,
         tabBarButton: HapticTab,
+        tabBarShowLabel: !glyphsOnly,
       }}
     >
       {TABS.map((tab) => (
@@ -43,6 +47,7 @@ export default function TabLayout() {
           name={tab.name}
           options={{
             title: t(tab.title),
+            ...(glyphsOnly && { tabBarAccessibilityLabel: t(tab.title) }),
             tabBarIcon: ({ color }) => <Ionicons name={tab.glyph} size={28} color={color} />,
           }}
         />

@@ -1,7 +1,8 @@
 /**
  * Throughput and latency of the catalogue and an authorised cart read beside
- * the bare health route, and the server's memory while six 5 MB photos
- * upload. Each part starts its own server (a child process) on a fresh
+ * the bare health route, their times while a write lock held elsewhere keeps
+ * 40 writes waiting (the stall check), a burst of logins from many addresses,
+ * and the server's memory while six 5 MB photos upload. Each part starts its own server (a child process) on a fresh
  * seeded data folder on loopback; the script prints figures and asserts nothing.
  * With `--engine postgres` it instead sets one SQLite process against N
  * processes (`--workers`, default 4) on a throwaway PostgreSQL cluster, side by side.
@@ -43,7 +44,6 @@ const MiB = 1024 * 1024;
 interface Server {
   child: ChildProcess;
   base: string;
-  dataDir: string;
   pid: number;
   token: string;
   user: { id: number; email: string };
@@ -51,7 +51,9 @@ interface Server {
 }
 
 /** A server on a fresh seeded data folder, with the demo account logged in. */
-async function startServer(env: Record<string, string> = {}): Promise<Server> {
+async function startServer(
+  env: Record<string, string> = {},
+): Promise<Server & { dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'));
   const entry = path.resolve(__dirname, '..', 'src', 'server.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
@@ -364,7 +366,7 @@ async function compareEngines(): Promise<void> {
 const DESK_ROWS = 10_000;
 
 /** Writes `DESK_ROWS` feed orders and listings straight into the server's SQLite file. */
-function fillDesk(server: Server): void {
+function fillDesk(server: Server & { dataDir: string }): void {
   const db = new BetterSqlite3(path.join(server.dataDir, 'tarvelo.sqlite'));
   db.pragma('busy_timeout = 5000');
   const order = db.prepare(
@@ -449,11 +451,136 @@ async function deskLists(): Promise<void> {
   }
 }
 
+const LOCK_HOLD_MS = 10_000;
+const WAITING_WRITES = 40;
+
+/** Slowest and 99th-percentile time of a list of milliseconds. */
+function spread(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))];
+  return `p99 ${p99.toFixed(1)} ms, slowest ${sorted[sorted.length - 1].toFixed(1)} ms`;
+}
+
+/**
+ * The stall check: another connection (the admin command, a backup) holds the SQLite write
+ * lock for 10 s while 40 writes wait for it; meanwhile /health and products.php are asked one
+ * after another, and their times printed, then how the waiting writes ended.
+ */
+async function lockStall(): Promise<void> {
+  const server = await startServer({
+    TARVELO_DB_BUSY_TIMEOUT_MS: String(LOCK_HOLD_MS + 5000),
+    TARVELO_WRITE_RATE_MAX: '1000',
+  });
+  try {
+    const other = new BetterSqlite3(path.join(server.dataDir, 'tarvelo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    const heldAt = performance.now();
+    const writes = Array.from({ length: WAITING_WRITES }, (_, i) =>
+      json(server.base, '/admin/api/contact.php', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          name: 'Bench',
+          email: 'bench@example.in',
+          mobile: '9812398123',
+          message: `Waiting write ${i}`,
+        }),
+      }).then((r) => ({ status: r.status, at: performance.now() })),
+    );
+    const times: Record<string, number[]> = { '/health': [], '/admin/api/products.php': [] };
+    while (performance.now() - heldAt < LOCK_HOLD_MS) {
+      for (const [route, list] of Object.entries(times)) {
+        const start = performance.now();
+        await json(server.base, route, { method: 'GET' });
+        list.push(performance.now() - start);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    other.exec('COMMIT');
+    const releasedAt = performance.now();
+    other.close();
+    const ended = await Promise.all(writes);
+    const statuses = new Map<number, number>();
+    for (const w of ended) statuses.set(w.status, (statuses.get(w.status) ?? 0) + 1);
+    const lastDone = Math.max(...ended.map((w) => w.at)) - releasedAt;
+    console.log(
+      `\nStall check: write lock held elsewhere for ${LOCK_HOLD_MS / 1000} s, ${WAITING_WRITES} writes waiting`,
+    );
+    for (const [route, list] of Object.entries(times))
+      console.log(
+        `  ${route.padEnd(26)} ${String(list.length).padStart(4)} answers, ${spread(list)}`,
+      );
+    console.log(
+      `  waiting writes: ${[...statuses].map(([status, n]) => `${n} × ${status}`).join(', ')}; ` +
+        `the last answered ${lastDone.toFixed(0)} ms after the lock was let go`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+const BURST_LOGINS = 1500;
+
+/**
+ * A burst of logins from as many addresses (through a trusted proxy header), each costing a
+ * password hash, with one more login of the demo account from an address of its own sent in
+ * the middle: how the burst was answered, how the demo login fared, and the server's peak memory.
+ */
+async function loginBurst(): Promise<void> {
+  const server = await startServer({
+    TARVELO_TRUST_PROXY: 'loopback',
+    TARVELO_AUTH_RATE_MAX: '1000000',
+    TARVELO_ANON_WRITES_PER_MINUTE: '1000000',
+  });
+  try {
+    const login = (address: string, email: string, password: string) => {
+      const body = new FormData();
+      body.append('email_or_mobile', email);
+      body.append('password', password);
+      const began = performance.now();
+      return json(server.base, '/admin/api/login.php', {
+        method: 'POST',
+        headers: { 'x-forwarded-for': address },
+        body,
+      }).then((r) => ({ status: r.status, ms: performance.now() - began }));
+    };
+    const before = rssMiB(server.pid);
+    let peak = before ?? 0;
+    const sampler = setInterval(() => {
+      const now = rssMiB(server.pid);
+      if (now !== null && now > peak) peak = now;
+    }, 10);
+    const burst = Array.from({ length: BURST_LOGINS }, (_, i) =>
+      login(`10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`, 'nobody@example.in', 'wrong'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const demo = await login('192.0.2.1', 'demo@tarvelo.in', 'tarvelo123');
+    const answered = await Promise.all(burst);
+    clearInterval(sampler);
+    const statuses = new Map<number, number>();
+    for (const a of answered) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
+    console.log(`\nLogin burst: ${BURST_LOGINS} logins from as many addresses at once`);
+    console.log(
+      `  answered ${[...statuses].map(([status, n]) => `${n} × ${status}`).join(', ')}; ` +
+        `the demo login sent amid it: ${demo.status} in ${demo.ms.toFixed(0)} ms`,
+    );
+    console.log(
+      before === null
+        ? '  memory not measurable here (no /proc)'
+        : `  RSS before ${before.toFixed(1)} MiB, peak ${peak.toFixed(1)} MiB`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   if (ENGINE === 'postgres') return compareEngines();
   if (ENGINE && ENGINE !== 'sqlite') throw new Error('--engine is sqlite or postgres');
   await throughput();
   await deskLists();
+  await lockStall();
+  await loginBurst();
   console.log(
     '\nUpload of one listing (server process memory, sampled every 5 ms, fresh server each)',
   );

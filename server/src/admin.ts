@@ -33,6 +33,8 @@ const USAGE = `Usage: npm run admin -- <command> [arguments]
   list-animal-orders                           animal purchase requests, newest first
   set-animal-order-status <order_id> <status>  ${ANIMAL_ORDER_STATUSES.join(', ')}
   add-staff <email> <name> <owner|staff>       a desk account; prints its one-time password
+  sign-out-everywhere <email|mobile|id>        end every session of an account (log out everywhere)
+  list-mobile-duplicates                       accounts sharing one mobile number in different spellings
 
 The data is in TARVELO_DATA_DIR (default server/data) or TARVELO_DATABASE_URL, as for the server.
 An order may be named by its order number (TRV-…, REQ-…) or its numeric id.`;
@@ -132,6 +134,17 @@ async function run(args: string[]): Promise<string> {
       case 'list-animal-orders': {
         const rows = await repos.animalOrders.listAll();
         return rows.length ? JSON.stringify(rows, null, 2) : 'No animal requests.';
+      }
+      case 'sign-out-everywhere': {
+        if (!rest[0]) throw new UsageError('Usage: sign-out-everywhere <email|mobile|id>');
+        const user = await repos.users.findByIdentifier(rest[0]);
+        if (!user) throw new UsageError(`No account ${rest[0]}`);
+        const ended = await repos.sessions.revokeAllForUser(user.id);
+        return `Account ${user.id} (${user.email}) is signed out everywhere; ${ended} sessions ended.`;
+      }
+      case 'list-mobile-duplicates': {
+        const rows = await repos.users.mobileDuplicates();
+        return rows.length ? JSON.stringify(rows, null, 2) : 'No accounts share a mobile number.';
       }
       default:
         throw new UsageError(`Unknown command "${command}"\n\n${USAGE}`);

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, {
@@ -17,8 +17,10 @@ import auth from './plugins/app/auth';
 import database from './plugins/app/database';
 import files from './plugins/app/files';
 import limits from './plugins/app/limits';
+import listingPage from './plugins/app/listingPage';
 import passwords from './plugins/app/passwords';
 import pushes from './plugins/app/pushes';
+import photoPrivacy from './plugins/app/photoPrivacy';
 import repositories from './plugins/app/repositories';
 import settings from './plugins/app/settings';
 import storage from './plugins/app/storage';
@@ -61,20 +63,55 @@ function envelopeForPath(path: string): Envelope {
 const requestEnvelope = (request: FastifyRequest): Envelope =>
   request.routeOptions.config.envelope ?? envelopeForPath(request.url.split('?')[0]);
 
-/**
- * Fastify's form of the proxy setting. A number trusts that many hops nearest the server,
- * whatever their address (Fastify itself takes a bare number as trusting none).
- */
-function proxyTrust(setting: Config['trustProxy']) {
-  if (typeof setting !== 'number') return setting;
-  return (_address: string, hop: number) => hop < setting;
+/** A query key as the query parser reads it: `+` is a blank, then percent-decoded. */
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
 }
 
-const ORDER_ID_IN_QUERY = /([?&]order_id=)[^&#]*/gi;
-
-/** The request line as logged: the order number in a query is the invoice's credential. */
+/**
+ * The request line as logged: the order number in a query is the invoice's credential, so the
+ * value of every key that reads as `order_id` once decoded is hidden, however it was spelled.
+ */
 export function loggedUrl(url: string): string {
-  return url.replace(ORDER_ID_IN_QUERY, '$1[hidden]');
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const hashAt = url.indexOf('#', start);
+  const end = hashAt < 0 ? url.length : hashAt;
+  const pairs = url
+    .slice(start + 1, end)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return decodedKey(key).trim().toLowerCase() === 'order_id' ? `${key}=[hidden]` : pair;
+    });
+  return `${url.slice(0, start + 1)}${pairs.join('&')}${url.slice(end)}`;
+}
+
+/**
+ * Node answers an `Expect` other than `100-continue` with a bare 417; this one says why in the
+ * endpoint's envelope, as every other refusal does.
+ */
+function answerUnmetExpectation(request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(
+    refusal(
+      envelopeForPath(request.url?.split('?')[0] ?? ''),
+      'The Expect header of this request is not supported',
+    ),
+  );
+  request.resume();
+  response.writeHead(417, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    Connection: 'close',
+  });
+  response.end(body);
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -86,7 +123,7 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 function answerClientError(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request is malformed'];
-  const body = JSON.stringify(refusal('success', message));
+  const body = JSON.stringify(refusal('success', message, status));
   if (socket.writable) {
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -231,7 +268,9 @@ function apiRules(app: FastifyInstance): void {
     if (request.method !== 'OPTIONS' || reply.statusCode < 400) return payload;
     if (/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
     reply.type('application/json; charset=utf-8');
-    return JSON.stringify(refusal('success', 'This request is not a CORS preflight'));
+    return JSON.stringify(
+      refusal('success', 'This request is not a CORS preflight', reply.statusCode),
+    );
   });
 }
 
@@ -256,15 +295,40 @@ async function registerAll(app: FastifyInstance, config: Config): Promise<void> 
   // Before every route and file it compresses: the plugin attaches itself to each new route.
   await registerCompression(app);
   await app.register(files);
+  await app.register(listingPage);
   await app.register(auth);
+  await app.register(photoPrivacy);
   apiRules(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
+  serveAssetLinks(app, config);
 
   await app.register(apiRoutes, { prefix: '/admin/api' });
   await app.register(staffRoutes, { prefix: '/staff/api' });
   app.get('/console', (_request, reply) => reply.redirect('/console/', 301));
   await app.register(consoleRoutes, { prefix: '/console', root: config.consoleRoot });
+}
+
+/**
+ * The statement Android checks before it opens shared listing links in the app: this site
+ * vouches for the app signed with these certificates. Without fingerprints there is none.
+ */
+function serveAssetLinks(app: FastifyInstance, config: Config): void {
+  const { packageName, fingerprints } = config.appLinks;
+  if (fingerprints.length === 0) return;
+  const statement = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+  app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+    reply.header('Cache-Control', 'public, max-age=3600').send(statement),
+  );
 }
 
 /** Builds the whole backend over the data folder of `config`; the caller listens and closes. */
@@ -293,7 +357,7 @@ export async function buildApp(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: config.jsonBodyLimit,
-    trustProxy: proxyTrust(config.trustProxy),
+    trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
     // Each route's own body limit is kept by `limitBodyTime`; Node's limit is the backstop for
     // the longest one, and the headers must arrive within the ordinary limit.
@@ -309,6 +373,7 @@ export async function buildApp(
     // Refusals while closing are answered in the envelope by `guardRequests`.
     return503OnClosing: false,
   });
+  app.server.on('checkExpectation', answerUnmetExpectation);
   try {
     await registerAll(app, config);
   } catch (err) {

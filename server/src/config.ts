@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import type { BucketSettings } from './lib/storage';
+import type { HashingLimits } from './lib/passwords';
 import type { InvoiceCompany } from './lib/pdf';
 import type { PushSettings } from './lib/pushSender';
 
@@ -29,16 +30,22 @@ export interface Config {
   authRateLimit: RateLimit;
   /** Contact messages, enquiries and animal purchase requests allowed per client address and window. */
   writeRateLimit: RateLimit;
+  /** Rows stored per minute on each route open to callers without an account, all addresses together. */
+  anonymousWritesPerMinute: number;
+  /** Orders one account may place on each order endpoint, per window. */
+  orderLimits: RateLimit[];
   upload: UploadLimits;
   /** Largest JSON body accepted, in bytes. */
   jsonBodyLimit: number;
-  /** Fastify's `trustProxy`: false, a number of proxy hops, or proxy addresses and CIDR ranges. */
-  trustProxy: false | number | string[];
+  /** Fastify's `trustProxy`: false, or the proxy addresses and CIDR ranges that may name the client. */
+  trustProxy: false | string[];
   timeouts: Timeouts;
-  /** Password hashes computed at once, and how long a further one may wait for its turn. */
-  hashing: { concurrency: number; maxWaitMs: number };
+  /** Password hashes computed at once, how long a further one may wait, and how many may wait. */
+  hashing: HashingLimits;
   /** How long a write waits for a database lock held elsewhere before answering 503. */
   dbBusyTimeoutMs: number;
+  /** How often listing photos no listing refers to are looked for and removed while running. */
+  orphanSweepMs: number;
   /** pino level; "silent" switches logging off. */
   logLevel: string;
   /** Server processes sharing the port on this machine (node:cluster when above 1). */
@@ -47,6 +54,14 @@ export interface Config {
   invoice: InvoiceCompany;
   /** The push service and how this process sends the outbox's pushes through it. */
   push: PushSettings;
+  /** The Android app that opens shared listing links (served as /.well-known/assetlinks.json). */
+  appLinks: AppLinks;
+}
+
+export interface AppLinks {
+  packageName: string;
+  /** SHA-256 fingerprints of the app's signing certificates, as "AB:CD:…"; none serves nothing. */
+  fingerprints: string[];
 }
 
 export interface RateLimit {
@@ -63,6 +78,10 @@ export interface UploadLimits {
   listingsPerHour: number;
   /** Photo bytes one account may upload per day. */
   dailyBytes: number;
+  /** Uploads of one account received at once (per server process). */
+  maxInFlight: number;
+  /** Slowest body accepted, measured over a window: below it the upload ends with 408. */
+  minRate: { bytesPerSecond: number; windowMs: number };
 }
 
 export interface Timeouts {
@@ -103,6 +122,27 @@ function flagSetting(env: Env, name: string, fallback: boolean): boolean {
   throw new ConfigError(`${name} must be true or false, got "${env[name]}"`);
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** The Android app whose signing certificates the site vouches for. */
+function appLinksSetting(env: Env): AppLinks {
+  const packageName = env.TARVELO_ANDROID_PACKAGE?.trim() || 'in.tarvelo.app';
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(packageName))
+    throw new ConfigError(
+      `TARVELO_ANDROID_PACKAGE must be an Android package name, got "${packageName}"`,
+    );
+  const fingerprints = (env.TARVELO_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase())
+    .filter(Boolean);
+  const bad = fingerprints.find((entry) => !FINGERPRINT.test(entry));
+  if (bad !== undefined)
+    throw new ConfigError(
+      `TARVELO_ANDROID_CERT_SHA256 must be SHA-256 fingerprints as 32 hex pairs joined by ":", got "${bad}"`,
+    );
+  return { packageName, fingerprints };
+}
+
 /** Free text printed for people; the literal two characters \n start a new line. */
 function textSetting(env: Env, name: string, fallback: string): string {
   const raw = env[name]?.trim();
@@ -124,10 +164,11 @@ function isAddressOrRange(entry: string): boolean {
 }
 
 /**
- * Which proxies may name the client in X-Forwarded-For: a number of hops, or a list of
- * addresses and CIDR ranges. Plain "true" would believe any client, so it is refused.
+ * Which proxies may name the client in X-Forwarded-For: a list of addresses and CIDR ranges.
+ * Plain "true" would believe any client, and so would a bare hop count for a client that
+ * reaches the server directly, so both are refused.
  */
-function trustProxySetting(env: Env): false | number | string[] {
+function trustProxySetting(env: Env): false | string[] {
   const name = 'TARVELO_TRUST_PROXY';
   const raw = env[name]?.trim().toLowerCase();
   if (!raw || ['false', 'no', 'off', '0'].includes(raw)) return false;
@@ -136,16 +177,18 @@ function trustProxySetting(env: Env): false | number | string[] {
       `${name}=${env[name]} would let every client choose its own address; give the number of proxies in front of the server (e.g. 1) or their addresses (e.g. 10.0.0.0/8)`,
     );
   }
-  if (/^\d+$/.test(raw)) return intSetting(env, name, 0, 1, 10);
+  if (/^\d+$/.test(raw)) {
+    throw new ConfigError(
+      `${name}=${env[name]} would let a client that reaches the server directly choose its own address; give the proxies' addresses instead (e.g. 10.0.0.0/8 or loopback)`,
+    );
+  }
   const entries = raw
     .split(',')
     .map((e) => e.trim())
     .filter(Boolean);
   const bad = entries.find((e) => !isAddressOrRange(e));
   if (bad !== undefined)
-    throw new ConfigError(
-      `${name} must be a number of hops or proxy addresses/CIDR ranges, got "${bad}"`,
-    );
+    throw new ConfigError(`${name} must be proxy addresses/CIDR ranges, got "${bad}"`);
   return entries;
 }
 
@@ -276,12 +319,22 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       max: intSetting(env, 'TARVELO_WRITE_RATE_MAX', 10, 1, 1_000_000),
       windowMs: intSetting(env, 'TARVELO_WRITE_RATE_WINDOW_MS', 60_000, 1000, 86_400_000),
     },
+    anonymousWritesPerMinute: intSetting(env, 'TARVELO_ANON_WRITES_PER_MINUTE', 300, 1, 1_000_000),
+    orderLimits: [
+      { max: intSetting(env, 'TARVELO_ORDERS_PER_MINUTE', 10, 1, 1_000_000), windowMs: 60_000 },
+      { max: intSetting(env, 'TARVELO_ORDERS_PER_DAY', 100, 1, 1_000_000), windowMs: 86_400_000 },
+    ],
     upload: {
       maxFileBytes: intSetting(env, 'TARVELO_UPLOAD_MAX_FILE_MB', 8, 1, 100) * 1024 * 1024,
       maxFiles: intSetting(env, 'TARVELO_UPLOAD_MAX_FILES', 11, 1, 50),
       maxPendingListings: intSetting(env, 'TARVELO_UPLOAD_MAX_PENDING', 5, 1, 10_000),
       listingsPerHour: intSetting(env, 'TARVELO_UPLOAD_PER_HOUR', 10, 1, 10_000),
       dailyBytes: intSetting(env, 'TARVELO_UPLOAD_DAILY_MB', 200, 1, 100_000) * 1024 * 1024,
+      maxInFlight: intSetting(env, 'TARVELO_UPLOAD_MAX_IN_FLIGHT', 2, 1, 100),
+      minRate: {
+        bytesPerSecond: intSetting(env, 'TARVELO_UPLOAD_MIN_RATE_KB', 8, 0, 100_000) * 1000,
+        windowMs: intSetting(env, 'TARVELO_UPLOAD_MIN_RATE_WINDOW_MS', 30_000, 1000, 3_600_000),
+      },
     },
     jsonBodyLimit: 64 * 1024,
     trustProxy: trustProxySetting(env),
@@ -292,10 +345,13 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       keepAliveMs: intSetting(env, 'TARVELO_KEEP_ALIVE_TIMEOUT_MS', 5000, 1000, 600_000),
     },
     hashing: {
-      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 4, 1, 64),
+      concurrency: intSetting(env, 'TARVELO_HASH_CONCURRENCY', 1, 1, 64),
       maxWaitMs: intSetting(env, 'TARVELO_HASH_MAX_WAIT_MS', 3000, 0, 60_000),
+      maxWaitingPerClient: intSetting(env, 'TARVELO_HASH_WAITING_PER_CLIENT', 3, 1, 1000),
+      maxWaiting: intSetting(env, 'TARVELO_HASH_MAX_WAITING', 32, 1, 100_000),
     },
-    dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 250, 0, 10_000),
+    dbBusyTimeoutMs: intSetting(env, 'TARVELO_DB_BUSY_TIMEOUT_MS', 2000, 0, 60_000),
+    orphanSweepMs: intSetting(env, 'TARVELO_ORPHAN_SWEEP_MS', 600_000, 1000, 86_400_000),
     logLevel: logRaw,
     workers: intSetting(env, 'TARVELO_WORKERS', 1, 1, 256),
     invoice: {
@@ -305,6 +361,7 @@ export function loadConfig(env: Env = process.env, argv: string[] = process.argv
       footer: textSetting(env, 'TARVELO_INVOICE_FOOTER', 'Thank you for choosing Tarvelo.'),
     },
     push: pushSetting(env),
+    appLinks: appLinksSetting(env),
   };
 }
 

@@ -28,6 +28,9 @@ interface SeedProduct {
   category: string;
   name: string;
   description: string;
+  /** The name and description in Hindi, as the app shows them in Hindi. */
+  nameHi: string;
+  descriptionHi: string;
   rupees: number;
   colour: string;
 }
@@ -38,6 +41,8 @@ const PRODUCTS: SeedProduct[] = [
     category: 'Pellet',
     name: 'Tarvelo Super Pellet',
     description: 'High-energy pellet feed for milking cows and buffaloes. 50 kg bag.',
+    nameHi: 'तरवेलो सुपर पेलेट',
+    descriptionHi: 'दुधारू गाय और भैंस के लिए ज़्यादा ऊर्जा वाला पेलेट आहार। 50 किलो बोरी।',
     rupees: 1450,
     colour: '#2e7d32',
   },
@@ -46,6 +51,8 @@ const PRODUCTS: SeedProduct[] = [
     category: '20',
     name: 'Tarvelo Balanced Feed 20',
     description: '20% protein balanced cattle feed for higher milk yield and fat. 50 kg bag.',
+    nameHi: 'तरवेलो बैलेंस्ड फ़ीड 20',
+    descriptionHi: 'ज़्यादा दूध और फैट के लिए 20% प्रोटीन वाला संतुलित पशु आहार। 50 किलो बोरी।',
     rupees: 1380,
     colour: '#1565c0',
   },
@@ -54,6 +61,8 @@ const PRODUCTS: SeedProduct[] = [
     category: 'Mash',
     name: 'Tarvelo Gold Mash',
     description: 'Easily digested mash with cottonseed cake, maize and minerals. 40 kg bag.',
+    nameHi: 'तरवेलो गोल्ड मैश',
+    descriptionHi: 'बिनौला खल, मक्का और खनिजों वाला आसानी से पचने वाला मैश। 40 किलो बोरी।',
     rupees: 1120.5,
     colour: '#ef6c00',
   },
@@ -62,6 +71,8 @@ const PRODUCTS: SeedProduct[] = [
     category: '3',
     name: 'Tarvelo Mineral Mixture',
     description: 'Chelated mineral mixture for fertility and bone strength. 3 kg pack.',
+    nameHi: 'तरवेलो मिनरल मिक्सचर',
+    descriptionHi: 'गर्भधारण और मज़बूत हड्डियों के लिए कीलेटेड खनिज मिश्रण। 3 किलो पैक।',
     rupees: 420,
     colour: '#6a1b9a',
   },
@@ -70,6 +81,8 @@ const PRODUCTS: SeedProduct[] = [
     category: 'Pellet',
     name: 'Tarvelo Calf Starter',
     description: 'Crunchy starter pellets for calves from two weeks of age. 25 kg bag.',
+    nameHi: 'तरवेलो काफ़ स्टार्टर',
+    descriptionHi: 'दो हफ़्ते से बड़े बछड़ों के लिए कुरकुरे स्टार्टर पेलेट। 25 किलो बोरी।',
     rupees: 980,
     colour: '#00838f',
   },
@@ -78,6 +91,9 @@ const PRODUCTS: SeedProduct[] = [
     category: '20',
     name: 'Tarvelo Dairy Special 22',
     description: 'Bypass-protein feed for high-yielding cows in early lactation. 50 kg bag.',
+    nameHi: 'तरवेलो डेयरी स्पेशल 22',
+    descriptionHi:
+      'ब्यांत के शुरुआती दिनों में ज़्यादा दूध देने वाली गायों के लिए बाईपास-प्रोटीन आहार। 50 किलो बोरी।',
     rupees: 1620,
     colour: '#283593',
   },
@@ -86,6 +102,8 @@ const PRODUCTS: SeedProduct[] = [
     category: 'Mash',
     name: 'Tarvelo Buffalo Mash',
     description: 'Mash with extra fat for buffaloes, for thick and creamy milk. 40 kg bag.',
+    nameHi: 'तरवेलो भैंस मैश',
+    descriptionHi: 'गाढ़े और मलाईदार दूध के लिए ज़्यादा फैट वाला भैंस का मैश। 40 किलो बोरी।',
     rupees: 1240,
     colour: '#4e342e',
   },
@@ -94,6 +112,8 @@ const PRODUCTS: SeedProduct[] = [
     category: '3',
     name: 'Tarvelo Liv Tonic',
     description: 'Herbal liver tonic for appetite and digestion. 3 litre can.',
+    nameHi: 'तरवेलो लिव टॉनिक',
+    descriptionHi: 'भूख और पाचन के लिए जड़ी-बूटियों वाला लिवर टॉनिक। 3 लीटर कैन।',
     rupees: 360,
     colour: '#c62828',
   },
@@ -291,6 +311,8 @@ export async function seedDatabase(
           category: p.category,
           product_name: p.name,
           description: p.description,
+          product_name_hi: p.nameHi,
+          description_hi: p.descriptionHi,
           image: p.file,
           image_thumb: productThumbs[position],
           price_paise: Math.round(p.rupees * 100),

@@ -18,7 +18,11 @@ before(async () => {
 after(() => server.close());
 
 const onSqlite = !process.env.TARVELO_TEST_DATABASE_URL;
-const ENDED = { success: false, message: 'Your session has ended, please log in again' };
+const ENDED = {
+  success: false,
+  message: 'Your session has ended, please log in again',
+  code: 'session_ended',
+};
 
 const cartOf = (account: Account, token = account.token) =>
   call(server.base, `/admin/api/get-cart.php?user_id=${account.user.id}`, { token });
@@ -97,7 +101,11 @@ describe('an authorised cart read', () => {
     assert.deepEqual(unknown.body, ENDED);
     const anonymous = await call(server.base, `/admin/api/get-cart.php?user_id=${account.user.id}`);
     assert.equal(anonymous.status, 401);
-    assert.deepEqual(anonymous.body, { success: false, message: 'Please log in to continue' });
+    assert.deepEqual(anonymous.body, {
+      success: false,
+      message: 'Please log in to continue',
+      code: 'login_required',
+    });
   });
 
   it("answers each account its own lines, read after read, and an empty cart's none", async () => {

@@ -129,7 +129,11 @@ describe('time limits', () => {
     );
     assert.ok(closed, 'the connection is closed');
     assert.match(text, /^HTTP\/1.1 408 /);
-    assert.deepEqual(rawBody(text), { success: false, message: 'The request took too long' });
+    assert.deepEqual(rawBody(text), {
+      success: false,
+      message: 'The request took too long',
+      code: 'timeout',
+    });
   });
 
   it('closes a connection whose headers never end', async () => {
@@ -196,6 +200,7 @@ describe(
         assert.deepEqual(contact.body, {
           success: false,
           message: 'The server is busy, please try again',
+          code: 'busy',
         });
         assert.equal(contact.headers.get('retry-after'), '1');
         const order = await call(server.base, '/admin/api/cow-place-order.php', {
@@ -370,6 +375,7 @@ describe('SIGTERM', () => {
       assert.deepEqual(rawBody(late.received()), {
         success: false,
         message: 'The server is restarting, please try again',
+        code: 'busy',
       });
       assert.equal(await exited, 0);
     } finally {

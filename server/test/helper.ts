@@ -81,6 +81,10 @@ export async function startServer(
       TARVELO_LOG_LEVEL: 'silent',
       TARVELO_AUTH_RATE_MAX: '1000',
       TARVELO_WRITE_RATE_MAX: '1000',
+      TARVELO_ANON_WRITES_PER_MINUTE: '100000',
+      TARVELO_ORDERS_PER_MINUTE: '1000',
+      // The quota race tests send many uploads of one account at once.
+      TARVELO_UPLOAD_MAX_IN_FLIGHT: '100',
       ...env,
     },
     [],

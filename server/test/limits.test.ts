@@ -282,7 +282,7 @@ describe('proxy trust', () => {
     }
   };
 
-  for (const trust of ['1', '127.0.0.0/8', 'loopback']) {
+  for (const trust of ['127.0.0.0/8', 'loopback']) {
     it(`with TARVELO_TRUST_PROXY=${trust}, keys the login limit on the address the proxy saw`, async () => {
       const { statuses, otherClient } = await spoofedLogins(trust);
       assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
@@ -290,8 +290,15 @@ describe('proxy trust', () => {
     });
   }
 
+  it('ignores X-Forwarded-For from a client that is not one of the configured proxies', async () => {
+    const { statuses, otherClient } = await spoofedLogins('10.0.0.0/8');
+    assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
+    assert.equal(otherClient, 429);
+  });
+
   const settings = [
-    { raw: '2', value: 2 },
+    { raw: '2', error: /reaches the server directly/ },
+    { raw: '1', error: /reaches the server directly/ },
     { raw: '10.0.0.0/8, 192.168.1.1', value: ['10.0.0.0/8', '192.168.1.1'] },
     { raw: 'false', value: false },
     { raw: 'true', error: /every client choose its own address/ },
@@ -335,7 +342,11 @@ describe('password hashing under a burst', () => {
     assert.ok(busy.length >= 1, replies.map((r) => r.status).join());
     assert.ok(replies.some((r) => r.status === 200));
     for (const r of busy) {
-      assert.deepEqual(r.body, { success: false, message: 'The server is busy, please try again' });
+      assert.deepEqual(r.body, {
+        success: false,
+        message: 'The server is busy, please try again',
+        code: 'busy',
+      });
       assert.equal(r.headers.get('retry-after'), '1');
     }
   });

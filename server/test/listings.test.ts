@@ -75,9 +75,9 @@ const markSold = (account: Account, id: unknown) =>
 const publicIds = async () =>
   (await call<Listing[]>(server.base, '/admin/api/cow-get-products.php')).body.map((l) => l.id);
 
-/** A listing's stored photo, decoded. */
+/** A listing's stored photo, decoded, as its seller sees it (a pending listing's is theirs only). */
 async function fetchPicture(address: string) {
-  const reply = await call(server.base, new URL(address).pathname);
+  const reply = await call(server.base, new URL(address).pathname, { token: seller.token });
   assert.equal(reply.status, 200);
   const bytes = reply.body as Buffer;
   return { bytes, meta: await sharp(bytes).metadata(), type: reply.headers.get('content-type') };

@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { migratePostgres, migrateSqlite } from '../src/db';
 import { hashPassword } from '../src/lib/passwords';
-import { call, form, startServer, tempDataDir, type TestServer } from './helper';
+import { adminWith, call, form, startServer, tempDataDir, type TestServer } from './helper';
 import { createDatabase, dropDatabase } from './postgres';
 
 const POSTGRES_ADMIN_URL = process.env.TARVELO_TEST_DATABASE_URL ?? '';
@@ -93,6 +93,40 @@ const accounts: OldAccount[] = [
     expectedNorm: '8000000002',
     login: ['+91 80000 00002', 'newer with ten digits'],
   },
+  // Spellings the earlier ten-digit form missed: a trunk 0 after the country code, +0091, 091.
+  {
+    label: 'with +91 and a trunk 0',
+    storedNorm: '+9109000000003',
+    expectedNorm: '9000000003',
+    login: ['9000000003', 'with +91 and a trunk 0'],
+  },
+  {
+    label: 'with +0091',
+    storedNorm: '+00919000000004',
+    expectedNorm: '9000000004',
+    login: ['+91 90000 00004', 'with +0091'],
+  },
+  {
+    label: 'with 091',
+    storedNorm: '0919000000005',
+    expectedNorm: '9000000005',
+    login: ['(0)90000-00005', 'with 091'],
+  },
+  {
+    label: 'with 0091 and a trunk 0',
+    storedNorm: '009109000000006',
+    expectedNorm: '9000000006',
+    login: ['09000000006', 'with 0091 and a trunk 0'],
+  },
+  // Three spellings of one number, none the ten digits: the oldest takes them.
+  {
+    label: 'oldest of three',
+    storedNorm: '+9109000000007',
+    expectedNorm: '9000000007',
+    login: ['9000000007', 'oldest of three'],
+  },
+  { label: 'middle of three', storedNorm: '0919000000007', expectedNorm: '0919000000007' },
+  { label: 'newest of three', storedNorm: '+00919000000007', expectedNorm: '+00919000000007' },
 ];
 
 const emailOf = (index: number) => `old${index}@example.in`;
@@ -210,6 +244,29 @@ describe('a database made before mobiles were stored as ten digits', () => {
     assert.deepEqual(
       Object.fromEntries(accounts.map((a, i) => [a.label, norms[i]])),
       Object.fromEntries(accounts.map((a) => [a.label, a.expectedNorm])),
+    );
+  });
+
+  it('reports the accounts left sharing a number, naming the one that keeps it', async () => {
+    const idOf = (label: string) => accounts.findIndex((a) => a.label === label) + 1;
+    const reported = JSON.parse(await adminWith(old.env, 'list-mobile-duplicates'));
+    assert.deepEqual(
+      reported.sort((a: { mobile: string }, b: { mobile: string }) =>
+        a.mobile.localeCompare(b.mobile),
+      ),
+      [
+        { mobile: '7000000001', kept: idOf('older of a pair'), others: [idOf('newer of a pair')] },
+        {
+          mobile: '8000000002',
+          kept: idOf('newer with ten digits'),
+          others: [idOf('older beside ten digits')],
+        },
+        {
+          mobile: '9000000007',
+          kept: idOf('oldest of three'),
+          others: [idOf('middle of three'), idOf('newest of three')],
+        },
+      ],
     );
   });
 

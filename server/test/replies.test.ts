@@ -35,7 +35,7 @@ const LISTING_FIELDS = [
 ];
 
 describe('reply records', () => {
-  it('writes a catalogue product with every field in order, its thumbnail after its picture', async () => {
+  it('writes a catalogue product with every field in order, its thumbnail after its picture, its Hindi texts last', async () => {
     const { status, body } = await get('/admin/api/products.php');
     assert.equal(status, 200);
     assert.deepEqual(Object.keys(body), ['success', 'products']);
@@ -48,6 +48,8 @@ describe('reply records', () => {
       'image',
       'image_thumb',
       'price',
+      'product_name_hi',
+      'description_hi',
     ]);
     assert.equal(typeof first.id, 'number');
     assert.match(first.price, /^\d+\.\d\d$/);
@@ -74,25 +76,25 @@ describe('reply records', () => {
       'a missing listing',
       '/admin/api/cow-get-product.php?id=999999',
       404,
-      '{"status":"error","message":"This listing is not available"}',
+      '{"status":"error","message":"This listing is not available","code":"listing_unavailable"}',
     ],
     [
       'a query its schema refuses',
       `/admin/api/cow-get-product.php?id=${'9'.repeat(41)}`,
       400,
-      '{"status":"error","message":"Invalid request: querystring/id must NOT have more than 40 characters"}',
+      '{"status":"error","message":"Invalid request: querystring/id must NOT have more than 40 characters","code":"bad_request"}',
     ],
     [
       'a signed-in list asked without a token',
       '/admin/api/my-listings.php',
       401,
-      '{"status":"error","message":"Please log in to continue"}',
+      '{"status":"error","message":"Please log in to continue","code":"login_required"}',
     ],
     [
       'a signed-in query asked without a token',
       '/admin/api/get-cart.php?user_id=1',
       401,
-      '{"success":false,"message":"Please log in to continue"}',
+      '{"success":false,"message":"Please log in to continue","code":"login_required"}',
     ],
   ] as const) {
     it(`answers ${label} in the endpoint's envelope, not in its record`, async () => {

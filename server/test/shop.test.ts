@@ -46,11 +46,13 @@ describe('catalogue', () => {
       assert.deepEqual(Object.keys(p).sort(), [
         'category',
         'description',
+        'description_hi',
         'id',
         'image',
         'image_thumb',
         'price',
         'product_name',
+        'product_name_hi',
       ]);
       for (const address of [p.image, p.image_thumb])
         assert.ok(address?.startsWith(`${PUBLIC_ORIGIN}/admin/uploads/products/`), address);

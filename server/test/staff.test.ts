@@ -180,7 +180,7 @@ describe('desk access', () => {
   });
 
   it('marks the cookie Secure when the request came over HTTPS through a trusted proxy', async () => {
-    const proxied = await startServer({ TARVELO_TRUST_PROXY: '1' });
+    const proxied = await startServer({ TARVELO_TRUST_PROXY: '127.0.0.1' });
     try {
       const host = new URL(proxied.base).host;
       const login = await call(proxied.base, '/staff/api/login', {
@@ -419,6 +419,26 @@ describe('desk actions read back through the app', () => {
       'Approved',
     );
     assert.equal((await historyOf('requests', request.id))[0].after.status, 'Approved');
+  });
+
+  it("shows a request's listing and its seller, found by what the buyer saw", async () => {
+    const id = await uploadListing('मुर्रा भैंस अनुरोध');
+    // The buyer's sheet sends the listing's address as its location.
+    const placed = await asFarmer('/admin/api/cow-place-order.php', {
+      title: 'मुर्रा भैंस अनुरोध',
+      price: '45000',
+      location: 'Village Sampla, Rohtak',
+      address: 'Village Kheri',
+      name: 'Suresh',
+      mobile: '9811122255',
+      email: farmer.user.email,
+    });
+    const [request] = (await owner.call(`/requests${listQuery({ q: placed.body.order_id })}`)).body;
+    const one = await owner.call(`/requests/${request.id}`);
+    assert.deepEqual(
+      [one.body.listing?.id, one.body.listing?.seller_name, one.body.listing?.seller_mobile],
+      [id, 'Kamla', '9811122233'],
+    );
   });
 
   it('shows a price change and a hidden product in products.php at once, ETag included', async () => {

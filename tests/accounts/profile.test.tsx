@@ -58,6 +58,7 @@ describe('profile', () => {
   it.each([
     ['My Orders', '/Orders'],
     ['My Address', '/Addresses'],
+    ['🛒 My Cart', '/Cart'],
   ])('"%s" opens %s', async (label, pathname) => {
     const app = await renderApp('/Profile', { user: USER });
     fireEvent.press(await screen.findByRole('button', { name: label }));

@@ -145,6 +145,16 @@ describe.each(variants)('the %s browser', (_variant, render, layOut) => {
     expect(backend.requestsTo(LISTINGS_PATH)).toHaveLength(1);
   });
 
+  it('finds Devanagari listings by words typed in Latin letters', async () => {
+    backend.on(LISTINGS_PATH, { json: LISTINGS });
+    await render();
+    await screen.findByText('Karnal');
+    fireEvent.changeText(screen.getByPlaceholderText('Search products...'), 'murrah');
+    await waitFor(() => expect(shownAddresses()).toEqual(['Rohtak']));
+    fireEvent.changeText(screen.getByPlaceholderText('Search products...'), 'cow');
+    await waitFor(() => expect(shownAddresses()).toEqual(['Karnal', 'Jind']));
+  });
+
   it('orders by price both ways and back to the reply order, within the chosen kind', async () => {
     backend.on(LISTINGS_PATH, { json: LISTINGS });
     await render();

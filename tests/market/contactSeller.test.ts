@@ -1,4 +1,4 @@
-import { sellerContact, whatsAppMessage, whatsAppNumber } from '@/features/market/contactSeller';
+import { sellerContact, whatsAppMessage, whatsAppNumber } from '@/services/contactSeller';
 
 describe('whatsAppNumber', () => {
   it.each([

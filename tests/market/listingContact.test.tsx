@@ -129,6 +129,31 @@ describe('a listing opened by its link', () => {
     expect(screen).toHavePathname('/buysell');
   });
 
+  it('is titled by the listing and leads on to the marketplace and to Home', async () => {
+    backend.on(LISTING_PATH, { json: RECORD });
+    backend.on('/admin/api/cow-get-products.php', { json: [] });
+    const app = await renderApp('/listing/12');
+    await screen.findByText('गांव बरनाला, पंजाब');
+    const titles = screen.UNSAFE_root.findAll(
+      (node) =>
+        String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.title !== undefined,
+    ).map((node) => node.props.title as string);
+    expect(titles).toContain('साहीवाल गाय');
+    expect(titles).not.toContain('listing/[id]');
+    // The app itself is what "Open in the app" opens, so a phone does not offer it.
+    expect(screen.queryByRole('button', { name: 'Open in the app' })).toBeNull();
+    press('सभी पशु देखें');
+    expect(app.getPathname()).toBe('/buysell');
+  });
+
+  it('leads Home from a listing opened by its link', async () => {
+    backend.on(LISTING_PATH, { json: RECORD });
+    const app = await renderApp('/listing/12');
+    await screen.findByText('गांव बरनाला, पंजाब');
+    press('Home');
+    expect(app.getPathname()).toBe('/');
+  });
+
   it('offers another try when the backend cannot be reached', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     backend.on(LISTING_PATH, { destroy: true });

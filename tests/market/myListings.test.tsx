@@ -61,6 +61,38 @@ describe('my listings', () => {
     );
   });
 
+  it("shows the office's reason under a rejected listing, and under no other", async () => {
+    backend.on(MINE_PATH, {
+      json: {
+        status: 'success',
+        listings: [
+          { ...listing(12, 'गाय', 'rejected'), rejection_reason: 'Photo is blurred' },
+          { ...listing(13, 'भैंस', 'approved'), rejection_reason: 'left over' },
+          listing(14, 'अन्य', 'rejected'),
+        ],
+      },
+    });
+    await renderApp('/my-listings', SIGNED_IN);
+    await screen.findByText('कारण: Photo is blurred');
+    expect(screen.queryByText(/left over/)).toBeNull();
+    expect(screen.getAllByText(/^कारण:/)).toHaveLength(1);
+  });
+
+  it('asks for its own photos with the session, and sends it to no other site', async () => {
+    const own = `${backend.origin}/TarvellooBackend/public/14-thumb.webp`;
+    backend.on(MINE_PATH, {
+      json: { status: 'success', listings: [{ ...MINE[0], image_thumb: own }, MINE[1]] },
+    });
+    await renderApp('/my-listings', SIGNED_IN);
+    await waitFor(() =>
+      expect(screen.getByLabelText('अन्य').props.source).toMatchObject([
+        { uri: own, headers: { Authorization: `Bearer ${SIGNED_IN.token}` } },
+      ]),
+    );
+    await waitFor(() => expect(screen.getByLabelText('भैंस').props.source).toBeTruthy());
+    expect(JSON.stringify(screen.getByLabelText('भैंस').props.source)).not.toContain('Bearer');
+  });
+
   it('marks a listing sold only after the seller confirms', async () => {
     backend.on(SOLD_PATH, { json: { status: 'success' } });
     await openMine();

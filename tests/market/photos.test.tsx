@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { act, fireEvent, screen, type RenderResult } from 'expo-router/testing-library';
+import { setTimeout as realClockDelay } from 'node:timers/promises';
 import { ScrollView } from 'react-native';
 
 import { renderApp } from '../helpers/app';
@@ -36,6 +37,18 @@ function pageScrollView(): Element {
   const found = screen.UNSAFE_getAllByType(ScrollView).filter((view) => !view.props.horizontal);
   expect(found).toHaveLength(1);
   return found[0];
+}
+
+// A react-native list keeps one batch of cells to draw pending at a time (50 ms off by default)
+// and sets no other while it waits. A batch the first render left on the real clock would
+// swallow every batch asked for on the fake clock, which advancing that clock never runs; so,
+// once every new timer is fake, the real clock is given long enough to run it.
+const LIST_BATCH_WAIT = 100;
+
+/** Hands the page's timing to jest's fake clock once the real one has run its waiting work. */
+async function switchToFakeClock() {
+  jest.useFakeTimers();
+  await act(() => realClockDelay(LIST_BATCH_WAIT));
 }
 
 const pages = [
@@ -84,7 +97,7 @@ describe.each(pages)('listing photos on the phone, in the %s', (_page, render, l
     await render();
     await screen.findByText('Village 1');
     // The rest is the page's own work, timed by its clock.
-    jest.useFakeTimers();
+    await switchToFakeClock();
     layOutPage();
     act(() => jest.advanceTimersByTime(1000));
   }
@@ -105,7 +118,7 @@ describe.each(pages)('listing photos on the phone, in the %s', (_page, render, l
     await screen.findByText('Village 1');
     expect(cardsWithPhotos()).toEqual([]);
 
-    jest.useFakeTimers();
+    await switchToFakeClock();
     layOutPage();
     act(() => jest.advanceTimersByTime(1000));
     // Up to a window height below the screen, 1200: the rows at 300, 600 and 900.

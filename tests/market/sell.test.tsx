@@ -125,6 +125,20 @@ async function uploadedParts(): Promise<MultipartPart[]> {
 const textParts = (parts: MultipartPart[]) =>
   parts.filter((part) => part.fileName === undefined).map((part) => [part.name, part.text]);
 
+describe('the address note', () => {
+  it('tells the seller buyers see the address, in the language chosen', async () => {
+    await openForm();
+    expect(
+      screen.getByText('Buyers will see this address — a village and district are enough'),
+    ).toBeTruthy();
+  });
+
+  it('is in Hindi in Hindi mode', async () => {
+    await openForm({ user: USER, store: { language: 'hi' } });
+    expect(await screen.findByText('यह पता खरीदारों को दिखेगा — गाँव और ज़िला काफ़ी है')).toBeTruthy();
+  });
+});
+
 describe('photo pickers', () => {
   it('open the library for images at quality 0.5, one or several', async () => {
     await openForm();

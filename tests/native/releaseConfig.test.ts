@@ -95,6 +95,44 @@ describe('the app config', () => {
     });
   });
 
+  it.each([
+    [
+      'the web origin',
+      {
+        EXPO_PUBLIC_WEB_ORIGIN: 'https://tarvelo.in',
+        EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.tarvelo.in',
+      },
+      'tarvelo.in',
+    ],
+    [
+      'the backend origin when no web origin is set',
+      { EXPO_PUBLIC_WEB_ORIGIN: undefined, EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.tarvelo.in' },
+      'api.tarvelo.in',
+    ],
+  ])('opens shared listing links on %s in the app, verified', (_case, env, host) => {
+    withEnv({ EAS_BUILD_PROFILE: undefined, ...env }, () => {
+      expect(appConfig(context).android?.intentFilters).toEqual([
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, pathPrefix: '/listing/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ]);
+    });
+  });
+
+  it('declares no verified links for a local http origin', () => {
+    withEnv(
+      {
+        EAS_BUILD_PROFILE: undefined,
+        EXPO_PUBLIC_WEB_ORIGIN: undefined,
+        EXPO_PUBLIC_BACKEND_ORIGIN: 'http://10.0.2.2:8787',
+      },
+      () => expect(appConfig(context).android?.intentFilters).toEqual([]),
+    );
+  });
+
   it('names the EAS project only when one is given', () => {
     withEnv({ EAS_PROJECT_ID: undefined }, () => {
       expect(appConfig(context).extra?.eas).toBeUndefined();

@@ -1,15 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 
-import {
-  colors,
-  fontSizes,
-  fontWeights,
-  radii,
-  spacing,
-  touchTargetStyle,
-  raisedShadow,
-} from '@/theme';
+import { Chip } from '@/components/ui';
+import { colors, fontSizes, fontWeights, radii, spacing, raisedShadow } from '@/theme';
 import { chooseLanguage, useLanguage, type Language } from '@/i18n';
 
 // Each language is named in its own script, whichever language is shown.
@@ -36,20 +29,16 @@ export function LanguageCard() {
         {t('language.title')}
       </Text>
       <View style={styles.row}>
-        {CHOICES.map(({ language, label }) => {
-          const selected = language === current;
-          return (
-            <Pressable
-              key={language}
-              onPress={() => choose(language)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              style={[styles.choice, selected && styles.selected]}
-            >
-              <Text style={[styles.label, selected && styles.selectedLabel]}>{t(label)}</Text>
-            </Pressable>
-          );
-        })}
+        {CHOICES.map(({ language, label }) => (
+          <Chip
+            key={language}
+            look="primary"
+            label={t(label)}
+            selected={language === current}
+            onPress={() => choose(language)}
+            style={styles.choice}
+          />
+        ))}
       </View>
     </View>
   );
@@ -59,24 +48,13 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: spacing.lg,
     marginBottom: spacing.xxl,
-    padding: spacing.mdl,
-    gap: spacing.smd,
+    padding: spacing.md,
+    gap: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,
   },
   title: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.text },
-  row: { flexDirection: 'row', gap: spacing.smd },
-  choice: {
-    ...touchTargetStyle,
-    flex: 1,
-    paddingVertical: spacing.smd,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-  },
-  selected: { backgroundColor: colors.primary },
-  label: { fontSize: fontSizes.button, fontWeight: fontWeights.medium, color: colors.primary },
-  selectedLabel: { color: colors.textOnColour },
+  row: { flexDirection: 'row', gap: spacing.md },
+  choice: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing, touchTargetStyle } from '@/theme';
+import { Chip } from '@/components/ui';
+import { colors, spacing } from '@/theme';
 import { ALL_LISTINGS } from '@/features/market/listing';
 import { useTranslation } from '@/i18n';
 
@@ -23,26 +24,17 @@ export function CategoryChips({
   onSelect: (value: string) => void;
 }) {
   const { t } = useTranslation();
-  const chips = CHIPS.map((chip) => {
-    const selected = chip.value === active;
-    return (
-      <Pressable
-        key={chip.value}
-        onPress={() => onSelect(chip.value)}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        style={[
-          styles.chip,
-          variant === 'tab' ? styles.spread : styles.strip,
-          selected && styles.selected,
-        ]}
-      >
-        <Text style={[styles.label, selected && variant === 'tab' && styles.selectedLabel]}>
-          {t(chip.label)}
-        </Text>
-      </Pressable>
-    );
-  });
+  const chips = CHIPS.map((chip) => (
+    <Chip
+      key={chip.value}
+      look="accent"
+      label={t(chip.label)}
+      selected={chip.value === active}
+      onPress={() => onSelect(chip.value)}
+      style={[styles.chip, variant === 'tab' ? styles.spread : styles.strip]}
+      labelStyle={variant === 'embedded' && styles.stripLabel}
+    />
+  ));
 
   if (variant === 'tab') return <View style={styles.row}>{chips}</View>;
   return (
@@ -59,17 +51,9 @@ export function CategoryChips({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: spacing.xs, marginVertical: spacing.sm },
   stripContent: { paddingHorizontal: spacing.xs, marginVertical: spacing.sm },
-  chip: {
-    ...touchTargetStyle,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    marginHorizontal: spacing.xxs,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surfaceMuted,
-  },
+  chip: { marginHorizontal: spacing.xxs },
   spread: { flex: 1 },
   strip: { minWidth: 90 },
-  selected: { backgroundColor: colors.accent },
-  label: { color: colors.textStrong, fontSize: fontSizes.body },
-  selectedLabel: { color: colors.textOnColour },
+  // In the strip the chosen chip's label stays black on the orange.
+  stripLabel: { color: colors.textStrong },
 });

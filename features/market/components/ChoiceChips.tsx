@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, sizes, spacing } from '@/theme';
+import { Chip } from '@/components/ui';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 /** A labelled group of chips of which one at a time is chosen; a choice cannot be cleared. */
 export function ChoiceChips({
@@ -18,20 +19,16 @@ export function ChoiceChips({
     <View>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        {options.map((option) => {
-          const selected = option === value;
-          return (
-            <Pressable
-              key={option}
-              onPress={() => onChoose(option)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              style={[styles.chip, selected && styles.selected]}
-            >
-              <Text style={styles.chipLabel}>{option}</Text>
-            </Pressable>
-          );
-        })}
+        {options.map((option) => (
+          <Chip
+            key={option}
+            label={option}
+            selected={option === value}
+            onPress={() => onChoose(option)}
+            style={styles.chip}
+            labelStyle={styles.chipLabel}
+          />
+        ))}
       </View>
     </View>
   );
@@ -41,24 +38,11 @@ const styles = StyleSheet.create({
   label: {
     fontWeight: fontWeights.bold,
     fontSize: fontSizes.body,
-    marginTop: spacing.mdl,
+    marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    minHeight: sizes.touchTarget,
-    minWidth: sizes.touchTarget,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.mdl,
-    marginRight: spacing.sm,
-    marginBottom: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-  },
-  selected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
-  chipLabel: { fontSize: fontSizes.small, color: colors.textStrong },
+  chip: { marginRight: spacing.sm, marginBottom: spacing.sm },
+  // The form's chips keep a plain black label, chosen or not: the fill marks the choice.
+  chipLabel: { color: colors.textStrong, fontWeight: fontWeights.regular },
 });

@@ -2,7 +2,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui';
 import { colors, spacing } from '@/theme';
-import { sellerContact } from '@/features/market/contactSeller';
+import { sellerContact } from '@/services/contactSeller';
 import { useTranslation } from '@/i18n';
 
 const open = (address: string) => {
@@ -41,9 +41,9 @@ export function ContactSeller({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: spacing.smd,
+    gap: spacing.md,
     marginHorizontal: spacing.md,
-    marginBottom: spacing.smd,
+    marginBottom: spacing.md,
   },
   button: { flex: 1 },
   // The two ways of reaching the seller wear their own colours: a phone's blue, WhatsApp's green.

@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, marginTop: spacing.xs },
   price: { fontWeight: fontWeights.bold, color: colors.primary, marginTop: spacing.xxxs },
-  address: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xxxs },
+  address: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxxs },
   view: { marginTop: spacing.sm },
 });

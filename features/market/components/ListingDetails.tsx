@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Footer } from '@/components/Footer';
@@ -23,7 +23,14 @@ import { useTranslation } from '@/i18n';
  * One listing's details: photos, facts, ways to reach the seller and the purchase request.
  * Everything shown comes in `listing`, as the details route's parameters carry it.
  */
-export function ListingDetails({ listing }: { listing: ListingParams }) {
+export function ListingDetails({
+  listing,
+  links,
+}: {
+  listing: ListingParams;
+  /** The ways on from the listing, below its purchase request. */
+  links?: ReactNode;
+}) {
   const { title, price, location, image, images } = listing;
   const photos = useMemo(() => photoList(image, images), [image, images]);
 
@@ -80,6 +87,7 @@ export function ListingDetails({ listing }: { listing: ListingParams }) {
       <ContactSeller mobile={listing.phone} title={title} price={price} />
       <ShareButton id={listing.id} title={title} price={price} />
       <Button label={t('market.proceed')} onPress={handleProceedOrder} style={styles.proceed} />
+      {links}
       <Footer />
       <RightsStrip />
       <OrderSheet

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxs,
   },
   order: { marginTop: spacing.lg },
-  cancel: { marginTop: spacing.smd },
+  cancel: { marginTop: spacing.md },
 });

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     height: 120,
-    marginTop: spacing.mdl,
+    marginTop: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

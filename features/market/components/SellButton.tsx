@@ -24,7 +24,7 @@ export function SellButton({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
-    paddingHorizontal: spacing.lgx,
+    paddingHorizontal: spacing.lg,
     borderRadius: radii.full,
     elevation: 4,
   },

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge, Button, Card, type BadgeTone } from '@/components/ui';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
-import { cardPhoto, remoteSource, sellerStatus } from '@/features/market/listing';
+import { useOwnPhoto } from '@/hooks/useOwnPhoto';
+import { cardPhoto, sellerStatus } from '@/features/market/listing';
 import type { SellerListing } from '@/services/records';
 import { displayText } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
@@ -26,10 +27,14 @@ export function SellerListingRow({
   const { t } = useTranslation();
   const status = sellerStatus(listing);
   const title = displayText(listing.title);
+  const reason = status === 'rejected' ? displayText(listing.rejection_reason) : '';
+  const photo = cardPhoto(listing);
+  // Until it is on show (and again once sold) the backend shows the photo to its seller only.
+  const source = useOwnPhoto(typeof photo === 'string' && photo !== '' ? photo : undefined);
   return (
-    <Card padding="smd" style={styles.row} testID="my-listing">
+    <Card padding="md" style={styles.row} testID="my-listing">
       <Image
-        source={remoteSource(cardPhoto(listing))}
+        source={source}
         style={styles.photo}
         contentFit="cover"
         cachePolicy="disk"
@@ -41,6 +46,9 @@ export function SellerListingRow({
           {t('market.listingPrice', { price: displayText(listing.price) })}
         </Text>
         {status && <Badge text={t(`listings.status.${status}`)} tone={BADGE_TONES[status]} />}
+        {reason !== '' && (
+          <Text style={styles.reason}>{t('listings.rejectionReason', { reason })}</Text>
+        )}
         {status === 'approved' && (
           <Button
             label={t('listings.sold')}
@@ -77,4 +85,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: fontWeights.bold, fontSize: fontSizes.button },
   price: { fontWeight: fontWeights.bold, color: colors.primary },
   sold: { marginTop: spacing.xxs },
+  reason: { color: colors.text },
 });

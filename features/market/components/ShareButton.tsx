@@ -28,5 +28,5 @@ export function ShareButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: spacing.md, marginBottom: spacing.smd },
+  button: { marginHorizontal: spacing.md, marginBottom: spacing.md },
 });

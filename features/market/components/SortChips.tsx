@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing, touchTargetStyle } from '@/theme';
+import { Chip } from '@/components/ui';
+import { spacing } from '@/theme';
 import { LISTING_ORDERS, type ListingOrder } from '@/features/market/listingSearch';
 import { useTranslation } from '@/i18n';
 
@@ -15,22 +16,15 @@ export function SortChips({
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      {LISTING_ORDERS.map((entry) => {
-        const selected = entry === order;
-        return (
-          <Pressable
-            key={entry}
-            onPress={() => onSelect(entry)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            style={[styles.chip, selected && styles.selected]}
-          >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>
-              {t(`market.sort.${entry}`)}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {LISTING_ORDERS.map((entry) => (
+        <Chip
+          key={entry}
+          label={t(`market.sort.${entry}`)}
+          selected={entry === order}
+          onPress={() => onSelect(entry)}
+          style={styles.chip}
+        />
+      ))}
     </View>
   );
 }
@@ -42,17 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     marginBottom: spacing.sm,
   },
-  chip: {
-    ...touchTargetStyle,
-    paddingVertical: spacing.xxs,
-    paddingHorizontal: spacing.md,
-    marginHorizontal: spacing.xxs,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  selected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  label: { color: colors.text, fontSize: fontSizes.small },
-  selectedLabel: { color: colors.primary, fontWeight: fontWeights.bold },
+  chip: { marginHorizontal: spacing.xxs },
 });

@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   note: { color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
-  ok: { marginTop: spacing.lgx, paddingHorizontal: spacing.xxxl },
+  ok: { marginTop: spacing.lg, paddingHorizontal: spacing.xxxl },
 });

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.text },
   unreadTitle: { fontWeight: fontWeights.bold, color: colors.textStrong },
   text: { fontSize: fontSizes.body, color: colors.text },
-  time: { fontSize: fontSizes.label, color: colors.text },
+  time: { fontSize: fontSizes.caption, color: colors.text },
 });

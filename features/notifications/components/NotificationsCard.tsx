@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.mdl,
-    padding: spacing.mdl,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,

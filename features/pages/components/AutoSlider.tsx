@@ -48,7 +48,8 @@ export function AutoSlider() {
             key={banner.name}
             source={banner.source}
             style={styles.banner}
-            resizeMode="cover"
+            // Whole, never cropped: the banners' words reach their left and right edges.
+            resizeMode="contain"
             accessibilityLabel={banner.name}
             accessibilityElementsHidden={position !== index}
           />

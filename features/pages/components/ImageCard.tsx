@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.surface,
     borderRadius: radii.md,
-    marginVertical: spacing.smd,
+    marginVertical: spacing.md,
     overflow: 'hidden',
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },

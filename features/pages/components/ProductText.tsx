@@ -13,7 +13,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.button,
     lineHeight: lineHeights.prose,
     color: colors.text,
-    paddingHorizontal: spacing.gutter,
-    marginBottom: spacing.smd,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
 });

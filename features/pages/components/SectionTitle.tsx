@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.brand,
     marginTop: spacing.xl,
-    marginBottom: spacing.smd,
-    paddingHorizontal: spacing.gutter,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
 });

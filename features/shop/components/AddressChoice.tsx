@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.touchTarget,
     justifyContent: 'center',
     padding: spacing.md,
-    marginVertical: spacing.choiceGap,
+    marginVertical: spacing.xxs,
     borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colors.border,

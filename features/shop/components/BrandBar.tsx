@@ -16,6 +16,6 @@ export function BrandBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.brand, paddingVertical: spacing.mdl, alignItems: 'center' },
+  bar: { backgroundColor: colors.brand, paddingVertical: spacing.md, alignItems: 'center' },
   title: { color: colors.textOnColour, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
 });

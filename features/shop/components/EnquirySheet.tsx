@@ -60,6 +60,6 @@ export function EnquirySheet({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: spacing.smd },
+  field: { marginBottom: spacing.md },
   button: { marginTop: spacing.xs },
 });

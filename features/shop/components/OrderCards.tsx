@@ -27,7 +27,7 @@ function OrderCard({
   const { t } = useTranslation();
   const status = statusText(badge.text, t);
   return (
-    <Card padding="mdl" style={styles.card}>
+    <Card padding="md" style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.number}>{t('orders.orderId', { id: number })}</Text>
         <Badge

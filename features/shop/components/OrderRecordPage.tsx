@@ -39,5 +39,5 @@ export function OrderRecordPage({
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.xxs },
-  title: { ...textStyles.pageTitle, marginVertical: spacing.smd },
+  title: { ...textStyles.pageTitle, marginVertical: spacing.md },
 });

@@ -8,7 +8,8 @@ import {
 } from 'react-native';
 
 import { buttonLooks, buttonStyles, cardStyles } from '@/components/ui';
-import { tilePicture } from '@/features/shop/catalogue';
+import { useLanguage } from '@/i18n';
+import { productTexts, tilePicture } from '@/features/shop/catalogue';
 import type { CatalogueProduct } from '@/services/records';
 import { displayText } from '@/services/wireValues';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -61,7 +62,7 @@ export const ProductCard = memo(function ProductCard({
   onPress,
   pictureDue,
 }: ProductCardProps) {
-  const name = displayText(product.product_name);
+  const { name, description } = productTexts(product, useLanguage());
   const goToDetails = () => onPress('details', product, tileKey);
   return (
     <TileBox style={TILE}>
@@ -75,7 +76,7 @@ export const ProductCard = memo(function ProductCard({
       </TilePress>
       <TileText style={styles.name}>{name}</TileText>
       <TileText style={styles.description} numberOfLines={2}>
-        {displayText(product.description)}
+        {description}
       </TileText>
       <TileButton label={labels.buyNow} name={name} onPress={goToDetails} look={BUY_NOW} />
       <TileButton

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   category: {
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,
-    marginHorizontal: spacing.smd,
+    marginHorizontal: spacing.md,
     marginTop: spacing.md,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

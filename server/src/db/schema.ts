@@ -27,7 +27,13 @@ export interface Schema {
     password_hash: string;
     created_at: string;
   };
-  sessions: { token_hash: string; user_id: number; created_at: string; expires_at: number };
+  sessions: {
+    token_hash: string;
+    user_id: number;
+    created_at: string;
+    expires_at: number;
+    last_used_at: number;
+  };
   products: {
     id: Generated<number>;
     category: string;
@@ -39,6 +45,8 @@ export interface Schema {
     position: number;
     /** 1 keeps the product out of the catalogue; past orders keep their lines. */
     hidden: Generated<number>;
+    product_name_hi: string | null;
+    description_hi: string | null;
   };
   cart_items: {
     id: Generated<number>;

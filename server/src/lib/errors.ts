@@ -1,3 +1,5 @@
+import { refusalCode } from './refusalCodes';
+
 /** How an endpoint reports its outcome: `{success, message}` or `{status, message}`. */
 export type Envelope = 'success' | 'status';
 
@@ -24,7 +26,14 @@ export const forbidden = (message = 'Not allowed for this account') => new ApiEr
 export const notFound = (message: string) => new ApiError(404, message);
 export const tooLarge = (message: string) => new ApiError(413, message);
 
-/** The refusal body of an endpoint in its own envelope. */
-export function refusal(envelope: Envelope, message: string): Record<string, unknown> {
-  return envelope === 'status' ? { status: 'error', message } : { success: false, message };
+/** The refusal body of an endpoint in its own envelope, with the refusal's stable `code`. */
+export function refusal(
+  envelope: Envelope,
+  message: string,
+  status = 400,
+): Record<string, unknown> {
+  const code = refusalCode(message, status);
+  return envelope === 'status'
+    ? { status: 'error', message, code }
+    : { success: false, message, code };
 }

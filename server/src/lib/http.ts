@@ -59,7 +59,7 @@ export function sendRefusal(
   return reply
     .status(status)
     .type('application/json; charset=utf-8')
-    .send(refusal(envelope, message));
+    .send(refusal(envelope, message, status));
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */

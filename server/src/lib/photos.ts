@@ -1,16 +1,26 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { ApiError } from './errors';
+import { turns } from './turns';
 import type { PictureStorage } from './storage';
 
 /** Longest side of a stored photo, and of its thumbnail for the listing cards and catalogue tiles. */
 export const PHOTO_EDGE = 1600;
 export const THUMB_EDGE = 400;
 
-// Far above any phone camera (about 50 MP), far below what would exhaust memory.
-const MAX_INPUT_PIXELS = 120_000_000;
+/**
+ * Largest picture decoded: above phone cameras' usual 12–50 MP output kept at full size by few,
+ * and small enough that a few decoded at once stay within memory (a 40 MP RGBA decode is
+ * 160 MB). A picture can be a few hundred kB on the wire and far larger decoded.
+ */
+export const MAX_INPUT_MEGAPIXELS = 40;
+const MAX_INPUT_PIXELS = MAX_INPUT_MEGAPIXELS * 1_000_000;
+
+/** Pictures decoded at once; further ones wait their turn, in order. */
+const decodeTurns = turns(os.availableParallelism());
 
 export interface WrittenPhoto {
   file: string;
@@ -38,8 +48,17 @@ const thumbnail = (pixels: Pixels) =>
  * metadata (EXIF with GPS and camera serials, XMP, comments) can reach a stored file.
  */
 async function uprightPixels(input: string | Buffer) {
+  const image = sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
   try {
-    return await sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+    // Refused from the header alone, before any pixel is decoded.
+    await image.metadata();
+  } catch (err) {
+    if (err instanceof Error && /pixel limit/i.test(err.message))
+      throw new ApiError(413, `Each photo may be at most ${MAX_INPUT_MEGAPIXELS} megapixels`);
+    throw new ApiError(415, 'A photo could not be read as a picture');
+  }
+  try {
+    return await image
       .rotate()
       .flatten({ background: '#ffffff' })
       .resize(fitInside(PHOTO_EDGE))
@@ -61,6 +80,10 @@ export async function writePhoto(
   dir: string,
   stem: string = randomBytes(16).toString('hex'),
 ): Promise<WrittenPhoto> {
+  return decodeTurns(() => encodePhoto(input, dir, stem));
+}
+
+async function encodePhoto(input: string | Buffer, dir: string, stem: string) {
   const pixels = await uprightPixels(input);
   const written = { file: `${stem}.jpg`, thumb: `${stem}-thumb.webp` };
   const targets = [written.file, written.thumb].map((name) => path.join(dir, name));
@@ -112,7 +135,7 @@ export async function storeProductThumb(
   picture: string,
   pictures: PictureStorage,
 ): Promise<string> {
-  const bytes = await thumbnail(await uprightPixels(input)).toBuffer();
+  const bytes = await decodeTurns(async () => thumbnail(await uprightPixels(input)).toBuffer());
   const name = productThumbName(picture);
   await pictures.putBytes('products', name, bytes);
   return name;

@@ -55,20 +55,36 @@ export function recordProblem(record: unknown): string | null {
 export const filled = (value: unknown): value is string =>
   typeof value === 'string' && value.replace(/[\s\p{Cc}]/gu, '') !== '';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The domain ends in a label, never in a dot: `demo@tarvelo.in.` would look like `demo@tarvelo.in`.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
 const MOBILE_PATTERN = /^\+?\d{10,15}$/;
+/** Invisible format characters (zero-width space, joiners, direction marks, …). */
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
 
-export const validEmail = (email: string) => EMAIL_PATTERN.test(email.trim());
+/** An e-mail holding an invisible character could pass for another account's, so it is refused. */
+export const validEmail = (email: string) =>
+  EMAIL_PATTERN.test(email.trim()) && !/\p{Cf}/u.test(email);
 
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+/** The form e-mails are compared in: one Unicode composition, trimmed, in lower case. */
+export const normaliseEmail = (email: string) => email.normalize('NFC').trim().toLowerCase();
+
+/** A name as stored: composed (NFC), with invisible format characters taken out. */
+export const cleanName = (name: string) =>
+  name.normalize('NFC').replace(FORMAT_CHARACTERS, '').trim();
 
 /**
- * One form per phone number, for uniqueness and login: spaces, dashes, dots and brackets go,
- * and an Indian mobile written with +91, 0091, 91 or a leading 0 becomes its ten digits.
+ * An Indian mobile in any written form: a country code (`91`, `+91`, `0091`, `+0091`, or a
+ * leading trunk `0` before the `91`), then an optional trunk `0`, then the ten digits.
+ */
+const INDIAN_MOBILE = /^(?:(?:\+?(?:00)?|0)91)?0?([6-9]\d{9})$/;
+
+/**
+ * One form per phone number, for uniqueness and login: spaces, dashes, dots, brackets and
+ * invisible characters go, and an Indian mobile in any written form becomes its ten digits.
  */
 export function normaliseMobile(mobile: string): string {
-  const compact = mobile.replace(/[\s\-().]/g, '');
-  const indian = /^(?:\+91|0091|91|0)?([6-9]\d{9})$/.exec(compact);
+  const compact = mobile.normalize('NFC').replace(/[\s\-().]|\p{Cf}/gu, '');
+  const indian = INDIAN_MOBILE.exec(compact);
   return indian ? indian[1] : compact;
 }
 

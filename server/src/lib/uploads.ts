@@ -86,7 +86,13 @@ export async function readForm(
   const photos: UploadedPhoto[] = [];
   const written: string[] = [];
   const megabytes = Math.round(limits.maxFileBytes / (1024 * 1024));
-  try {
+  // The photo being written now, so that a connection cut off mid-photo closes its file.
+  let current: {
+    file: NodeJS.ReadableStream & { destroy(): void };
+    writing: Promise<void>;
+  } | null = null;
+
+  async function parse(): Promise<ParsedForm> {
     const parts = request.parts({
       limits: {
         fileSize: limits.maxFileBytes,
@@ -113,7 +119,14 @@ export async function readForm(
       const tempPath = path.join(tempDir, `upload-${randomBytes(12).toString('hex')}`);
       written.push(tempPath);
       const keeper = headKeeper();
-      await pipeline(part.file, keeper.stream, fs.createWriteStream(tempPath, { flags: 'wx' }));
+      const writing = pipeline(
+        part.file,
+        keeper.stream,
+        fs.createWriteStream(tempPath, { flags: 'wx' }),
+      );
+      current = { file: part.file, writing };
+      await writing;
+      current = null;
       if (part.file.truncated) throw tooLarge(`Each photo may be at most ${megabytes} MB`);
       if (keeper.size() === 0) throw badRequest(`The file in "${part.fieldname}" is empty`);
       const kind = detectImage(keeper.head());
@@ -123,11 +136,35 @@ export async function readForm(
     const problem = recordProblem(fields);
     if (problem) throw badRequest(problem);
     return { fields, photos };
+  }
+
+  // A connection closed before the whole body came (cut off, or ended for being too slow)
+  // ends the reading at once, whatever part it was in.
+  let onClose = () => undefined as void;
+  const cutOff = new Promise<never>((_resolve, reject) => {
+    onClose = () => {
+      if (request.raw.complete) return;
+      current?.file.destroy();
+      reject(new ApiError(400, 'The upload was interrupted'));
+    };
+  });
+  // The socket's own event: a request cut off mid-body does not always report its own close.
+  const socket = request.raw.socket;
+  socket.once('close', onClose);
+  const parsing = parse();
+  // Whichever of the two loses the race still settles; its outcome is not wanted.
+  parsing.catch(() => undefined);
+  cutOff.catch(() => undefined);
+  try {
+    return await Promise.race([parsing, cutOff]);
   } catch (err) {
     // Let the rest of the body flow (and be discarded) so the client can read the refusal.
     request.raw.resume();
+    await (current as { writing: Promise<void> } | null)?.writing.catch(() => undefined);
     await removeFiles(written);
     throw isParserError(err) ? badRequest('The form data is malformed') : err;
+  } finally {
+    socket.off('close', onClose);
   }
 }
 

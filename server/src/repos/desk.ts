@@ -446,7 +446,7 @@ export function deskRepo(
         .select(['id', 'title', 'price', 'image', 'image_thumb', 'name', 'mobile', 'email'])
         .where('title', '=', offer.title)
         .where('price', '=', offer.price)
-        .where('location', '=', offer.location)
+        .where('address', '=', offer.location)
         .orderBy('id', 'desc')
         .limit(1)
         .executeTakeFirst(),

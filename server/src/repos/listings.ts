@@ -181,6 +181,29 @@ export function listingsRepo(db: Kysely<Schema>) {
     photosOf,
     findById: (id: number): Promise<ListingRow | undefined> =>
       rows().where('listings.id', '=', id).executeTakeFirst(),
+    /**
+     * The listings a photo file (or its thumbnail) belongs to: each one's owner and whether it
+     * is on show (approved and not sold). None for a file no listing refers to.
+     */
+    async photoListings(file: string): Promise<{ userId: number | null; shown: boolean }[]> {
+      const fromPhotos = db
+        .selectFrom('listing_photos')
+        .select('listing_id')
+        .where((eb) => eb.or([eb('file', '=', file), eb('thumb', '=', file)]));
+      const found = await rows()
+        .where((eb) =>
+          eb.or([
+            eb('listings.image', '=', file),
+            eb('listings.image_thumb', '=', file),
+            eb('listings.id', 'in', fromPhotos),
+          ]),
+        )
+        .execute();
+      return found.map((row) => ({
+        userId: row.user_id,
+        shown: row.status === 'approved' && row.sold_at === null,
+      }));
+    },
     /** Every photo file name (thumbnails included) a listing of any status refers to. */
     async referencedFiles(): Promise<Set<string>> {
       const [main, further] = await Promise.all([

@@ -11,9 +11,16 @@ export interface ProductRow {
   /** The tile thumbnail beside the picture, or null for a product stored without one. */
   image_thumb: string | null;
   price_paise: number;
+  /** The name and description in Hindi, or null where none was written. */
+  product_name_hi: string | null;
+  description_hi: string | null;
 }
 
-export type NewProduct = Omit<ProductRow, 'id' | 'image_thumb'> & { image_thumb?: string | null };
+export type NewProduct = Omit<
+  ProductRow,
+  'id' | 'image_thumb' | 'product_name_hi' | 'description_hi'
+> &
+  Partial<Pick<ProductRow, 'image_thumb' | 'product_name_hi' | 'description_hi'>>;
 
 const COLUMNS = [
   'id',
@@ -23,6 +30,8 @@ const COLUMNS = [
   'image',
   'image_thumb',
   'price_paise',
+  'product_name_hi',
+  'description_hi',
 ] as const;
 
 /**

@@ -1,5 +1,5 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
-import { engineOf, type Schema } from '../db';
+import { engineOf, inTransaction, type Schema } from '../db';
 import { compiledQuery } from '../db/compiled';
 import { nowText } from '../lib/util';
 import type { CartLineRow } from './cart';
@@ -26,10 +26,25 @@ export interface SessionCart {
   lines: CartLineRow[];
 }
 
+/** A session read as kept between requests: `found` is undefined for an unknown token. */
+interface KeptRead {
+  found: SessionCart | undefined;
+  endsAt: number;
+  lastUsedAt: number;
+}
+
 /** Session reads kept for one change mark at most; beyond it they are dropped. */
 const KEPT_SESSION_READS = 1000;
 
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session ends this long after its last use… */
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+/** …and this long after it began, however often it is used. */
+export const SESSION_LIFETIME_MS = 180 * DAY_MS;
+/** The last use is written at most this often per session. */
+export const SESSION_TOUCH_EVERY_MS = 60 * 60 * 1000;
+/** Sessions one account keeps at once; a new login ends the least recently used beyond it. */
+export const SESSIONS_PER_ACCOUNT = 10;
 
 /**
  * Sessions by the SHA-256 of their token, looked up in the database on every
@@ -40,22 +55,31 @@ export function sessionsRepo(
   db: Kysely<Schema>,
   changeMark: () => Promise<string | null> = async () => null,
 ) {
-  const userOf = compiledQuery(db, (tokenHash: string, now: number) =>
+  const userOf = compiledQuery(db, (tokenHash: string, now: number, idleSince: number) =>
     db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select(['users.id', 'users.name', 'users.email', 'users.mobile', 'users.address'])
+      .select([
+        'sessions.last_used_at',
+        'users.id',
+        'users.name',
+        'users.email',
+        'users.mobile',
+        'users.address',
+      ])
       .where('sessions.token_hash', '=', tokenHash)
-      .where('sessions.expires_at', '>', now),
+      .where('sessions.expires_at', '>', now)
+      .where('sessions.last_used_at', '>', idleSince),
   );
   // The account and, in one JSON column, its lines in the order first added: one row, where
   // a row per line would repeat the account's texts and cost more to read than the query.
-  const userAndCartOf = compiledQuery(db, (tokenHash: string, now: number) =>
+  const userAndCartOf = compiledQuery(db, (tokenHash: string, now: number, idleSince: number) =>
     db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
       .select((eb) => [
         'sessions.expires_at',
+        'sessions.last_used_at',
         'users.id',
         'users.name',
         'users.email',
@@ -69,14 +93,28 @@ export function sessionsRepo(
           .as('lines'),
       ])
       .where('sessions.token_hash', '=', tokenHash)
-      .where('sessions.expires_at', '>', now),
+      .where('sessions.expires_at', '>', now)
+      .where('sessions.last_used_at', '>', idleSince),
   );
+
+  // Sessions whose last use is being written now, so a burst of requests writes it once.
+  const touching = new Set<string>();
+  /** Moves the session's last use to now when it was last written over an hour ago. */
+  function touch(tokenHash: string, lastUsedAt: number, now: number): void {
+    if (now - lastUsedAt < SESSION_TOUCH_EVERY_MS || touching.has(tokenHash)) return;
+    touching.add(tokenHash);
+    // Not awaited: a request does not wait for this write (nor for a lock held elsewhere).
+    db.updateTable('sessions')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .where('last_used_at', '<', now - SESSION_TOUCH_EVERY_MS)
+      .execute()
+      .catch(() => undefined)
+      .finally(() => touching.delete(tokenHash));
+  }
   /** The session's account and lines and the time the session ends, or undefined. */
-  async function readUserWithCart(
-    tokenHash: string,
-    now: number,
-  ): Promise<{ found: SessionCart; endsAt: number } | undefined> {
-    const [row] = await userAndCartOf(tokenHash, now);
+  async function readUserWithCart(tokenHash: string, now: number): Promise<KeptRead | undefined> {
+    const [row] = await userAndCartOf(tokenHash, now, now - SESSION_IDLE_MS);
     if (!row) return undefined;
     const { id, name, email, mobile, address } = row;
     // SQLite answers the JSON as text; PostgreSQL's driver has already parsed it.
@@ -91,28 +129,48 @@ export function sessionsRepo(
         price_paise,
       }),
     );
-    return { found: { user: { id, name, email, mobile, address }, lines }, endsAt: row.expires_at };
+    return {
+      found: { user: { id, name, email, mobile, address }, lines },
+      endsAt: Math.min(row.expires_at, row.last_used_at + SESSION_IDLE_MS),
+      lastUsedAt: row.last_used_at,
+    };
   }
-  let kept: {
-    mark: string;
-    reads: Map<string, { found: SessionCart | undefined; endsAt: number }>;
-  } = { mark: '', reads: new Map() };
+  let kept: { mark: string; reads: Map<string, KeptRead> } = { mark: '', reads: new Map() };
 
   return {
+    /** Starts a session; the account's least recently used ones beyond the cap end. */
     async create(tokenHash: string, userId: number, now = Date.now()): Promise<void> {
-      await db
-        .insertInto('sessions')
-        .values({
-          token_hash: tokenHash,
-          user_id: userId,
-          created_at: nowText(new Date(now)),
-          expires_at: now + SESSION_LIFETIME_MS,
-        })
-        .execute();
+      await inTransaction(db, async (tx) => {
+        await tx
+          .insertInto('sessions')
+          .values({
+            token_hash: tokenHash,
+            user_id: userId,
+            created_at: nowText(new Date(now)),
+            expires_at: now + SESSION_LIFETIME_MS,
+            last_used_at: now,
+          })
+          .execute();
+        const kept = tx
+          .selectFrom('sessions')
+          .select('token_hash')
+          .where('user_id', '=', userId)
+          .orderBy('last_used_at', 'desc')
+          .orderBy('expires_at', 'desc')
+          .limit(SESSIONS_PER_ACCOUNT);
+        await tx
+          .deleteFrom('sessions')
+          .where('user_id', '=', userId)
+          .where('token_hash', 'not in', kept)
+          .execute();
+      });
     },
     async findUser(tokenHash: string, now = Date.now()): Promise<AccountRow | undefined> {
-      const [user] = await userOf(tokenHash, now);
-      return user;
+      const [row] = await userOf(tokenHash, now, now - SESSION_IDLE_MS);
+      if (!row) return undefined;
+      touch(tokenHash, row.last_used_at, now);
+      const { id, name, email, mobile, address } = row;
+      return { id, name, email, mobile, address };
     },
     /**
      * The session's account and its cart lines, read in one statement. Where the database
@@ -127,13 +185,19 @@ export function sessionsRepo(
       if (kept.mark !== mark) kept = { mark, reads: new Map() };
       let read = kept.reads.get(tokenHash);
       if (!read) {
-        read = (await readUserWithCart(tokenHash, now)) ?? { found: undefined, endsAt: Infinity };
+        read = (await readUserWithCart(tokenHash, now)) ?? {
+          found: undefined,
+          endsAt: Infinity,
+          lastUsedAt: now,
+        };
         if (kept.mark === mark) {
           if (kept.reads.size >= KEPT_SESSION_READS) kept.reads.clear();
           kept.reads.set(tokenHash, read);
         }
       }
-      return now < read.endsAt ? read.found : undefined;
+      if (!(now < read.endsAt)) return undefined;
+      if (read.found) touch(tokenHash, read.lastUsedAt, now);
+      return read.found;
     },
     async remove(tokenHash: string): Promise<boolean> {
       const result = await db
@@ -142,8 +206,11 @@ export function sessionsRepo(
         .executeTakeFirst();
       return Number(result.numDeletedRows) > 0;
     },
-    /** Ends every session of the account (sign out everywhere); answers how many ended. */
-    async removeAllOf(userId: number, tx: Kysely<Schema> = db): Promise<number> {
+    /**
+     * Ends every session of the account ("log out everywhere"): each of its tokens is refused
+     * from the next request on, in every server process. Returns how many ended.
+     */
+    async revokeAllForUser(userId: number, tx: Kysely<Schema> = db): Promise<number> {
       const result = await tx
         .deleteFrom('sessions')
         .where('user_id', '=', userId)
@@ -153,7 +220,9 @@ export function sessionsRepo(
     async purgeExpired(now = Date.now()): Promise<number> {
       const result = await db
         .deleteFrom('sessions')
-        .where('expires_at', '<=', now)
+        .where((eb) =>
+          eb.or([eb('expires_at', '<=', now), eb('last_used_at', '<=', now - SESSION_IDLE_MS)]),
+        )
         .executeTakeFirst();
       return Number(result.numDeletedRows);
     },

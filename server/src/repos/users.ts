@@ -46,6 +46,41 @@ export function usersRepo(db: Kysely<Schema>) {
   }
 
   return {
+    /**
+     * Accounts that share one mobile number in different spellings (kept from before every
+     * spelling was matched as one): the account that logs in by the number, and the others,
+     * which log in by e-mail.
+     */
+    async mobileDuplicates(): Promise<{ mobile: string; kept: number; others: number[] }[]> {
+      const rows = await db
+        .selectFrom('users')
+        .select(['id', 'mobile_norm'])
+        .orderBy('id')
+        .execute();
+      const byNumber = new Map<string, { id: number; stored: string }[]>();
+      for (const row of rows) {
+        const norm = normaliseMobile(row.mobile_norm);
+        byNumber.set(norm, [
+          ...(byNumber.get(norm) ?? []),
+          { id: row.id, stored: row.mobile_norm },
+        ]);
+      }
+      return [...byNumber]
+        .filter(([, group]) => group.length > 1)
+        .map(([mobile, group]) => {
+          const kept = (group.find((u) => u.stored === mobile) ?? group[0]).id;
+          return { mobile, kept, others: group.map((u) => u.id).filter((id) => id !== kept) };
+        });
+    },
+    /** An account by its id (up to nine digits), e-mail address or mobile number. */
+    findByIdentifier(identifier: string): Promise<UserRow | undefined> {
+      const text = identifier.trim();
+      if (/^\d{1,9}$/.test(text))
+        return db.selectFrom('users').selectAll().where('id', '=', Number(text)).executeTakeFirst();
+      return text.includes('@')
+        ? byColumn('email_norm', normaliseEmail(text))
+        : byColumn('mobile_norm', normaliseMobile(text));
+    },
     findById: (id: number): Promise<UserRow | undefined> =>
       db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst(),
     /** An e-mail address (anything holding "@") or a mobile number. */

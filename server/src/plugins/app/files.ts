@@ -29,7 +29,8 @@ function servePicturesFromBucket(app: FastifyInstance): void {
       // As from the data folder: no way out of the folder, no dot-files.
       if (name.startsWith('.') || name.includes('/') || name.includes('\\'))
         throw new ApiError(403, 'Forbidden');
-      const redirect = pictures.publicUrl(folder, name);
+      // The bucket's public address would show a photo kept to its seller to anyone.
+      const redirect = request.privatePhoto ? null : pictures.publicUrl(folder, name);
       if (redirect) return reply.redirect(redirect, 302);
       const picture = await pictures.get(folder, name);
       if (!picture) return reply.callNotFound();

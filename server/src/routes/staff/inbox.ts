@@ -166,7 +166,7 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const actor = actorOf(request);
       const ended = await perform(app.db.kysely, async (tx) => {
         if (!(await lockRow(tx, 'users', id))) throw notFound(`No farmer with id ${id}`);
-        const count = await sessions.removeAllOf(id, tx);
+        const count = await sessions.revokeAllForUser(id, tx);
         await writeAudit(tx, actor, {
           action: 'sign-out-everywhere',
           resource: 'farmers',

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { clientKey } from '../../../lib/clientKey';
 import { ApiError, badRequest, unauthorized } from '../../../lib/errors';
 import { bearerToken, currentUser } from '../../../lib/http';
 import { hashToken, newSessionToken } from '../../../lib/tokens';
 import { readForm, type FormLimits } from '../../../lib/uploads';
-import { filled, validEmail, validMobile } from '../../../lib/text';
+import { cleanName, filled, validEmail, validMobile } from '../../../lib/text';
 import { sessionUser } from '../../../repos/users';
 import { Succeeded } from '../schemas';
 
@@ -46,10 +47,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       const user = await users.findByLogin(identifier);
       if (!user) {
-        await app.passwords.burn(password);
+        await app.passwords.burn(password, clientKey(request.ip));
         throw unauthorized('Invalid e-mail/mobile or password');
       }
-      if (!(await app.passwords.verify(password, user.password_hash)))
+      if (!(await app.passwords.verify(password, user.password_hash, clientKey(request.ip))))
         throw unauthorized('Invalid e-mail/mobile or password');
       const token = newSessionToken();
       await sessions.create(hashToken(token), user.id);
@@ -65,12 +66,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/signup.php',
-    { config: { envelope: 'success', rateLimit }, schema: { response: done } },
+    {
+      config: { envelope: 'success', rateLimit, anonymousWrite: true },
+      schema: { response: done },
+    },
     async (request) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
       const { name, email, mobile, address, password } = fields;
       if (
-        ![name, email, mobile, address].every(filled) ||
+        ![cleanName(name ?? ''), email, mobile, address].every(filled) ||
         typeof password !== 'string' ||
         password === ''
       ) {
@@ -90,10 +94,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       if (await users.findByLogin(email)) throw duplicate('email');
       if (await users.findByLogin(mobile)) throw duplicate('mobile');
-      const passwordHash = await app.passwords.hash(password);
+      const passwordHash = await app.passwords.hash(password, clientKey(request.ip));
       // The check runs again inside the transaction, so two racing signups cannot both pass.
       const created = await users.create({
-        name: name.trim(),
+        name: cleanName(name),
         email,
         mobile,
         address: address.trim(),

@@ -8,7 +8,7 @@ export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/contact.php',
     {
-      config: { envelope: 'success', rateLimit: app.limits.write },
+      config: { envelope: 'success', rateLimit: app.limits.write, anonymousWrite: true },
       schema: {
         body: Type.Object({
           name: Text(100),

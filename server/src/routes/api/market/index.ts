@@ -1,9 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApiError, badRequest, forbidden, notFound } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { storePhoto, type WrittenPhoto } from '../../../lib/photos';
-import { filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
+import { listingRecord as publicListing } from '../../../lib/listingRecord';
+import { cleanName, filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
+import { uploadsInFlight, watchBodyRate, type UploadPlace } from '../../../lib/uploadGuard';
 import { readForm, removeFiles, uploadQuotaProblem } from '../../../lib/uploads';
 import { indiaTimeText } from '../../../lib/util';
 import { sellerStatus, type ListingWithPhotos } from '../../../repos/listings';
@@ -80,24 +83,10 @@ const AnimalOrder = Type.Object({
 export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { listings, animalOrders } = app.repos;
   const { upload } = app.config;
+  const inFlight = uploadsInFlight(upload.maxInFlight);
 
-  /** A listing as the listings reply carries it; `image_thumb` only where a thumbnail exists. */
-  const listingRecord = (l: ListingWithPhotos) => ({
-    id: l.id,
-    title: l.title,
-    price: l.price,
-    address: l.address,
-    image_url: app.pictureUrls.listing(l.image),
-    ...(l.image_thumb ? { image_thumb: app.pictureUrls.listing(l.image_thumb) } : {}),
-    ...(l.photos.length > 0
-      ? { images: l.photos.map((p) => app.pictureUrls.listing(p.file)) }
-      : {}),
-    sell_time: l.sell_time,
-    mobile: l.mobile,
-    milk: l.milk,
-    lactation: l.lactation,
-    description: l.description,
-  });
+  /** A listing as the listings reply carries it. */
+  const listingRecord = (l: ListingWithPhotos) => publicListing(app.pictureUrls, l);
 
   app.get(
     '/cow-get-products.php',
@@ -164,7 +153,12 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/cow-place-order.php',
     {
-      config: { envelope: 'status', auth: true, rateLimit: app.limits.write },
+      config: {
+        envelope: 'status',
+        auth: true,
+        rateLimit: app.limits.write,
+        perAccount: app.limits.orders,
+      },
       schema: {
         body: Type.Object({
           title: Type.Optional(Text(200)),
@@ -243,21 +237,51 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  /**
+   * Takes one of the account's places for an upload arriving (429 when it has none left), given
+   * back once the reply has gone; meanwhile a body arriving too slowly is ended with 408.
+   */
+  function enterUpload(request: FastifyRequest, reply: FastifyReply, userId: number): UploadPlace {
+    const announced = Math.min(
+      Number(request.headers['content-length']) || 0,
+      upload.maxFiles * upload.maxFileBytes,
+    );
+    const place = inFlight.enter(userId, announced);
+    if (!place)
+      throw new ApiError(
+        429,
+        `You can send at most ${upload.maxInFlight} listings at once. Please wait until they have arrived`,
+      );
+    const stopWatching = upload.minRate.bytesPerSecond
+      ? watchBodyRate(request, reply, 'status', upload.minRate)
+      : () => undefined;
+    reply.raw.once('close', () => {
+      stopWatching();
+      place.leave();
+    });
+    return place;
+  }
+
   app.post(
     '/add-cow-product.php',
     {
       config: { envelope: 'status', auth: true, upload: true },
       schema: { response: { 200: StatusSucceeded({ id: Type.Integer() }) } },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = currentUser(request);
+      let place: UploadPlace | null = null;
       const quota = async (incomingBytes?: number) => {
         const use = await listings.uploadUse(user.id);
-        const problem = uploadQuotaProblem(use, upload, incomingBytes);
+        // The account's uploads still arriving (those begun before this one) count as stored.
+        const onTheWay = place ? place.bytesBefore() : inFlight.bytesOnTheWay(user.id);
+        const counted = { ...use, bytesToday: use.bytesToday + onTheWay };
+        const problem = uploadQuotaProblem(counted, upload, incomingBytes);
         if (problem) throw new ApiError(429, problem);
       };
       try {
         await quota();
+        place = enterUpload(request, reply, user.id);
       } catch (err) {
         // Refused before reading: let the photos flow past so the client can read the reply.
         request.raw.resume();
@@ -312,7 +336,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
             title: value('title') || value('animal'),
             price: value('price'),
             location: value('location'),
-            name: value('name'),
+            name: cleanName(value('name')),
             mobile: value('mobile'),
             // Where the animal is: the seller's address, else whatever location was sent.
             address: value('address') || value('location'),

@@ -22,6 +22,8 @@ const Product = InFieldOrder(
     image: Type.String(),
     image_thumb: Type.Optional(Type.String()),
     price: Type.String(),
+    product_name_hi: Type.Optional(Type.String()),
+    description_hi: Type.Optional(Type.String()),
   }),
 );
 
@@ -51,6 +53,8 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
       image: app.pictureUrls.product(p.image),
       ...(p.image_thumb ? { image_thumb: app.pictureUrls.product(p.image_thumb) } : {}),
       price: paiseText(p.price_paise),
+      ...(p.product_name_hi ? { product_name_hi: p.product_name_hi } : {}),
+      ...(p.description_hi ? { description_hi: p.description_hi } : {}),
     })),
   }));
 
@@ -70,7 +74,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/enquiry.php',
     {
-      config: { envelope: 'success', rateLimit: app.limits.write },
+      config: { envelope: 'success', rateLimit: app.limits.write, anonymousWrite: true },
       schema: {
         body: Type.Object({
           name: Text(100),
@@ -182,7 +186,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/place-order.php',
     {
-      config: { envelope: 'success', auth: true },
+      config: { envelope: 'success', auth: true, perAccount: app.limits.orders },
       schema: {
         body: Type.Object({ user_id: IdValue, address: Text(500) }),
         response: {

@@ -1,5 +1,5 @@
 // The seller's number as the phone dialler and WhatsApp need it, from the mobile as listed.
-import { displayText } from '@/services/wireValues';
+import { displayText } from './wireValues';
 
 export interface SellerContact {
   /** For the dialler: the mobile as the listing has it. */
