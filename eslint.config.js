@@ -7,6 +7,10 @@ const i18next = require('eslint-plugin-i18next');
 
 const designTokens = require('./lint/designTokens');
 
+// The app's feature folders, and the shared folders below them.
+const FEATURES = ['account', 'market', 'notifications', 'pages', 'shop'];
+const SHARED = ['components', 'hooks', 'services', 'theme', 'i18n', 'constants'];
+
 // Folders whose styles are wholly on the theme's tokens; the rule keeps them so.
 const ON_TOKENS = ['routes/**', 'features/**', 'components/**'];
 
@@ -72,6 +76,54 @@ module.exports = defineConfig([
     ignores: ['**/*.test.*'],
     plugins: { tarvelo: { rules: { 'design-tokens': designTokens } } },
     rules: { 'tarvelo/design-tokens': 'error' },
+  },
+  {
+    // The app's layers: routes place a feature's screen; a feature holds its screens, hooks,
+    // requests and parts; the shared pieces below (components, hooks, services, theme, i18n,
+    // constants) import no feature and no route. A feature takes another's pieces only through
+    // that feature's public file (its index.ts). See docs/ARCHITECTURE.md.
+    files: [
+      'routes/**',
+      'features/**',
+      'components/**',
+      'hooks/**',
+      'services/**',
+      'theme/**',
+      'i18n/**',
+      'constants/**',
+    ],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...SHARED.map((target) => ({
+              target: `./${target}`,
+              from: ['./features', './routes'],
+              message: 'Shared pieces import no feature or route.',
+            })),
+            {
+              target: './features',
+              from: './routes',
+              message: 'Features import no route.',
+            },
+            ...FEATURES.map((feature) => ({
+              target: `./features/${feature}`,
+              from: './features',
+              except: [
+                `./${feature}`,
+                ...FEATURES.filter((other) => other !== feature).map(
+                  (other) => `./${other}/index.ts`,
+                ),
+              ],
+              message:
+                "Another feature's pieces come through its public file, features/<name>/index.ts.",
+            })),
+          ],
+        },
+      ],
+    },
   },
   {
     // A module graph without circles, the app's and the backend's: each module can be read,

@@ -10,7 +10,7 @@ import { ListingLinks } from '@/features/market/components/ListingLinks';
 import { Loading, Notice } from '@/components/ui';
 import { useListing } from '@/features/market/queries';
 import { useRouteParams } from '@/hooks/useRouteParams';
-import { sharedListing } from '@/services/sharedListing';
+import { sharedListing } from '@/features/market/sharedListing';
 import { useTranslation } from '@/i18n';
 
 /** One listing opened by its link: loaded from the backend, then the listing details screen. */

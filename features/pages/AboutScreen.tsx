@@ -5,7 +5,7 @@ import { Page } from '@/components/Page';
 import { RightsStrip } from '@/components/RightsStrip';
 import { ImageCard } from '@/features/pages/components/ImageCard';
 import { ProductText } from '@/features/pages/components/ProductText';
-import { SectionTitle } from '@/features/pages/components/SectionTitle';
+import { SectionTitle } from '@/components/SectionTitle';
 import { DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
 import { Images } from '@/constants/images';
 import { useTranslation } from '@/i18n';

@@ -4,7 +4,7 @@ import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { LazyProductGrid } from '@/features/shop/components/LazyProductGrid';
 import { RightsStrip } from '@/components/RightsStrip';
-import { SectionTitle } from '@/features/pages/components/SectionTitle';
+import { SectionTitle } from '@/components/SectionTitle';
 import { Images } from '@/constants/images';
 import { useTranslation } from '@/i18n';
 

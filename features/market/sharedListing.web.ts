@@ -1,7 +1,7 @@
 // A shared listing's page comes from the backend with the listing in it (the record its
 // lookup replies with), so the app draws the listing at once instead of a loading screen.
 import { listingParams, type ListingParams } from '@/features/market/listing';
-import type { AnimalListing } from './records';
+import type { AnimalListing } from '@/services/records';
 import { displayText, isRecord } from '@/services/wireValues';
 
 const RECORD_ID = 'shared-listing';

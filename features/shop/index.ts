@@ -1,0 +1,3 @@
+// What other features may use of the shop: the catalogue grid and its reload.
+export { LazyProductGrid } from './components/LazyProductGrid';
+export { useReloadShopWindow } from './queries';
