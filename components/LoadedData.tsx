@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { Loading, Notice } from '@/components/ui';
-import { useUserScreen } from '@/hooks/queries/userScreen';
+import { useUserScreen } from '@/hooks/queries/userQuery';
 import { shownData, type SavedCopy } from '@/hooks/queries/savedCopies';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/apiProblem';

@@ -5,8 +5,8 @@ import {
   ScreenClosedContext,
   UserScreenContext,
   type UserScreenControls,
-} from '@/hooks/queries/userScreen';
-import { onSignedOut } from '@/services/signOutEvents';
+} from '@/hooks/queries/userQuery';
+import { onSignedOut } from '@/services/queryClient';
 
 /**
  * One screen of the stack. A sign-out closes the loads of the user the screen holds: they show

@@ -6,7 +6,6 @@ import { QueryClient, type Query } from '@tanstack/react-query';
 import type { Persister, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { queryKeys, isSavedCopyKey, USER_SCOPE } from '@/hooks/queries/keys';
-import { announceSignOut } from './signOutEvents';
 import { followConnection } from '@/services/connection';
 
 // A saved copy older than this is no longer shown.
@@ -86,4 +85,19 @@ export function forgetUserData(): void {
   queryClient.removeQueries({ queryKey: [USER_SCOPE] });
   // Sent requests are kept with their replies: the login's password and token, order addresses.
   queryClient.getMutationCache().clear();
+}
+
+// Who hears of a sign-out: the screens holding loads of the user that signed out.
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+export function onSignedOut(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Told first, before the user's data goes, so no screen asks for it anew meanwhile. */
+function announceSignOut(): void {
+  for (const listener of listeners) listener();
 }

@@ -9,7 +9,7 @@ import { SellerListingRow } from '@/features/market/components/SellerListingRow'
 import { Loading } from '@/components/ui';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { useMarkListingSold, useMyListings } from '@/features/market/queries';
-import { useUserScreen } from '@/hooks/queries/userScreen';
+import { useUserScreen } from '@/hooks/queries/userQuery';
 import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { showProblem } from '@/services/showProblem';
 import { showAlert } from '@/services/alerts';

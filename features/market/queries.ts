@@ -3,33 +3,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '@/hooks/queries/keys';
-import { useShopWindowScope } from '@/hooks/queries/shopWindow';
-import { useSavedCopy } from '@/hooks/queries/savedCopies';
-import { useFreshQuery, useUserQuery } from '@/hooks/queries/userQuery';
+import { useSavedCopy, useShopWindowScope } from '@/hooks/queries/savedCopies';
+import { logged, useFreshQuery, useUserQuery } from '@/hooks/queries/userQuery';
 import { readStoredEmail } from '@/services/LocalStore';
-import { ApiProblem, problemKind } from '@/services/apiProblem';
+import { problemKind } from '@/services/apiProblem';
 import type { AnimalListing, UploadFile } from '@/services/records';
 import { marketApi, type AnimalOrderForm, type ListingLookup } from './api';
 import { shrinkPhotos } from './photos';
 
 export type { ListingLookup };
-
-/** Writes a failure under `label` unless `logs` leaves it out or every screen showing it closed. */
-async function logged<T>(
-  label: string,
-  signal: AbortSignal,
-  load: Promise<T>,
-  logs: (error: unknown) => boolean = (error) => problemKind(error) !== 'refused',
-): Promise<T> {
-  try {
-    return await load;
-  } catch (error) {
-    if (logs(error) && !signal.aborted) {
-      console.error(label, error instanceof ApiProblem ? error.error : error);
-    }
-    throw error;
-  }
-}
 
 const asLoaded = (listings: AnimalListing[]) => listings;
 

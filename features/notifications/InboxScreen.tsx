@@ -9,7 +9,7 @@ import { NoticeRow } from '@/features/notifications/components/NoticeRow';
 import { Page } from '@/components/Page';
 import { Button, Loading } from '@/components/ui';
 import { useMarkNoticesRead, useNotices } from '@/features/notifications/queries';
-import { useUserScreen } from '@/hooks/queries/userScreen';
+import { useUserScreen } from '@/hooks/queries/userQuery';
 import { useSignedInCheck } from '@/hooks/useSignedInCheck';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { showPlainAlert } from '@/services/alerts';

@@ -13,7 +13,7 @@ import { ProductText } from '@/features/pages/components/ProductText';
 import { SectionTitle } from '@/components/SectionTitle';
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
 import { Images } from '@/constants/images';
-import { ShopWindowScope } from '@/hooks/queries/shopWindow';
+import { ShopWindowScope } from '@/hooks/queries/savedCopies';
 import { usePullToRefresh } from '@/hooks/usePullToRefresh';
 import { useTranslation } from '@/i18n';
 

@@ -4,35 +4,12 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { queryKeys } from '@/hooks/queries/keys';
-import { useShopWindowScope } from '@/hooks/queries/shopWindow';
-import { useSavedCopy } from '@/hooks/queries/savedCopies';
-import { useUserQuery } from '@/hooks/queries/userQuery';
-import { ApiProblem } from '@/services/apiProblem';
-import { SessionEndedError } from '@/services/endedSession';
+import { useSavedCopy, useShopWindowScope } from '@/hooks/queries/savedCopies';
+import { logged, useUserQuery } from '@/hooks/queries/userQuery';
 import type { Scalar } from '@/services/records';
 import { groupByCategory } from './catalogue';
 import { shopApi, type CartAddition } from './api';
 import { readShopUser } from './session';
-
-/**
- * Writes a failed or unreadable load under `label`, unless its screen closed before the reply
- * came. A refusal that ended the session is written even so: the sign-out drops the load before
- * its reply is read.
- */
-async function logged<T>(label: string, signal: AbortSignal, load: Promise<T>): Promise<T> {
-  try {
-    return await load;
-  } catch (error) {
-    const problem = error instanceof ApiProblem ? error : undefined;
-    if (
-      problem?.kind !== 'refused' &&
-      (!signal.aborted || problem?.error instanceof SessionEndedError)
-    ) {
-      console.error(label, problem?.error ?? error);
-    }
-    throw error;
-  }
-}
 
 /**
  * One grid's products, grouped by category, loaded when it first shows; a good reply becomes the

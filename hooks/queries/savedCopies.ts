@@ -1,7 +1,7 @@
 // The saved copies of the public catalogue and listings: each grid and browser loads its own,
 // writes a good reply here, and falls back on what is here when its own load brings nothing.
 import { skipToken, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { createContext, useContext, useId, useMemo } from 'react';
 
 import { problemKind } from '@/services/apiProblem';
 
@@ -42,4 +42,16 @@ export function shownData<T>(
   if (!savedCopy) return undefined;
   if (load.isPending && savedCopy.savedAt >= STARTED_AT) return undefined;
   return { from: 'savedCopy', data: savedCopy.data, at: savedCopy.savedAt };
+}
+
+/**
+ * The page showing listings and a catalogue together (the home page), so it reloads its own two.
+ * Each grid and browser keeps its own list, filter and load, also when another shows the same
+ * list: its queries are scoped by this page, else by the component's own identity.
+ */
+export const ShopWindowScope = createContext<string | null>(null);
+
+export function useShopWindowScope(): string {
+  const own = useId();
+  return useContext(ShopWindowScope) ?? own;
 }

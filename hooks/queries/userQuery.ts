@@ -8,9 +8,34 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { ApiProblem, problemKind } from '@/services/apiProblem';
+import { SessionEndedError } from '@/services/endedSession';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
-import { UserScreenContext } from './userScreen';
+/** What a screen of the stack does for the loads of the signed-in user within it. */
+export interface UserScreenControls {
+  /** Opens the screen afresh: it reads who is signed in again and loads anew. */
+  reopen: () => void;
+  /** Tells the screen it holds a load of the signed-in user. */
+  noteUserLoad: () => void;
+  /** Whether a sign-out closed those loads; read when a load would go, so asking redraws nothing. */
+  isClosed: () => boolean;
+}
+
+// Two contexts, so a sign-out redraws only what shows the loads, not the screens holding them
+// (which would build their queries anew).
+export const UserScreenContext = createContext<UserScreenControls | null>(null);
+export const ScreenClosedContext = createContext(false);
+
+/**
+ * Whether a sign-out since the screen opened has closed its loads of the user, and how to open
+ * it afresh; null outside a screen of the app's stack.
+ */
+export function useUserScreen(): { closed: boolean; reopen: () => void } | null {
+  const screen = useContext(UserScreenContext);
+  const closed = useContext(ScreenClosedContext);
+  return screen && { closed, reopen: screen.reopen };
+}
 
 /** Nothing of the user is kept once no screen shows it; each showing asks again. */
 const FRESH_EACH_TIME = { refetchOnMount: 'always', gcTime: 0 } as const;
@@ -91,4 +116,28 @@ export function useUserInfiniteQuery<T, P>(
   const allowed = useUserLoadAllowed();
   const result = useInfiniteQuery({ ...FRESH_EACH_TIME, ...options, enabled: allowed });
   return sinceOpened(result, openedAt);
+}
+
+const notRefused = (error: unknown) => problemKind(error) !== 'refused';
+
+/**
+ * Writes a load's failure under `label`, when `logs` keeps it (by default all but a refusal),
+ * unless every screen showing it closed before the reply came. A refusal that ended the session
+ * is written even so: the sign-out drops the load before its reply is read.
+ */
+export async function logged<T>(
+  label: string,
+  signal: AbortSignal,
+  load: Promise<T>,
+  logs: (error: unknown) => boolean = notRefused,
+): Promise<T> {
+  try {
+    return await load;
+  } catch (error) {
+    const underneath = error instanceof ApiProblem ? error.error : error;
+    if (logs(error) && (!signal.aborted || underneath instanceof SessionEndedError)) {
+      console.error(label, underneath);
+    }
+    throw error;
+  }
 }

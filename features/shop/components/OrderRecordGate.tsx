@@ -6,7 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Loading, Notice } from '@/components/ui';
 import { Page } from '@/components/Page';
-import { useUserScreen } from '@/hooks/queries/userScreen';
+import { useUserScreen } from '@/hooks/queries/userQuery';
 import { useLoadTexts, type LoadSubject } from '@/i18n/loadTexts';
 import { problemKind } from '@/services/apiProblem';
 
