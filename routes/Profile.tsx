@@ -6,7 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
-import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, raisedShadow, sizes, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
+    minHeight: sizes.touchTarget,
     padding: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
