@@ -271,7 +271,8 @@ describe('the office desk beside the app', () => {
       await see(page, '₹ 1234.50');
       await open(page, '/Profile');
       await button(page, 'हिन्दी').click();
-      await open(page, '/');
+      await see(page, 'मेरे ऑर्डर');
+      await open(page, '/product');
       await see(page, 'टारवेलो गोल्ड मैश (डेस्क)');
     }),
   );

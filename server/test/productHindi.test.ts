@@ -101,7 +101,11 @@ describe('catalogue texts in Hindi on the desk', () => {
       const edited = await desk.call(`/products/${id}`, { method: 'PUT', json: change });
       assert.equal(edited.status, 200, JSON.stringify(edited.body));
       const product = await shown(id);
-      assert.deepEqual([product?.product_name_hi, product?.description_hi], expected, change);
+      assert.deepEqual(
+        [product?.product_name_hi, product?.description_hi],
+        expected,
+        JSON.stringify(change),
+      );
       assert.deepEqual(
         [edited.body.product_name_hi, edited.body.description_hi],
         expected.map((text) => text ?? null),
