@@ -30,9 +30,14 @@ export interface Notice {
   read: boolean;
 }
 
+/** The backend sends this many notices a page; a shorter page is the last one. */
+export const NOTICE_PAGE_SIZE = 30;
+
 export interface NoticePage {
   unread: number;
   notices: Notice[];
+  /** The id older notices are asked for below; absent when this page was the last one. */
+  olderBefore?: Scalar;
 }
 
 export function isNoticeKind(value: unknown): value is NoticeKind {
@@ -81,8 +86,14 @@ export function noticePageOf(outcome: BackendOutcome): NoticePage {
   const records = recordsOf<Record<string, unknown>>(outcome.fields.notifications);
   if (!records) throw new LoadProblem('unreadable', new Error('No notifications list'));
   const unread = Number(outcome.fields.unread);
+  // Counted before unknown kinds are dropped, so that a full page of them still leads on.
+  const lastId = records.at(-1)?.id;
+  const full = records.length >= NOTICE_PAGE_SIZE;
   return {
     unread: Number.isInteger(unread) && unread > 0 ? unread : 0,
     notices: records.map(readNotice).filter((notice) => notice !== undefined),
+    ...(full && (typeof lastId === 'number' || typeof lastId === 'string')
+      ? { olderBefore: lastId }
+      : {}),
   };
 }
