@@ -6,7 +6,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
-import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, raisedShadow, sizes, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { LocalStore } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
+    // A card without a picture still takes a whole fingertip.
+    minHeight: sizes.touchTarget,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,
