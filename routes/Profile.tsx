@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     minHeight: sizes.touchTarget,
     padding: spacing.md,
+    // A card without a picture still takes a whole fingertip.
+    minHeight: sizes.touchTarget,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,
