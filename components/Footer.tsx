@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entypo, Feather, FontAwesome } from '@/components/icons';
+import { hiddenFromScreenReaders } from '@/components/ui';
 import { colors, fontSizes, fontWeights, lineHeights, spacing, touchTargetStyle } from '@/theme';
 import {
   footerAboutText,
@@ -38,7 +39,8 @@ function openPage(address: string): void {
 export function Footer() {
   const { t } = useTranslation();
   const language = useLanguage();
-  const iconProps = { size: 18, color: colors.textOnColour } as const;
+  // The glyphs only decorate: the texts beside them and the links' names say it all.
+  const iconProps = { size: 18, color: colors.textOnColour, ...hiddenFromScreenReaders } as const;
   return (
     <View style={styles.footer}>
       <Text style={styles.about}>
@@ -68,7 +70,12 @@ export function Footer() {
             onPress={() => openPage(page.address)}
             style={styles.socialButton}
           >
-            <FontAwesome name={page.glyph} size={24} color={colors.textOnColour} />
+            <FontAwesome
+              name={page.glyph}
+              size={24}
+              color={colors.textOnColour}
+              {...hiddenFromScreenReaders}
+            />
           </Pressable>
         ))}
       </View>

@@ -10,3 +10,19 @@ export const Images = {
   addressIcon: require('@/assets/images/address.png'),
   logoutIcon: require('@/assets/images/web-button-compilation-icon-logout-icon-z2e0E94z.jpg'),
 } as const;
+
+/**
+ * The words painted into each built-in picture, as the key of their text: screen readers read
+ * these words in the picture's place, never its file name.
+ */
+export const PICTURE_WORDS = {
+  'carousel-1.webp': 'pictures.carousel1',
+  'carousel-2.webp': 'pictures.carousel2',
+  'carousel-3.webp': 'pictures.carousel3',
+  'carousel-4.webp': 'pictures.carousel4',
+  'dovrani-product-balanced-feed.webp': 'pictures.balancedFeed',
+  'dovrani-product-super-palet.webp': 'pictures.superPellet',
+} as const;
+
+/** A built-in picture's file name, also its test id. */
+export type PictureName = keyof typeof PICTURE_WORDS;

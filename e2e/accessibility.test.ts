@@ -88,24 +88,43 @@ async function missingLandmarks(page: Page): Promise<string[]> {
   return missing;
 }
 
+/** Pictures a screen reader would read out as a file name ("carousel-1.webp"). */
+function fileNamedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img, [role="img"], [aria-label]')]
+      .map((picture) => picture.getAttribute('alt') ?? picture.getAttribute('aria-label') ?? '')
+      .filter((name) => /\.(webp|png|jpe?g|gif|svg)\b/i.test(name)),
+  );
+}
+
 interface Findings {
   page: string;
   violations: Violation[];
   missingLandmarks: string[];
   smallTargets: string[];
+  fileNamedPictures: string[];
 }
 
 function describeFindings(found: Findings[]): string {
   return found
-    .flatMap(({ page, violations, missingLandmarks: missing, smallTargets: small }) => [
-      ...(missing.length ? [`${page}: no ${missing.join(', ')} landmark`] : []),
-      ...(small.length ? [`${page}: smaller than a fingertip: ${small.join(', ')}`] : []),
-      ...violations.map(
-        (violation) =>
-          `${page}: ${violation.rule} (${violation.impact}) ${violation.help}\n    ` +
-          violation.nodes.join('\n    '),
-      ),
-    ])
+    .flatMap(
+      ({
+        page,
+        violations,
+        missingLandmarks: missing,
+        smallTargets: small,
+        fileNamedPictures: fileNamed,
+      }) => [
+        ...(missing.length ? [`${page}: no ${missing.join(', ')} landmark`] : []),
+        ...(small.length ? [`${page}: smaller than a fingertip: ${small.join(', ')}`] : []),
+        ...(fileNamed.length ? [`${page}: pictures named by a file: ${fileNamed.join(', ')}`] : []),
+        ...violations.map(
+          (violation) =>
+            `${page}: ${violation.rule} (${violation.impact}) ${violation.help}\n    ` +
+            violation.nodes.join('\n    '),
+        ),
+      ],
+    )
     .join('\n');
 }
 
@@ -118,6 +137,7 @@ async function scanStops(page: Page, stops: Stop[]) {
       violations: await scanPage(page),
       missingLandmarks: await missingLandmarks(page),
       smallTargets: await smallTargets(page),
+      fileNamedPictures: await fileNamedPictures(page),
     });
   }
   return found;

@@ -103,7 +103,14 @@ describe('the office desk beside the app', () => {
         await row(desk, '₹62222').first().waitFor();
 
         await openPendingListing(desk, '61111');
-        await desk.getByRole('img', { name: /photo 1 of 1/ }).waitFor();
+        // A pending listing's photo is kept from the public; the desk loads it under its session.
+        const photo = desk.getByRole('img', { name: /photo 1 of 1/ });
+        await photo.waitFor();
+        const width = await photo.evaluate(async (img: HTMLImageElement) => {
+          await img.decode().catch(() => undefined);
+          return img.naturalWidth;
+        });
+        assert.ok(width > 0, 'the pending photo loads in full');
         await see(desk, seller.name);
         await desk.getByRole('button', { name: 'Approve' }).click();
         await notified(desk, 'Listing approved');
@@ -243,6 +250,7 @@ describe('the office desk beside the app', () => {
       await desk
         .getByLabel('Choose a picture file')
         .setInputFiles(await writePicture('bag.png', 'png', '#2e7d32', [640, 480]));
+      await desk.getByLabel('Name in Hindi (optional)').fill('टारवेलो गोल्ड मैश (डेस्क)');
       const price = desk.getByLabel('Price (₹)');
       await price.fill('1234.50');
       // Sent from the keyboard, as an office hand types it.
@@ -261,6 +269,11 @@ describe('the office desk beside the app', () => {
       await button(page, 'Tarvelo Gold Mash').click();
       await page.waitForURL((url) => url.pathname === '/ProductDetails');
       await see(page, '₹ 1234.50');
+      await open(page, '/Profile');
+      await button(page, 'हिन्दी').click();
+      await see(page, 'मेरे ऑर्डर');
+      await open(page, '/product');
+      await see(page, 'टारवेलो गोल्ड मैश (डेस्क)');
     }),
   );
 

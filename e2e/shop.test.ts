@@ -19,6 +19,12 @@ import { appAddress, E2eEnvironment } from './support/environment';
 
 const JOURNEY = { timeout: 180_000 };
 
+const HOME_BANNERS = [
+  ['carousel-1.webp', 'Tarvelo. Balanced feed for healthy, high-milk cattle'],
+  ['carousel-2.webp', 'Buffalo Special. More fat, more milk, natural nutrition'],
+  ['carousel-3.webp', 'Dairy Special. Bypass protein and fat for dairy breeds'],
+] as const;
+
 describe('feed shop in the browser', () => {
   let env: E2eEnvironment;
   before(async () => {
@@ -46,8 +52,9 @@ describe('feed shop in the browser', () => {
       await button(page, 'Tarvelo').first().click();
       await page.waitForURL(appAddress('/'));
       await accountGlyph(page, 'Profile').waitFor();
-      for (const banner of ['carousel-1.webp', 'carousel-2.webp', 'carousel-3.webp']) {
-        await shown(page.getByRole('img', { name: banner }))
+      // Each banner, found by its file, reads the words painted into it.
+      for (const [banner, words] of HOME_BANNERS) {
+        await shown(page.getByTestId(banner).getByRole('img', { name: words }))
           .first()
           .waitFor();
       }

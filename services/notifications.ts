@@ -28,9 +28,14 @@ export interface Notice {
   read: boolean;
 }
 
+/** The backend sends this many notices a page; a shorter page is the last one. */
+export const NOTICE_PAGE_SIZE = 30;
+
 export interface NoticePage {
   unread: number;
   notices: Notice[];
+  /** The id older notices are asked for below; absent when this page was the last one. */
+  olderBefore?: Scalar;
 }
 
 export function isNoticeKind(value: unknown): value is NoticeKind {

@@ -6,6 +6,7 @@ export { Chip, type ChipLook } from './Chip';
 export { CloseButton } from './CloseButton';
 export { Loading } from './Loading';
 export { Notice } from './Notice';
+export { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 export { FormFields, ScreenForm, type FormTexts, type ScreenFormField } from './ScreenForm';
 export { Sheet, type SheetPresentation } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';

@@ -31,6 +31,7 @@ interface Product {
   id: number;
   category: string;
   product_name: string;
+  product_name_hi: string | null;
   price: string;
   hidden: boolean;
   thumbnail_url: string | null;
@@ -62,7 +63,11 @@ export function ProductList() {
     >
       {small ? (
         <SimpleList<Product>
-          primaryText={(record) => record.product_name}
+          primaryText={(record) =>
+            record.product_name_hi
+              ? `${record.product_name} · ${record.product_name_hi}`
+              : record.product_name
+          }
           secondaryText={(record) => `${record.category} · ₹${record.price}`}
           tertiaryText={(record) => (record.hidden ? 'Hidden' : '')}
           leftAvatar={(record) =>
@@ -76,6 +81,7 @@ export function ProductList() {
         <Datagrid rowClick="edit" bulkActionButtons={false}>
           <Thumbnail source="thumbnail_url" alt="product_name" label="Picture" sortable={false} />
           <TextField source="product_name" label="Name" />
+          <TextField source="product_name_hi" label="Name in Hindi" lang="hi" sortable={false} />
           <TextField source="category" />
           <MoneyField source="price" />
           <BooleanField source="hidden" sortable={false} />
@@ -105,6 +111,20 @@ function ProductFields({ editing }: { editing: boolean }) {
         fullWidth
       />
       <TextInput source="description" multiline minRows={3} fullWidth validate={maxLength(5000)} />
+      <TextInput
+        source="product_name_hi"
+        label="Name in Hindi (optional)"
+        validate={maxLength(200)}
+        fullWidth
+      />
+      <TextInput
+        source="description_hi"
+        label="Description in Hindi (optional)"
+        multiline
+        minRows={3}
+        fullWidth
+        validate={maxLength(5000)}
+      />
       <NumberInput source="price" label="Price (₹)" validate={validatePrice} step={0.01} />
       <BooleanInput source="hidden" label="Hidden from the app's catalogue" />
       {editing ? <CurrentPicture label="Current picture" /> : null}
@@ -122,7 +142,16 @@ function ProductFields({ editing }: { editing: boolean }) {
   );
 }
 
-const WRITABLE = ['category', 'product_name', 'description', 'price', 'hidden', 'picture'];
+const WRITABLE = [
+  'category',
+  'product_name',
+  'description',
+  'product_name_hi',
+  'description_hi',
+  'price',
+  'hidden',
+  'picture',
+];
 
 /** Only what the staff API takes for a product; the rest of the record is the server's. */
 function writable(data: Record<string, unknown>) {

@@ -7,7 +7,7 @@ import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
 import { Images } from '@/constants/images';
-import { colors, fontSizes, fontWeights, radii, raisedShadow, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, raisedShadow, sizes, spacing } from '@/theme';
 import { LocalStore } from '@/services/LocalStore';
 import { showAlert } from '@/services/alerts';
 import { signOut } from '@/services/signOut';
@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
+    // A card without a picture still takes a whole fingertip.
+    minHeight: sizes.touchTarget,
     padding: spacing.md,
     borderRadius: radii.md,
     backgroundColor: colors.surface,

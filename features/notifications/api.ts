@@ -1,7 +1,7 @@
 // The inbox's requests: each turns its reply into the notices shown, or throws the one ApiProblem.
 import { BackendApi } from '@/services/BackendApi';
 import { refusal, replyOrThrow, unreadable } from '@/services/apiProblem';
-import { readNotice, type NoticePage } from '@/services/notifications';
+import { NOTICE_PAGE_SIZE, readNotice, type NoticePage } from '@/services/notifications';
 import type { Scalar } from '@/services/records';
 import { recordsOf } from '@/services/wireValues';
 
@@ -15,9 +15,15 @@ export const notificationsApi = {
     const records = recordsOf<Record<string, unknown>>(reply.fields.notifications);
     if (!records) throw unreadable('No notifications list');
     const unread = Number(reply.fields.unread);
+    // Counted before unknown kinds are dropped, so that a full page of them still leads on.
+    const lastId = records.at(-1)?.id;
+    const full = records.length >= NOTICE_PAGE_SIZE;
     return {
       unread: Number.isInteger(unread) && unread > 0 ? unread : 0,
       notices: records.map(readNotice).filter((notice) => notice !== undefined),
+      ...(full && (typeof lastId === 'number' || typeof lastId === 'string')
+        ? { olderBefore: lastId }
+        : {}),
     };
   },
 

@@ -27,8 +27,8 @@ export function useNotices(enabled: boolean) {
     queryKey: queryKeys.notices(),
     initialPageParam: undefined as Scalar | undefined,
     queryFn: !enabled ? skipToken : ({ pageParam, signal }) => loadNoticePage(pageParam, signal),
-    // Older notices are asked for after the oldest one shown, until a page brings none.
-    getNextPageParam: (last: NoticePage) => last.notices.at(-1)?.id,
+    // Older notices are asked for below the oldest one sent, while pages come back full.
+    getNextPageParam: (last: NoticePage) => last.olderBefore,
   });
 }
 
@@ -57,6 +57,7 @@ function markedRead(
   return {
     ...pages,
     pages: pages.pages.map((page, at) => ({
+      ...page,
       unread: 'all' in which ? 0 : Math.max(0, page.unread - newlyRead),
       notices: notices[at],
     })),

@@ -54,7 +54,12 @@ function ProductPanel({ product }: { product: JsonRecord }) {
   return (
     <>
       {picture !== '' && (
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={texts.name}
+        />
       )}
       <Card padding="lg" style={styles.card}>
         <Text style={productPanelStyles.title}>{texts.name}</Text>

@@ -10,6 +10,7 @@ import {
   type Account,
   type TestServer,
 } from './helper';
+import { deskLogin, listQuery, type Desk } from './staffHelper';
 
 let server: TestServer;
 let seller: Account;
@@ -110,5 +111,91 @@ describe('listing photos', () => {
     assert.equal(await statusFor(main, stranger.token), 404);
     assert.equal(await statusFor('/TarvellooBackend/public/nobody.jpg', seller.token), 404);
     assert.notEqual(await statusFor('/TarvellooBackend/public/%E0%A4', seller.token), 200);
+  });
+});
+
+describe('listing photos on the desk', () => {
+  let desk: Desk;
+  let id: number;
+  let record: { image_url: string; photos: string[] };
+
+  before(async () => {
+    desk = await deskLogin(server.base);
+    id = await sell(await pictureBytes());
+    record = (await desk.call(`/listings/${id}`)).body;
+  });
+
+  /** A desk photo address, fetched with the desk's session cookie or with `token` alone. */
+  const fetchPhoto = (address: string, as: 'desk' | { token?: string }) =>
+    as === 'desk'
+      ? call(server.base, address, { headers: { cookie: desk.cookie } })
+      : call(server.base, address, as);
+
+  it('of a pending listing load full size under the desk session, as the seller sees them', async () => {
+    const [row] = (await desk.call(`/listings${listQuery({ id: [id] })}`)).body;
+    const addresses = [record.image_url, ...record.photos, row.thumbnail_url as string];
+    assert.equal(record.photos.length, 2);
+    const own = await photoPaths(id);
+    for (const address of addresses) {
+      assert.ok(address.startsWith(`/staff/api/listings/${id}/photos/`), address);
+      const photo = await fetchPhoto(address, 'desk');
+      assert.equal(photo.status, 200, address);
+      assert.match(photo.headers.get('content-type') ?? '', /^image\//);
+      assert.equal(photo.headers.get('cache-control'), 'no-store');
+      const file = decodeURIComponent(address.split('/').at(-1)!);
+      const seen = own.find((p) => p.endsWith(`/${encodeURIComponent(file)}`));
+      assert.ok(seen, `${file} is one of the seller's own photos`);
+      const bySeller = await call(server.base, seen, { token: seller.token });
+      assert.deepEqual(photo.body, bySeller.body, `${file} is the same picture`);
+    }
+  });
+
+  it('go to nobody without a desk session: a farmer token counts for nothing', async () => {
+    for (const address of [record.image_url, ...record.photos]) {
+      for (const token of [undefined, seller.token, stranger.token]) {
+        const reply = await fetchPhoto(address, { token });
+        assert.equal(reply.status, 401, `${address} with ${token ? 'a farmer token' : 'nothing'}`);
+        assert.ok(!Buffer.isBuffer(reply.body), 'no picture comes back');
+      }
+    }
+  });
+
+  it("serve only the listing's own photos", async () => {
+    const other = await sell(await pictureBytes());
+    const [otherMain] = (await desk.call(`/listings/${other}`)).body.photos as string[];
+    const otherFile = otherMain.split('/').at(-1)!;
+    const ownFile = record.image_url.split('/').at(-1)!;
+    for (const address of [
+      `/staff/api/listings/${id}/photos/${otherFile}`,
+      `/staff/api/listings/${id}/photos/nobody.jpg`,
+      `/staff/api/listings/${id}/photos/..%2F${ownFile}`,
+      `/staff/api/listings/999999/photos/${ownFile}`,
+      `/staff/api/listings/abc/photos/${ownFile}`,
+    ]) {
+      assert.equal((await fetchPhoto(address, 'desk')).status, 404, address);
+    }
+  });
+
+  it("load in a purchase request's listing and on the seller's farmer page", async () => {
+    const placed = await call(server.base, '/admin/api/cow-place-order.php', {
+      token: stranger.token,
+      json: {
+        title: 'साहीवाल गाय',
+        price: '45000',
+        location: 'Village Sikri',
+        address: 'Village Kheri',
+        name: 'Suresh',
+        mobile: '9811122255',
+        email: stranger.user.email,
+      },
+    });
+    assert.equal(placed.body.status, 'success', JSON.stringify(placed.body));
+    const [request] = (await desk.call(`/requests${listQuery({ q: placed.body.order_id })}`)).body;
+    const { listing } = (await desk.call(`/requests/${request.id}`)).body;
+    const farmer = (await desk.call(`/farmers/${seller.user.id}`)).body;
+    const pending = farmer.listings.find((l: { status: string }) => l.status === 'pending');
+    for (const address of [listing.image_url, listing.thumbnail_url, pending.thumbnail_url]) {
+      assert.equal((await fetchPhoto(address, 'desk')).status, 200, address);
+    }
   });
 });

@@ -83,6 +83,19 @@ describe('Footer', () => {
     ]);
   });
 
+  it('hides its glyphs from screen readers: the texts and link names beside them say it all', () => {
+    renderRouter({ index: () => <Footer /> });
+    // Seven glyphs (four contact rows, three links), each one character of the icon fonts.
+    const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u;
+    expect(screen.getAllByText(glyph, { includeHiddenElements: true })).toHaveLength(7);
+    expect(screen.queryAllByText(glyph)).toEqual([]);
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Facebook',
+      'YouTube',
+      'Instagram',
+    ]);
+  });
+
   it('shows the contact rows', () => {
     renderRouter({ index: () => <Footer /> });
     expect(screen.getByText('CONTACT US')).toBeTruthy();
@@ -93,7 +106,15 @@ describe('Footer', () => {
 });
 
 describe('AutoSlider', () => {
-  const shown = () => screen.getByTestId('auto-slider').props.accessibilityValue.text as string;
+  /** The banner a screen reader is left on, by the file name in its test id. */
+  const shown = () => {
+    const current = screen
+      .getAllByTestId(/^carousel-/, { includeHiddenElements: true })
+      .filter((banner) => !banner.props.accessibilityElementsHidden);
+    expect(current).toHaveLength(1);
+    return current[0].props.testID as string;
+  };
+  const readOut = () => screen.getByTestId('auto-slider').props.accessibilityValue.text as string;
 
   beforeEach(() => {
     renderRouter({ index: () => <AutoSlider /> });
@@ -126,6 +147,18 @@ describe('AutoSlider', () => {
     expect(shown()).toBe('carousel-2.webp');
     act(() => jest.advanceTimersByTime(1));
     expect(shown()).toBe('carousel-3.webp');
+  });
+
+  it('reads the words painted into the banner it shows, never a file name', () => {
+    expect(screen.getByLabelText('Tarvelo. Balanced feed for healthy, high-milk cattle')).toBe(
+      screen.getByTestId('carousel-1.webp'),
+    );
+    expect(readOut()).toBe('Tarvelo. Balanced feed for healthy, high-milk cattle');
+    fireEvent.press(screen.getByLabelText('Next banner'));
+    expect(readOut()).toBe('Buffalo Special. More fat, more milk, natural nutrition');
+    fireEvent.press(screen.getByLabelText('Next banner'));
+    expect(readOut()).toBe('Dairy Special. Bypass protein and fat for dairy breeds');
+    expect(screen.queryByLabelText(/\.webp$/, { includeHiddenElements: true })).toBeNull();
   });
 
   it('stops its timer when it goes away', () => {

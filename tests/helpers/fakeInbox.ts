@@ -38,7 +38,7 @@ export function serveInbox(
   notices: WireNotice[],
   options: { session?: string; pageSize?: number } = {},
 ): FakeInbox {
-  const { session = 'tok-1', pageSize = 20 } = options;
+  const { session = 'tok-1', pageSize = 30 } = options;
   const inbox: FakeInbox = { notices: notices.map((n) => ({ ...n })), pushTokens: new Map() };
   const refused = { status: 401, json: { status: 'error', message: 'Please log in again' } };
 

@@ -238,7 +238,7 @@ describe('the two presentations', () => {
     backend.on(LISTINGS_PATH, { json: [] });
     await renderApp('/buysell');
     expect(await screen.findByRole('button', { name: 'Tarvelo' })).toBeTruthy();
-    expect(screen.getByLabelText('carousel-1.webp')).toBeTruthy();
+    expect(screen.getByTestId('carousel-1.webp')).toBeTruthy();
     expect(screen.getByText('CONTACT US')).toBeTruthy();
     expect(screen.getByText('All rights reserved.', { exact: false })).toBeTruthy();
     expect(screen.getByText('सभी')).toHaveStyle({ color: colors.textOnColour });
@@ -251,7 +251,7 @@ describe('the two presentations', () => {
     await screen.findByText('Karnal');
     expect(screen.queryByRole('button', { name: 'Tarvelo' })).toBeNull();
     expect(screen.queryByText('CONTACT US')).toBeNull();
-    expect(screen.queryByLabelText('carousel-1.webp')).toBeNull();
+    expect(screen.queryByTestId('carousel-1.webp')).toBeNull();
     expect(screen.getByText('सभी')).toHaveStyle({ color: colors.textStrong });
     expect(chip('सभी')).toHaveStyle({ minWidth: 90, backgroundColor: colors.accent });
     // A virtualised list inside the Home page's vertical scroll view would break its scrolling.

@@ -17,6 +17,13 @@ const NOTICES: WireNotice[] = [
   wireNotice(4, 'request_approved', { order_id: 'REQ-7', title: 'भैंस' }),
 ];
 
+/** `count` order notices, ids 1 to `count`, the newest the highest. */
+function orderNotices(count: number): WireNotice[] {
+  return Array.from({ length: count }, (_, at) =>
+    wireNotice(at + 1, 'order_status', { order_id: `TRV-${at + 1}`, status: 'Pending' }),
+  );
+}
+
 /** The inbox's rows as a person reads them (their accessible names), top to bottom. */
 function rowNames(): string[] {
   return screen
@@ -133,14 +140,44 @@ describe('the inbox', () => {
   });
 
   it('pages back through older notices', async () => {
-    const many = Array.from({ length: 25 }, (_, at) =>
-      wireNotice(at + 1, 'order_status', { order_id: `TRV-${at + 1}`, status: 'Pending' }),
-    );
-    await openInbox(many);
-    await waitFor(() => expect(rowNames()).toHaveLength(20));
+    await openInbox(orderNotices(35));
+    await waitFor(() => expect(rowNames()).toHaveLength(30));
     fireEvent.press(screen.getByRole('button', { name: 'Show older' }));
-    await waitFor(() => expect(rowNames()).toHaveLength(25));
+    await waitFor(() => expect(rowNames()).toHaveLength(35));
     expect(rowNames().at(-1)).toBe('Open: New: Order update. Your order TRV-1 is Pending');
+    expect(backend.requestsTo(INBOX_PATHS.list)[1].query).toBe('before=6');
+    expect(screen.queryByRole('button', { name: 'Show older' })).toBeNull();
+  });
+
+  it.each([
+    { notices: 29, offered: false },
+    { notices: 1, offered: false },
+    { notices: 30, offered: true },
+  ] satisfies { notices: number; offered: boolean }[])(
+    'offers older notices only after a full page ($notices notices: $offered)',
+    async ({ notices, offered }) => {
+      await openInbox(orderNotices(notices));
+      await waitFor(() => expect(rowNames()).toHaveLength(notices));
+      const older = screen.queryByRole('button', { name: 'Show older' });
+      expect(older !== null).toBe(offered);
+      if (older === null) return;
+      // A full last page leads to one empty page, after which nothing more is offered.
+      fireEvent.press(older);
+      await waitFor(() => expect(backend.requestsTo(INBOX_PATHS.list)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Show older' })).toBeNull());
+      expect(rowNames()).toHaveLength(notices);
+    },
+  );
+
+  it('leads on past a full page that ends in notices of a kind the app does not know', async () => {
+    // Ids 6 to 10, the oldest of the first page, are of a kind this app does not show.
+    const notices = orderNotices(35).map((n) =>
+      n.id >= 6 && n.id <= 10 ? { ...n, kind: 'badge_earned' } : n,
+    );
+    await openInbox(notices);
+    await waitFor(() => expect(rowNames()).toHaveLength(25));
+    fireEvent.press(screen.getByRole('button', { name: 'Show older' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(30));
     expect(backend.requestsTo(INBOX_PATHS.list)[1].query).toBe('before=6');
   });
 

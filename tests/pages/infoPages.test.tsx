@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { BUFFALO_SPECIAL_TEXT, DAIRY_SPECIAL_TEXT } from '@/features/pages/components/productTexts';
+import type { Language } from '@/i18n';
+import hi from '@/i18n/hi.json';
 
 import { renderApp } from '../helpers/app';
 import { heldReply } from '../helpers/fakeBackend';
@@ -16,24 +18,29 @@ interface TreeNode {
   children: (TreeNode | string)[] | null;
 }
 
-/** Texts and picture names in the order a person scrolling down the page meets them. */
-function pageContent(): { texts: string[]; pictures: string[] } {
+/**
+ * Texts, built-in pictures (by the file name in their test id) and what a screen reader reads
+ * for each picture, in the order a person scrolling down the page meets them.
+ */
+function pageContent(): { texts: string[]; pictures: string[]; pictureWords: unknown[] } {
   const texts: string[] = [];
   const pictures: string[] = [];
+  const pictureWords: unknown[] = [];
   const walk = (node: TreeNode | string | null) => {
     if (node === null) return;
     if (typeof node === 'string') {
       texts.push(node);
       return;
     }
-    if (node.type === 'Image' && typeof node.props.accessibilityLabel === 'string') {
-      pictures.push(node.props.accessibilityLabel);
+    if (node.type === 'Image' && typeof node.props.testID === 'string') {
+      pictures.push(node.props.testID);
+      pictureWords.push(node.props.accessibilityLabel);
     }
     node.children?.forEach(walk);
   };
   const root = screen.toJSON() as TreeNode | TreeNode[] | null;
   (Array.isArray(root) ? root : [root]).forEach(walk);
-  return { texts, pictures };
+  return { texts, pictures, pictureWords };
 }
 
 // Header title and rights-strip brand, the page's own titles and texts, the footer's headings.
@@ -159,4 +166,42 @@ describe('About and Product', () => {
     expect(await screen.findByText('Our products')).toBeTruthy();
     await waitFor(() => expect(backend.requestsTo(PRODUCTS)).toHaveLength(2));
   });
+});
+
+describe('the built-in pictures', () => {
+  const HOME_WORDS = [
+    'Tarvelo. Balanced feed for healthy, high-milk cattle',
+    'Buffalo Special. More fat, more milk, natural nutrition',
+    'Dairy Special. Bypass protein and fat for dairy breeds',
+    'A bag of Tarvelo Balanced Feed',
+    'A bag of Tarvelo Balanced Feed',
+    'A bag of Tarvelo Super Pellet',
+  ];
+  const BANNER_WORDS = 'Buy & Sell Animals. Cows and buffaloes from farmers near you';
+
+  it.each([
+    ['/', 'en', HOME_WORDS],
+    ['/about', 'en', [BANNER_WORDS, 'A bag of Tarvelo Balanced Feed']],
+    ['/product', 'en', [BANNER_WORDS]],
+    [
+      '/',
+      'hi',
+      [
+        ...Object.values(hi.pictures).slice(0, 3),
+        hi.pictures.balancedFeed,
+        hi.pictures.balancedFeed,
+        hi.pictures.superPellet,
+      ],
+    ],
+    ['/about', 'hi', [hi.pictures.carousel4, hi.pictures.balancedFeed]],
+  ] satisfies [string, Language, string[]][])(
+    '%s in %s reads the words painted into each picture',
+    async (url, language, words) => {
+      backend.on(PRODUCTS, { json: { products: [] } });
+      backend.on(LISTINGS, { json: [] });
+      await renderApp(url, { store: { language } });
+      await screen.findByText(language === 'en' ? 'CONTACT US' : hi.footer.contactUs);
+      expect(pageContent().pictureWords).toEqual(words);
+    },
+  );
 });

@@ -79,6 +79,17 @@ describe('cart', () => {
     expect(rendered.getPathname()).toBe('/Checkout');
   });
 
+  it("labels each line's photo with its product's name, for screen readers", async () => {
+    cartReplies({ json: { success: true, items: [MASH, CAKE] } });
+    await renderApp('/Cart', { user: USER });
+    await screen.findByText('Oil Cake');
+    const photo = (name: string) => screen.getByLabelText(name).props.source.uri as string;
+    expect([photo('Milk Mash'), photo('Oil Cake')]).toEqual([
+      expect.stringMatching(/mash\.png$/),
+      expect.stringMatching(/cake\.png$/),
+    ]);
+  });
+
   it('"Remove" posts the line id and loads the cart again', async () => {
     cartReplies(
       { json: { success: true, items: [MASH, CAKE] } },

@@ -128,6 +128,8 @@ describe('orders', () => {
     for (const text of ['Milk Mash', 'Qty: 2', 'Price: ₹320', '₹640']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    // The line's photo is named by its product, for screen readers.
+    expect(screen.getByLabelText('Milk Mash').props.source.uri).toMatch(/mash\.png$/);
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Order Products')).not.toBeOnTheScreen();
   });

@@ -34,6 +34,11 @@ describe('/ProductDetails', () => {
     expect(screen.getByLabelText('Quantity 3')).toBeOnTheScreen();
   });
 
+  it("labels the product's photo with its name, for screen readers", async () => {
+    await renderApp(detailsUrl(PRODUCT));
+    expect(screen.getByLabelText('Super Pellet').props.source).toEqual({ uri: PRODUCT.image });
+  });
+
   it.each([
     ['no product parameter', '/ProductDetails'],
     ['text that is not JSON', '/ProductDetails?product=not-json'],

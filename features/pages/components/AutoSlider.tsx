@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { Images } from '@/constants/images';
+import { Images, PICTURE_WORDS } from '@/constants/images';
 import { colors, sizes, touchTargetStyle } from '@/theme';
 import { useSlider } from '@/hooks/useSlider';
 import { useTranslation } from '@/i18n';
@@ -32,7 +32,7 @@ export function AutoSlider() {
         min: 1,
         max: BANNERS.length,
         now: index + 1,
-        text: BANNERS[index].name,
+        text: t(PICTURE_WORDS[BANNERS[index].name]),
       }}
     >
       {/* Focusable, so a keyboard can scroll the banners on the web build too. */}
@@ -50,7 +50,8 @@ export function AutoSlider() {
             style={styles.banner}
             // Whole, never cropped: the banners' words reach their left and right edges.
             resizeMode="contain"
-            accessibilityLabel={banner.name}
+            accessibilityLabel={t(PICTURE_WORDS[banner.name])}
+            testID={banner.name}
             accessibilityElementsHidden={position !== index}
           />
         ))}

@@ -6,7 +6,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { PICTURE_WORDS, type PictureName } from '@/constants/images';
 import { colors, radii, spacing } from '@/theme';
+import { useTranslation } from '@/i18n';
 
 const IMAGE_HEIGHT = 400;
 const CARD_HEIGHT = 440;
@@ -19,16 +21,18 @@ export function ImageCard({
   height = CARD_HEIGHT,
 }: {
   source: ImageSourcePropType;
-  name: string;
+  name: PictureName;
   height?: number;
 }) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const cardWidth = width - SIDE_SPACE;
   return (
     <View style={[styles.card, { width: cardWidth, height }]}>
       <Image
         source={source}
-        accessibilityLabel={name}
+        accessibilityLabel={t(PICTURE_WORDS[name])}
+        testID={name}
         style={[styles.image, { width: cardWidth }]}
         resizeMode="cover"
       />

@@ -16,6 +16,7 @@ export function CartLineCard({ line, onRemove }: { line: CartLine; onRemove: () 
         source={{ uri: uploadsPictureAddress(displayText(line.image)) }}
         style={styles.picture}
         resizeMode="cover"
+        accessibilityLabel={name}
       />
       <Text style={styles.name}>{name}</Text>
       <Text>{t('cart.qty', { qty: displayText(line.qty) })}</Text>

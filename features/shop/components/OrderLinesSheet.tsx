@@ -25,6 +25,7 @@ export function OrderLinesSheet({
           <Image
             source={{ uri: uploadsPictureAddress(displayText(line.image)) }}
             style={styles.picture}
+            accessibilityLabel={displayText(line.product_name)}
           />
           <View style={styles.texts}>
             <Text style={styles.name}>{displayText(line.product_name)}</Text>

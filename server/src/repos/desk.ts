@@ -187,6 +187,8 @@ const PRODUCT_COLUMNS = [
   'category',
   'product_name',
   'description',
+  'product_name_hi',
+  'description_hi',
   'image',
   'image_thumb',
   'price_paise',

@@ -5,6 +5,7 @@ import { nowText } from '../../lib/util';
 import { lockRow, perform, writeAudit } from '../../office/actions';
 import { SORTS, type SortOf } from '../../repos/desk';
 import { actorOf } from './actor';
+import { deskPhotoUrl } from './listings';
 import { orderRow, requestRow } from './orders';
 import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
 import { EnquiryRecord, FarmerRecord, FarmerRow, MessageRecord, Today } from './schemas';
@@ -132,7 +133,6 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
         desk.listings({ userId: id }, FARMER_PAGE),
         desk.requests({ userId: id }, FARMER_PAGE),
       ]);
-      const url = app.pictureUrls.listing;
       return {
         ...farmer,
         orders: orders.rows.map(orderRow),
@@ -144,7 +144,7 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
           price: l.price,
           seller_name: l.name,
           seller_mobile: l.mobile,
-          thumbnail_url: url(l.image_thumb ?? l.image),
+          thumbnail_url: deskPhotoUrl(l.id, l.image_thumb ?? l.image),
           created_at: l.created_at,
           rejection_reason: l.rejection_reason,
         })),

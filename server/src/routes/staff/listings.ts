@@ -11,6 +11,7 @@ import {
 import { SORTS, type SortOf } from '../../repos/desk';
 import { sellerStatus, type ListingRow as StoredListing } from '../../repos/listings';
 import { actorOf } from './actor';
+import { STAFF_COOKIE_PATH } from './guard';
 import { containing, IdParams, ListQuery, listParams, pageSender, recordId } from './rest';
 import { ListingRecord, ListingRow } from './schemas';
 
@@ -32,10 +33,21 @@ type ListedColumns = Pick<
   | 'rejection_reason'
 >;
 
+/**
+ * Where the desk loads a listing's photo: under the staff API, whose path the session cookie
+ * goes to, so the photos of a listing kept from the public load as well as those on show.
+ */
+export const deskPhotoUrl = (listingId: number, file: string) =>
+  `${STAFF_COOKIE_PATH}/listings/${listingId}/photos/${encodeURIComponent(file)}`;
+
+const PhotoParams = Type.Object({
+  id: Type.String({ maxLength: 40 }),
+  file: Type.String({ maxLength: 200 }),
+});
+
 /** The marketplace's listings as the office reviews them. */
 export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { desk } = app.repos;
-  const url = app.pictureUrls.listing;
 
   const row = (l: ListedColumns) => ({
     id: l.id,
@@ -45,7 +57,7 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     price: l.price,
     seller_name: l.name,
     seller_mobile: l.mobile,
-    thumbnail_url: url(l.image_thumb ?? l.image),
+    thumbnail_url: deskPhotoUrl(l.id, l.image_thumb ?? l.image),
     created_at: l.created_at,
     rejection_reason: l.rejection_reason,
   });
@@ -58,8 +70,8 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const further = await desk.listingPhotos(id);
     return {
       ...row(l),
-      image_url: url(l.image),
-      photos: [l.image, ...further.map((p) => p.file)].map(url),
+      image_url: deskPhotoUrl(id, l.image),
+      photos: [l.image, ...further.map((p) => p.file)].map((file) => deskPhotoUrl(id, file)),
       lactation: l.lactation,
       milk: l.milk,
       sell_time: l.sell_time,
@@ -100,6 +112,25 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const one = { schema: { params: IdParams, response: { 200: ListingRecord } } };
 
   app.get('/listings/:id', one, async (request) => record(recordId(request.params.id, 'listing')));
+
+  // Any photo a listing names, whatever its status, kept from caches as every staff reply is.
+  app.get(
+    '/listings/:id/photos/:file',
+    { schema: { params: PhotoParams } },
+    async (request, reply) => {
+      const id = recordId(request.params.id, 'listing');
+      const { file } = request.params;
+      const l = await desk.listing(id);
+      const further = l ? await desk.listingPhotos(id) : [];
+      const named = l ? [l.image, l.image_thumb, ...further.map((p) => p.file)] : [];
+      const picture = named.includes(file) ? await app.pictures.get('listings', file) : null;
+      if (!picture) throw notFound('Not found');
+      reply.type(picture.contentType);
+      if (picture.length !== undefined) reply.header('Content-Length', picture.length);
+      if (picture.etag) reply.header('ETag', picture.etag);
+      return reply.send(picture.body);
+    },
+  );
 
   app.post('/listings/:id/approve', one, async (request) => {
     const id = recordId(request.params.id, 'listing');

@@ -10,6 +10,7 @@ import { SORTS, type SortOf } from '../../repos/desk';
 import { FEED_ORDER_STATUSES } from '../../repos/orders';
 import { actorOf } from './actor';
 import { dayEnd, dayStart } from './days';
+import { deskPhotoUrl } from './listings';
 import {
   containing,
   IdParams,
@@ -207,7 +208,6 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const r = await desk.request(id);
     if (!r) throw notFound(`No purchase request with id ${id}`);
     const l = await desk.listingOffered(r);
-    const url = app.pictureUrls.listing;
     return {
       ...requestRow(r),
       buyer_address: r.address,
@@ -216,8 +216,8 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       listing: l
         ? {
             id: l.id,
-            image_url: url(l.image),
-            thumbnail_url: url(l.image_thumb ?? l.image),
+            image_url: deskPhotoUrl(l.id, l.image),
+            thumbnail_url: deskPhotoUrl(l.id, l.image_thumb ?? l.image),
             title: l.title,
             price: l.price,
             seller_name: l.name,

@@ -22,6 +22,9 @@ const ProductFields = {
   product_name: Type.String({ maxLength: 200 }),
   // An input the desk leaves empty may come as null.
   description: Type.Union([Type.String({ maxLength: 5000 }), Type.Null()]),
+  // The Hindi name and description are optional: empty or null leaves the English one shown.
+  product_name_hi: Type.Union([Type.String({ maxLength: 200 }), Type.Null()]),
+  description_hi: Type.Union([Type.String({ maxLength: 5000 }), Type.Null()]),
   price: Money,
   hidden: Type.Boolean(),
   position: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
@@ -32,6 +35,8 @@ const NewProduct = Type.Object(
     category: ProductFields.category,
     product_name: ProductFields.product_name,
     description: Type.Optional(ProductFields.description),
+    product_name_hi: Type.Optional(ProductFields.product_name_hi),
+    description_hi: Type.Optional(ProductFields.description_hi),
     price: ProductFields.price,
     hidden: Type.Optional(ProductFields.hidden),
     position: Type.Optional(ProductFields.position),
@@ -45,16 +50,23 @@ type StoredChange = Partial<{
   category: string;
   product_name: string;
   description: string;
+  product_name_hi: string | null;
+  description_hi: string | null;
   price_paise: number;
   hidden: number;
   position: number;
 }>;
+
+/** A Hindi text as stored: trimmed, null when there is none. */
+const hindiText = (text: string | null) => (text !== null && filled(text) ? text.trim() : null);
 
 /** The stored form of a product's fields, each checked; 400 naming the first that is wrong. */
 function storedChange(body: {
   category?: string;
   product_name?: string;
   description?: string | null;
+  product_name_hi?: string | null;
+  description_hi?: string | null;
   price?: number | string;
   hidden?: boolean;
   position?: number;
@@ -69,6 +81,8 @@ function storedChange(body: {
     change.product_name = body.product_name.trim();
   }
   if (body.description !== undefined) change.description = body.description ?? '';
+  if (body.product_name_hi !== undefined) change.product_name_hi = hindiText(body.product_name_hi);
+  if (body.description_hi !== undefined) change.description_hi = hindiText(body.description_hi);
   if (body.price !== undefined) {
     const paise = rupeesToPaise(body.price);
     if (paise === null)
@@ -87,6 +101,8 @@ const productState = (tx: Kysely<Schema>, id: number) =>
       'category',
       'product_name',
       'description',
+      'product_name_hi',
+      'description_hi',
       'price_paise',
       'hidden',
       'position',
@@ -128,6 +144,8 @@ export const staffProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
     category: p.category,
     product_name: p.product_name,
     description: p.description,
+    product_name_hi: p.product_name_hi,
+    description_hi: p.description_hi,
     price: paiseText(p.price_paise),
     image_url: app.pictureUrls.product(p.image),
     thumbnail_url: app.pictureUrls.product(p.image_thumb ?? p.image),
@@ -206,6 +224,8 @@ export const staffProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
           category: change.category!,
           product_name: change.product_name!,
           description: change.description ?? '',
+          product_name_hi: change.product_name_hi ?? null,
+          description_hi: change.description_hi ?? null,
           price_paise: change.price_paise!,
           hidden: change.hidden ?? 0,
           position: change.position ?? Number(last?.p ?? -1) + 1,

@@ -115,6 +115,8 @@ export const ProductRecord = Type.Object({
   category: Type.String(),
   product_name: Type.String(),
   description: Type.String(),
+  product_name_hi: Nullable(Type.String()),
+  description_hi: Nullable(Type.String()),
   price: Type.String(),
   image_url: Type.String(),
   thumbnail_url: Type.String(),
