@@ -134,7 +134,6 @@ const styles = StyleSheet.create({
     minHeight: sizes.touchTarget,
     padding: spacing.md,
     // A card without a picture still takes a whole fingertip.
-    minHeight: sizes.touchTarget,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,
