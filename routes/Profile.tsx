@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
+    // A card without a picture still takes a whole fingertip.
     minHeight: sizes.touchTarget,
     padding: spacing.md,
-    // A card without a picture still takes a whole fingertip.
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     ...raisedShadow,
