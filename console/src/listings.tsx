@@ -64,7 +64,7 @@ function ListingList() {
   );
 }
 
-/** What the office may do to a listing: approve a pending one, sell an approved one, reject either. */
+/** What may be done to a listing: approve it while pending, sell it if approved, reject either. */
 function ModerationActions() {
   const record = useRecordContext<Listing>();
   const pending = record?.status === 'pending';
