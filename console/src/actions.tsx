@@ -1,5 +1,6 @@
 // Moderation and housekeeping buttons, in the manner of react-admin's own Accept/Reject buttons:
 // one request, a notification of its outcome, the page refreshed.
+import ThumbUp from '@mui/icons-material/ThumbUp';
 import { Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useMutation } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
@@ -82,6 +83,13 @@ export function ActionButton({ action, label, icon, done, confirm, color }: Acti
         />
       ) : null}
     </>
+  );
+}
+
+/** Approves the record in view: a listing into the marketplace, a purchase request. */
+export function ApproveButton({ done }: { done: string }) {
+  return (
+    <ActionButton action="approve" label="Approve" icon={<ThumbUp />} done={done} color="success" />
   );
 }
 

@@ -1,17 +1,17 @@
+import History from '@mui/icons-material/History';
 import {
-  Datagrid,
   DateInput,
-  List,
   ReferenceInput,
   SelectInput,
-  SimpleList,
   TextField,
   TextInput,
   useRecordContext,
+  type ResourceProps,
 } from 'react-admin';
 
 import { TimeField, localTime } from './fields';
-import { useSmall } from './small';
+import { choicesOf } from './filters';
+import { DeskList } from './pages';
 
 interface AuditRow {
   id: number;
@@ -24,7 +24,7 @@ interface AuditRow {
   after: unknown;
 }
 
-const RESOURCES = [
+const RESOURCES = choicesOf([
   'listings',
   'orders',
   'requests',
@@ -33,7 +33,7 @@ const RESOURCES = [
   'messages',
   'farmers',
   'staff',
-].map((name) => ({ id: name, name }));
+]);
 
 const filters = [
   <SelectInput key="resource" source="resource" choices={RESOURCES} alwaysOn />,
@@ -45,6 +45,10 @@ const filters = [
   <DateInput key="to" source="to" label="To" />,
 ];
 
+function Json({ value }: { value: unknown }) {
+  return <pre style={{ whiteSpace: 'pre-wrap', margin: 0 }}>{JSON.stringify(value, null, 2)}</pre>;
+}
+
 function Values(_props: { label: string }) {
   const record = useRecordContext<AuditRow>();
   if (!record) return null;
@@ -52,40 +56,41 @@ function Values(_props: { label: string }) {
     <dl style={{ margin: 0 }}>
       <dt>Before</dt>
       <dd>
-        <pre style={{ whiteSpace: 'pre-wrap', margin: 0 }}>
-          {JSON.stringify(record.before, null, 2)}
-        </pre>
+        <Json value={record.before} />
       </dd>
       <dt>After</dt>
       <dd>
-        <pre style={{ whiteSpace: 'pre-wrap', margin: 0 }}>
-          {JSON.stringify(record.after, null, 2)}
-        </pre>
+        <Json value={record.after} />
       </dd>
     </dl>
   );
 }
 
-export function AuditList() {
-  const small = useSmall();
+function AuditList() {
   return (
-    <List empty={false} filters={filters} sort={{ field: 'at', order: 'DESC' }} exporter={false}>
-      {small ? (
-        <SimpleList<AuditRow>
-          primaryText={(record) => `${record.action} ${record.resource} #${record.record_id}`}
-          secondaryText={(record) => record.actor}
-          tertiaryText={(record) => localTime(record.at)}
-          linkType={false}
-        />
-      ) : (
-        <Datagrid rowClick="expand" expand={<Values label="Values" />} bulkActionButtons={false}>
-          <TimeField source="at" label="When" />
-          <TextField source="actor" label="Who" sortable={false} />
-          <TextField source="action" sortable={false} />
-          <TextField source="resource" sortable={false} />
-          <TextField source="record_id" label="Record" sortable={false} />
-        </Datagrid>
-      )}
-    </List>
+    <DeskList<AuditRow>
+      filters={filters}
+      sort={{ field: 'at', order: 'DESC' }}
+      opens="expand"
+      expand={<Values label="Values" />}
+      lines={{
+        primaryText: (record) => `${record.action} ${record.resource} #${record.record_id}`,
+        secondaryText: (record) => record.actor,
+        tertiaryText: (record) => localTime(record.at),
+      }}
+    >
+      <TimeField source="at" label="When" />
+      <TextField source="actor" label="Who" sortable={false} />
+      <TextField source="action" sortable={false} />
+      <TextField source="resource" sortable={false} />
+      <TextField source="record_id" label="Record" sortable={false} />
+    </DeskList>
   );
 }
+
+export const auditResource: ResourceProps = {
+  name: 'audit',
+  list: AuditList,
+  icon: History,
+  options: { label: 'Audit log' },
+};

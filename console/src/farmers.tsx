@@ -1,22 +1,12 @@
 import Logout from '@mui/icons-material/Logout';
-import {
-  ArrayField,
-  Datagrid,
-  EmailField,
-  List,
-  SearchInput,
-  Show,
-  SimpleList,
-  SimpleShowLayout,
-  TextField,
-  TopToolbar,
-  ShowButton,
-} from 'react-admin';
+import People from '@mui/icons-material/People';
+import type { ReactNode } from 'react';
+import { ArrayField, Datagrid, EmailField, TextField, type ResourceProps } from 'react-admin';
 
 import { ActionButton } from './actions';
 import { MoneyField, TelField, TimeField } from './fields';
-import { RecordHistory } from './history';
-import { useSmall } from './small';
+import { searchFilter } from './filters';
+import { DeskList, DeskShow } from './pages';
 
 interface Farmer {
   id: number;
@@ -25,97 +15,96 @@ interface Farmer {
   mobile: string;
 }
 
-const filters = [<SearchInput key="q" source="q" alwaysOn placeholder="Name, mobile or e-mail" />];
+const filters = [searchFilter('Name, mobile or e-mail')];
 
-export function FarmerList() {
-  const small = useSmall();
+function FarmerList() {
   return (
-    <List
-      empty={false}
+    <DeskList<Farmer>
       filters={filters}
-      sort={{ field: 'created_at', order: 'DESC' }}
-      exporter={false}
+      opens="show"
+      lines={{
+        primaryText: (record) => record.name,
+        secondaryText: (record) => `${record.mobile} · ${record.email}`,
+      }}
     >
-      {small ? (
-        <SimpleList<Farmer>
-          primaryText={(record) => record.name}
-          secondaryText={(record) => `${record.mobile} · ${record.email}`}
-          linkType="show"
-        />
-      ) : (
-        <Datagrid rowClick="show" bulkActionButtons={false}>
-          <TextField source="name" />
-          <TelField source="mobile" sortable={false} />
-          <EmailField source="email" label="E-mail" sortable={false} />
-          <TextField source="address" sortable={false} />
-          <TimeField source="created_at" label="Joined" />
-          <ShowButton />
-        </Datagrid>
-      )}
-    </List>
+      <TextField source="name" />
+      <TelField source="mobile" sortable={false} />
+      <EmailField source="email" label="E-mail" sortable={false} />
+      <TextField source="address" sortable={false} />
+      <TimeField source="created_at" label="Joined" />
+    </DeskList>
   );
 }
 
-export function FarmerShow() {
+/** The farmer's records of one kind, each row opening that record's own page. */
+function FarmersRecords({
+  source,
+  label,
+  children,
+}: {
+  /** The field of the farmer's page, named as the resource its rows belong to. */
+  source: 'orders' | 'listings' | 'requests';
+  label?: string;
+  children: ReactNode;
+}) {
   return (
-    <Show
+    <ArrayField source={source} label={label}>
+      <Datagrid
+        bulkActionButtons={false}
+        rowClick={(id) => `/${source}/${id}/show`}
+        empty={<span>None</span>}
+      >
+        {children}
+      </Datagrid>
+    </ArrayField>
+  );
+}
+
+function FarmerShow() {
+  return (
+    <DeskShow
       actions={
-        <TopToolbar>
-          <ActionButton
-            action="sign-out-everywhere"
-            label="Sign out everywhere"
-            icon={<Logout />}
-            done="Signed out on every device"
-            confirm="Every app session of this farmer ends; they log in again."
-          />
-        </TopToolbar>
+        <ActionButton
+          action="sign-out-everywhere"
+          label="Sign out everywhere"
+          icon={<Logout />}
+          done="Signed out on every device"
+          confirm="Every app session of this farmer ends; they log in again."
+        />
       }
     >
-      <SimpleShowLayout>
-        <TextField source="name" />
-        <TelField source="mobile" />
-        <EmailField source="email" label="E-mail" />
-        <TextField source="address" />
-        <TimeField source="created_at" label="Joined" />
-        <ArrayField source="orders" label="Feed orders">
-          <Datagrid
-            bulkActionButtons={false}
-            rowClick={(id) => `/orders/${id}/show`}
-            empty={<span>None</span>}
-          >
-            <TextField source="order_id" label="Order" />
-            <TimeField source="created_at" label="Time" />
-            <MoneyField source="total" />
-            <TextField source="status" />
-          </Datagrid>
-        </ArrayField>
-        <ArrayField source="listings">
-          <Datagrid
-            bulkActionButtons={false}
-            rowClick={(id) => `/listings/${id}/show`}
-            empty={<span>None</span>}
-          >
-            <TextField source="title" />
-            <MoneyField source="price" />
-            <TimeField source="created_at" label="Time" />
-            <TextField source="status" />
-          </Datagrid>
-        </ArrayField>
-        <ArrayField source="requests" label="Purchase requests">
-          <Datagrid
-            bulkActionButtons={false}
-            rowClick={(id) => `/requests/${id}/show`}
-            empty={<span>None</span>}
-          >
-            <TextField source="order_id" label="Request" />
-            <TextField source="title" label="Animal" />
-            <MoneyField source="price" />
-            <TimeField source="created_at" label="Time" />
-            <TextField source="status" />
-          </Datagrid>
-        </ArrayField>
-        <RecordHistory resource="farmers" />
-      </SimpleShowLayout>
-    </Show>
+      <TextField source="name" />
+      <TelField source="mobile" />
+      <EmailField source="email" label="E-mail" />
+      <TextField source="address" />
+      <TimeField source="created_at" label="Joined" />
+      <FarmersRecords source="orders" label="Feed orders">
+        <TextField source="order_id" label="Order" />
+        <TimeField source="created_at" label="Time" />
+        <MoneyField source="total" />
+        <TextField source="status" />
+      </FarmersRecords>
+      <FarmersRecords source="listings">
+        <TextField source="title" />
+        <MoneyField source="price" />
+        <TimeField source="created_at" label="Time" />
+        <TextField source="status" />
+      </FarmersRecords>
+      <FarmersRecords source="requests" label="Purchase requests">
+        <TextField source="order_id" label="Request" />
+        <TextField source="title" label="Animal" />
+        <MoneyField source="price" />
+        <TimeField source="created_at" label="Time" />
+        <TextField source="status" />
+      </FarmersRecords>
+    </DeskShow>
   );
 }
+
+export const farmerResource: ResourceProps = {
+  name: 'farmers',
+  list: FarmerList,
+  show: FarmerShow,
+  icon: People,
+  recordRepresentation: 'name',
+};

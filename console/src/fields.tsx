@@ -76,3 +76,14 @@ export function localTime(stored: unknown): string {
   const at = new Date(`${stored.replace(' ', 'T')}Z`);
   return Number.isNaN(at.getTime()) ? stored : at.toLocaleString('en-IN');
 }
+
+/** A row's picture in SimpleList's lines, described as its record is named. */
+export function rowPicture<R extends { thumbnail_url: string | null }>(
+  name: (record: R) => string,
+) {
+  return function picture(record: R) {
+    return record.thumbnail_url ? (
+      <img src={record.thumbnail_url} alt={name(record)} width={40} height={40} />
+    ) : null;
+  };
+}

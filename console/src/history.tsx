@@ -5,15 +5,17 @@ import {
   TextField,
   useCanAccess,
   useRecordContext,
+  useResourceContext,
 } from 'react-admin';
 
 import { TimeField } from './fields';
 
 /** The audit rows of the record in view, newest first: shown to owners only. */
-export function RecordHistory({ resource }: { resource: string }) {
+export function RecordHistory() {
+  const resource = useResourceContext();
   const record = useRecordContext();
   const { canAccess } = useCanAccess({ resource: 'audit', action: 'list' });
-  if (!record || !canAccess) return null;
+  if (!resource || !record || !canAccess) return null;
   return (
     <section aria-labelledby="history-title">
       <Typography id="history-title" component="h2" variant="h6" sx={{ mt: 3 }}>

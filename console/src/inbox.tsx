@@ -1,25 +1,19 @@
 // The two inboxes: enquiries about a product and the contact form's messages, newest first.
+import ContactMail from '@mui/icons-material/ContactMail';
 import Done from '@mui/icons-material/Done';
+import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import {
   BooleanField,
-  Datagrid,
   EmailField,
-  List,
-  SearchInput,
-  SelectInput,
-  Show,
-  SimpleList,
-  SimpleShowLayout,
   TextField,
-  TopToolbar,
   useRecordContext,
-  ShowButton,
+  type ResourceProps,
 } from 'react-admin';
 
 import { ActionButton } from './actions';
 import { TelField, TimeField, localTime } from './fields';
-import { RecordHistory } from './history';
-import { useSmall } from './small';
+import { FlagInput, searchFilter } from './filters';
+import { DeskList, DeskShow } from './pages';
 
 interface InboxItem {
   id: number;
@@ -32,18 +26,8 @@ interface InboxItem {
 }
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn />,
-  <SelectInput
-    key="handled"
-    source="handled"
-    alwaysOn
-    choices={[
-      { id: 'false', name: 'Not handled' },
-      { id: 'true', name: 'Handled' },
-    ]}
-    parse={(value: string) => (value === '' ? undefined : value === 'true')}
-    format={(value: unknown) => (value === undefined || value === null ? '' : String(value))}
-  />,
+  searchFilter(),
+  <FlagInput key="handled" source="handled" alwaysOn no="Not handled" yes="Handled" />,
 ];
 
 function HandledButton() {
@@ -55,66 +39,57 @@ function HandledButton() {
 }
 
 function InboxList({ withProduct }: { withProduct: boolean }) {
-  const small = useSmall();
   return (
-    <List
-      empty={false}
+    <DeskList<InboxItem>
       filters={filters}
-      sort={{ field: 'created_at', order: 'DESC' }}
-      exporter={false}
+      opens="show"
+      lines={{
+        primaryText: (record) => `${record.name} · ${record.mobile}`,
+        secondaryText: (record) => record.message,
+        tertiaryText: (record) =>
+          `${record.handled ? 'Handled · ' : ''}${localTime(record.created_at)}`,
+      }}
     >
-      {small ? (
-        <SimpleList<InboxItem>
-          primaryText={(record) => `${record.name} · ${record.mobile}`}
-          secondaryText={(record) => record.message}
-          tertiaryText={(record) =>
-            `${record.handled ? 'Handled · ' : ''}${localTime(record.created_at)}`
-          }
-          linkType="show"
-        />
-      ) : (
-        <Datagrid rowClick="show" bulkActionButtons={false}>
-          <TimeField source="created_at" label="Time" />
-          {withProduct ? (
-            <TextField source="product_name" label="Product" sortable={false} emptyText="—" />
-          ) : null}
-          <TextField source="name" sortable={false} />
-          <TelField source="mobile" sortable={false} />
-          <EmailField source="email" label="E-mail" sortable={false} emptyText="—" />
-          <TextField source="message" sortable={false} />
-          <BooleanField source="handled" sortable={false} />
-          <HandledButton />
-          <ShowButton />
-        </Datagrid>
-      )}
-    </List>
+      <TimeField source="created_at" label="Time" />
+      {withProduct ? (
+        <TextField source="product_name" label="Product" sortable={false} emptyText="—" />
+      ) : null}
+      <TextField source="name" sortable={false} />
+      <TelField source="mobile" sortable={false} />
+      <EmailField source="email" label="E-mail" sortable={false} emptyText="—" />
+      <TextField source="message" sortable={false} />
+      <BooleanField source="handled" sortable={false} />
+      <HandledButton />
+    </DeskList>
   );
 }
 
-function InboxShow({ withProduct, resource }: { withProduct: boolean; resource: string }) {
+function InboxShow({ withProduct }: { withProduct: boolean }) {
   return (
-    <Show
-      actions={
-        <TopToolbar>
-          <HandledButton />
-        </TopToolbar>
-      }
-    >
-      <SimpleShowLayout>
-        <TimeField source="created_at" label="Sent" />
-        {withProduct ? <TextField source="product_name" label="Product" emptyText="—" /> : null}
-        <TextField source="name" />
-        <TelField source="mobile" />
-        <EmailField source="email" label="E-mail" emptyText="—" />
-        <TextField source="message" />
-        <TimeField source="handled_at" label="Handled" />
-        <RecordHistory resource={resource} />
-      </SimpleShowLayout>
-    </Show>
+    <DeskShow actions={<HandledButton />}>
+      <TimeField source="created_at" label="Sent" />
+      {withProduct ? <TextField source="product_name" label="Product" emptyText="—" /> : null}
+      <TextField source="name" />
+      <TelField source="mobile" />
+      <EmailField source="email" label="E-mail" emptyText="—" />
+      <TextField source="message" />
+      <TimeField source="handled_at" label="Handled" />
+    </DeskShow>
   );
 }
 
-export const EnquiryList = () => <InboxList withProduct />;
-export const EnquiryShow = () => <InboxShow withProduct resource="enquiries" />;
-export const MessageList = () => <InboxList withProduct={false} />;
-export const MessageShow = () => <InboxShow withProduct={false} resource="messages" />;
+export const enquiryResource: ResourceProps = {
+  name: 'enquiries',
+  list: () => <InboxList withProduct />,
+  show: () => <InboxShow withProduct />,
+  icon: QuestionAnswer,
+  options: { label: 'Enquiries' },
+};
+
+export const messageResource: ResourceProps = {
+  name: 'messages',
+  list: () => <InboxList withProduct={false} />,
+  show: () => <InboxShow withProduct={false} />,
+  icon: ContactMail,
+  options: { label: 'Messages' },
+};

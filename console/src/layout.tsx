@@ -1,8 +1,6 @@
 import {
   AppBar,
   Layout,
-  SaveButton,
-  Toolbar,
   UserMenu,
   defaultDarkTheme,
   defaultLightTheme,
@@ -47,13 +45,4 @@ function DeskAppBar() {
 
 export function DeskLayout({ children }: { children: ReactNode }) {
   return <Layout appBar={DeskAppBar}>{children}</Layout>;
-}
-
-/** A form's toolbar without Delete: the desk hides or disables records, it never deletes. */
-export function SaveOnlyToolbar() {
-  return (
-    <Toolbar>
-      <SaveButton />
-    </Toolbar>
-  );
 }

@@ -1,25 +1,13 @@
-import ThumbDown from '@mui/icons-material/ThumbDown';
-import ThumbUp from '@mui/icons-material/ThumbUp';
+import Pets from '@mui/icons-material/Pets';
 import Sell from '@mui/icons-material/Sell';
+import ThumbDown from '@mui/icons-material/ThumbDown';
 import { Box, Stack } from '@mui/material';
-import {
-  Datagrid,
-  List,
-  SearchInput,
-  SelectInput,
-  Show,
-  SimpleList,
-  SimpleShowLayout,
-  TextField,
-  TopToolbar,
-  useRecordContext,
-  ShowButton,
-} from 'react-admin';
+import { SelectInput, TextField, useRecordContext, type ResourceProps } from 'react-admin';
 
-import { ActionButton, RejectWithReasonButton } from './actions';
-import { MoneyField, TelField, Thumbnail, TimeField } from './fields';
-import { RecordHistory } from './history';
-import { useSmall } from './small';
+import { ActionButton, ApproveButton, RejectWithReasonButton } from './actions';
+import { MoneyField, TelField, Thumbnail, TimeField, rowPicture } from './fields';
+import { searchFilter } from './filters';
+import { DeskList, DeskShow } from './pages';
 
 interface Listing {
   id: number;
@@ -48,78 +36,53 @@ const KINDS = [
 ];
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn />,
+  searchFilter(),
   <SelectInput key="status" source="status" choices={LISTING_STATUSES} alwaysOn />,
   <SelectInput key="kind" source="kind" choices={KINDS} />,
 ];
 
-export function ListingList() {
-  const small = useSmall();
+function ListingList() {
   return (
-    <List
-      empty={false}
+    <DeskList<Listing>
       filters={filters}
-      sort={{ field: 'created_at', order: 'DESC' }}
-      exporter={false}
+      opens="show"
+      lines={{
+        primaryText: (record) => `${record.title} · ₹${record.price}`,
+        secondaryText: (record) => `${record.seller_name} · ${record.seller_mobile}`,
+        tertiaryText: (record) => record.status,
+        leftAvatar: rowPicture((record) => record.title),
+      }}
     >
-      {small ? (
-        <SimpleList<Listing>
-          primaryText={(record) => `${record.title} · ₹${record.price}`}
-          secondaryText={(record) => `${record.seller_name} · ${record.seller_mobile}`}
-          tertiaryText={(record) => record.status}
-          leftAvatar={(record) =>
-            record.thumbnail_url ? (
-              <img src={record.thumbnail_url} alt={record.title} width={40} height={40} />
-            ) : null
-          }
-          linkType="show"
-        />
-      ) : (
-        <Datagrid rowClick="show" bulkActionButtons={false}>
-          <Thumbnail source="thumbnail_url" label="Photo" sortable={false} />
-          <TextField source="title" />
-          <MoneyField source="price" sortable={false} />
-          <TextField source="seller_name" label="Seller" sortable={false} />
-          <TelField source="seller_mobile" label="Mobile" sortable={false} />
-          <TimeField source="created_at" label="Time" />
-          <TextField source="status" />
-          {/* Rows open on a click; the button also opens them from the keyboard. */}
-          <ShowButton />
-        </Datagrid>
-      )}
-    </List>
+      <Thumbnail source="thumbnail_url" label="Photo" sortable={false} />
+      <TextField source="title" />
+      <MoneyField source="price" sortable={false} />
+      <TextField source="seller_name" label="Seller" sortable={false} />
+      <TelField source="seller_mobile" label="Mobile" sortable={false} />
+      <TimeField source="created_at" label="Time" />
+      <TextField source="status" />
+    </DeskList>
   );
 }
 
+/** What may be done to a listing: approve it while pending, sell it if approved, reject either. */
 function ModerationActions() {
   const record = useRecordContext<Listing>();
+  const pending = record?.status === 'pending';
+  const approved = record?.status === 'approved';
   return (
-    <TopToolbar>
-      {record?.status === 'pending' ? (
-        <>
-          <ActionButton
-            action="approve"
-            label="Approve"
-            icon={<ThumbUp />}
-            done="Listing approved"
-            color="success"
-          />
-          <RejectWithReasonButton icon={<ThumbDown />} />
-        </>
+    <>
+      {pending ? <ApproveButton done="Listing approved" /> : null}
+      {approved ? (
+        <ActionButton
+          action="sold"
+          label="Mark sold"
+          icon={<Sell />}
+          done="Listing marked sold"
+          confirm="The listing leaves the marketplace as sold."
+        />
       ) : null}
-      {record?.status === 'approved' ? (
-        <>
-          <ActionButton
-            action="sold"
-            label="Mark sold"
-            icon={<Sell />}
-            done="Listing marked sold"
-            confirm="The listing leaves the marketplace as sold."
-          />
-          <RejectWithReasonButton icon={<ThumbDown />} />
-        </>
-      ) : null}
-    </TopToolbar>
+      {pending || approved ? <RejectWithReasonButton icon={<ThumbDown />} /> : null}
+    </>
   );
 }
 
@@ -147,29 +110,34 @@ function ListingTitle() {
   return <span>Listing {record ? `#${record.id} ${record.title}` : ''}</span>;
 }
 
-export function ListingShow() {
+function ListingShow() {
   return (
-    <Show actions={<ModerationActions />} title={<ListingTitle />}>
-      <SimpleShowLayout>
-        <TextField source="status" />
-        <TextField source="rejection_reason" label="Reason for rejection" emptyText="—" />
-        <TextField source="kind" emptyText="—" />
-        <TextField source="title" />
-        <MoneyField source="price" />
-        <TextField source="lactation" emptyText="—" />
-        <TextField source="milk" label="Milk/Day" emptyText="—" />
-        <TextField source="sell_time" emptyText="—" />
-        <TextField source="location" emptyText="—" />
-        <TextField source="description" emptyText="—" />
-        <TextField source="seller_name" label="Seller" />
-        <TelField source="seller_mobile" label="Mobile" />
-        <TextField source="email" label="E-mail" emptyText="—" />
-        <TextField source="address" emptyText="—" />
-        <TimeField source="created_at" label="Uploaded" />
-        <TimeField source="sold_at" label="Sold" />
-        <Photos label="Photos" />
-        <RecordHistory resource="listings" />
-      </SimpleShowLayout>
-    </Show>
+    <DeskShow actions={<ModerationActions />} title={<ListingTitle />}>
+      <TextField source="status" />
+      <TextField source="rejection_reason" label="Reason for rejection" emptyText="—" />
+      <TextField source="kind" emptyText="—" />
+      <TextField source="title" />
+      <MoneyField source="price" />
+      <TextField source="lactation" emptyText="—" />
+      <TextField source="milk" label="Milk/Day" emptyText="—" />
+      <TextField source="sell_time" emptyText="—" />
+      <TextField source="location" emptyText="—" />
+      <TextField source="description" emptyText="—" />
+      <TextField source="seller_name" label="Seller" />
+      <TelField source="seller_mobile" label="Mobile" />
+      <TextField source="email" label="E-mail" emptyText="—" />
+      <TextField source="address" emptyText="—" />
+      <TimeField source="created_at" label="Uploaded" />
+      <TimeField source="sold_at" label="Sold" />
+      <Photos label="Photos" />
+    </DeskShow>
   );
 }
+
+export const listingResource: ResourceProps = {
+  name: 'listings',
+  list: ListingList,
+  show: ListingShow,
+  icon: Pets,
+  options: { label: 'Listings' },
+};

@@ -1,36 +1,32 @@
 import Download from '@mui/icons-material/Download';
+import LocalShipping from '@mui/icons-material/LocalShipping';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { Stack } from '@mui/material';
 import {
   ArrayField,
   Button,
   Datagrid,
   DateInput,
   EmailField,
+  FilterButton,
   Form,
-  List,
   NumberField,
   SaveButton,
-  SearchInput,
   SelectInput,
-  Show,
-  SimpleList,
-  SimpleShowLayout,
   TextField,
   TopToolbar,
-  FilterButton,
   useListContext,
   useNotify,
   useRecordContext,
   useRefresh,
   useUpdate,
-  ShowButton,
+  type ResourceProps,
 } from 'react-admin';
-import { Stack } from '@mui/material';
 
-import { API } from './http';
 import { MoneyField, TelField, TimeField, localTime } from './fields';
-import { RecordHistory } from './history';
-import { useSmall } from './small';
+import { choicesOf, searchFilter } from './filters';
+import { API } from './http';
+import { DeskList, DeskShow } from './pages';
 
 interface Order {
   id: number;
@@ -43,12 +39,10 @@ interface Order {
 }
 
 /** The statuses the backend knows, spelled as it stores them. */
-export const ORDER_STATUSES = ['Pending', 'Confirmed', 'Shipped', 'Delivered', 'Cancelled'].map(
-  (status) => ({ id: status, name: status }),
-);
+const ORDER_STATUSES = choicesOf(['Pending', 'Confirmed', 'Shipped', 'Delivered', 'Cancelled']);
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Customer or order" />,
+  searchFilter('Customer or order'),
   <SelectInput key="status" source="status" choices={ORDER_STATUSES} alwaysOn />,
   <DateInput key="from" source="from" label="From" />,
   <DateInput key="to" source="to" label="To" />,
@@ -82,35 +76,25 @@ function OrderListActions() {
   );
 }
 
-export function OrderList() {
-  const small = useSmall();
+function OrderList() {
   return (
-    <List
-      empty={false}
+    <DeskList<Order>
       filters={filters}
-      sort={{ field: 'created_at', order: 'DESC' }}
       actions={<OrderListActions />}
-      exporter={false}
+      opens="show"
+      lines={{
+        primaryText: (record) => `${record.order_id} · ${record.customer_name}`,
+        secondaryText: (record) => `₹${record.total} · ${localTime(record.created_at)}`,
+        tertiaryText: (record) => record.status,
+      }}
     >
-      {small ? (
-        <SimpleList<Order>
-          primaryText={(record) => `${record.order_id} · ${record.customer_name}`}
-          secondaryText={(record) => `₹${record.total} · ${localTime(record.created_at)}`}
-          tertiaryText={(record) => record.status}
-          linkType="show"
-        />
-      ) : (
-        <Datagrid rowClick="show" bulkActionButtons={false}>
-          <TextField source="order_id" label="Order" sortable={false} />
-          <TimeField source="created_at" label="Time" />
-          <TextField source="customer_name" label="Customer" sortable={false} />
-          <TelField source="customer_mobile" label="Mobile" sortable={false} />
-          <MoneyField source="total" />
-          <TextField source="status" />
-          <ShowButton />
-        </Datagrid>
-      )}
-    </List>
+      <TextField source="order_id" label="Order" sortable={false} />
+      <TimeField source="created_at" label="Time" />
+      <TextField source="customer_name" label="Customer" sortable={false} />
+      <TelField source="customer_mobile" label="Mobile" sortable={false} />
+      <MoneyField source="total" />
+      <TextField source="status" />
+    </DeskList>
   );
 }
 
@@ -177,35 +161,33 @@ function OrderTitle() {
   return <span>Order {record?.order_id ?? ''}</span>;
 }
 
-export function OrderShow() {
+function OrderShow() {
   return (
-    <Show
-      title={<OrderTitle />}
-      actions={
-        <TopToolbar>
-          <InvoiceButton />
-        </TopToolbar>
-      }
-    >
-      <SimpleShowLayout>
-        <TextField source="order_id" label="Order" />
-        <TimeField source="created_at" label="Placed" />
-        <StatusForm />
-        <TextField source="customer_name" label="Customer" />
-        <TelField source="customer_mobile" label="Mobile" />
-        <EmailField source="customer_email" label="E-mail" emptyText="—" />
-        <TextField source="address" />
-        <ArrayField source="lines">
-          <Datagrid bulkActionButtons={false} rowClick={false}>
-            <TextField source="product_name" label="Product" />
-            <NumberField source="qty" label="Quantity" />
-            <MoneyField source="price" label="Unit price" />
-            <MoneyField source="total" />
-          </Datagrid>
-        </ArrayField>
-        <MoneyField source="total" />
-        <RecordHistory resource="orders" />
-      </SimpleShowLayout>
-    </Show>
+    <DeskShow title={<OrderTitle />} actions={<InvoiceButton />}>
+      <TextField source="order_id" label="Order" />
+      <TimeField source="created_at" label="Placed" />
+      <StatusForm />
+      <TextField source="customer_name" label="Customer" />
+      <TelField source="customer_mobile" label="Mobile" />
+      <EmailField source="customer_email" label="E-mail" emptyText="—" />
+      <TextField source="address" />
+      <ArrayField source="lines">
+        <Datagrid bulkActionButtons={false} rowClick={false}>
+          <TextField source="product_name" label="Product" />
+          <NumberField source="qty" label="Quantity" />
+          <MoneyField source="price" label="Unit price" />
+          <MoneyField source="total" />
+        </Datagrid>
+      </ArrayField>
+      <MoneyField source="total" />
+    </DeskShow>
   );
 }
+
+export const orderResource: ResourceProps = {
+  name: 'orders',
+  list: OrderList,
+  show: OrderShow,
+  icon: LocalShipping,
+  options: { label: 'Feed orders' },
+};

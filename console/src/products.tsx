@@ -1,17 +1,13 @@
+import Inventory from '@mui/icons-material/Inventory';
 import {
   BooleanField,
   BooleanInput,
   Create,
-  Datagrid,
   Edit,
   ImageField,
   ImageInput,
-  List,
   NumberInput,
-  SearchInput,
-  SelectInput,
   SimpleForm,
-  SimpleList,
   TextField,
   TextInput,
   maxLength,
@@ -19,13 +15,14 @@ import {
   number,
   required,
   useRecordContext,
-  EditButton,
+  type ResourceProps,
 } from 'react-admin';
 
-import { MoneyField, Thumbnail } from './fields';
+import { MoneyField, Thumbnail, rowPicture } from './fields';
+import { FlagInput, searchFilter } from './filters';
+import { SaveOnlyToolbar, onlyFields } from './forms';
 import { RecordHistory } from './history';
-import { SaveOnlyToolbar } from './layout';
-import { useSmall } from './small';
+import { DeskList } from './pages';
 
 interface Product {
   id: number;
@@ -38,57 +35,34 @@ interface Product {
 }
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn />,
+  searchFilter(),
   <TextInput key="category" source="category" />,
-  <SelectInput
-    key="hidden"
-    source="hidden"
-    choices={[
-      { id: 'false', name: 'Shown' },
-      { id: 'true', name: 'Hidden' },
-    ]}
-    parse={(value: string) => (value === '' ? undefined : value === 'true')}
-    format={(value: unknown) => (value === undefined || value === null ? '' : String(value))}
-  />,
+  <FlagInput key="hidden" source="hidden" no="Shown" yes="Hidden" />,
 ];
 
-export function ProductList() {
-  const small = useSmall();
+function ProductList() {
   return (
-    <List
-      empty={false}
+    <DeskList<Product>
       filters={filters}
       sort={{ field: 'position', order: 'ASC' }}
-      exporter={false}
+      opens="edit"
+      lines={{
+        primaryText: (record) =>
+          record.product_name_hi
+            ? `${record.product_name} · ${record.product_name_hi}`
+            : record.product_name,
+        secondaryText: (record) => `${record.category} · ₹${record.price}`,
+        tertiaryText: (record) => (record.hidden ? 'Hidden' : ''),
+        leftAvatar: rowPicture((record) => record.product_name),
+      }}
     >
-      {small ? (
-        <SimpleList<Product>
-          primaryText={(record) =>
-            record.product_name_hi
-              ? `${record.product_name} · ${record.product_name_hi}`
-              : record.product_name
-          }
-          secondaryText={(record) => `${record.category} · ₹${record.price}`}
-          tertiaryText={(record) => (record.hidden ? 'Hidden' : '')}
-          leftAvatar={(record) =>
-            record.thumbnail_url ? (
-              <img src={record.thumbnail_url} alt={record.product_name} width={40} height={40} />
-            ) : null
-          }
-          linkType="edit"
-        />
-      ) : (
-        <Datagrid rowClick="edit" bulkActionButtons={false}>
-          <Thumbnail source="thumbnail_url" alt="product_name" label="Picture" sortable={false} />
-          <TextField source="product_name" label="Name" />
-          <TextField source="product_name_hi" label="Name in Hindi" lang="hi" sortable={false} />
-          <TextField source="category" />
-          <MoneyField source="price" />
-          <BooleanField source="hidden" sortable={false} />
-          <EditButton />
-        </Datagrid>
-      )}
-    </List>
+      <Thumbnail source="thumbnail_url" alt="product_name" label="Picture" sortable={false} />
+      <TextField source="product_name" label="Name" />
+      <TextField source="product_name_hi" label="Name in Hindi" lang="hi" sortable={false} />
+      <TextField source="category" />
+      <MoneyField source="price" />
+      <BooleanField source="hidden" sortable={false} />
+    </DeskList>
   );
 }
 
@@ -137,12 +111,13 @@ function ProductFields({ editing }: { editing: boolean }) {
       >
         <ImageField source="src" title="title" />
       </ImageInput>
-      {editing ? <RecordHistory resource="products" /> : null}
+      {editing ? <RecordHistory /> : null}
     </SimpleForm>
   );
 }
 
-const WRITABLE = [
+/** Only what the staff API takes for a product. */
+const writable = onlyFields([
   'category',
   'product_name',
   'description',
@@ -151,14 +126,9 @@ const WRITABLE = [
   'price',
   'hidden',
   'picture',
-];
+]);
 
-/** Only what the staff API takes for a product; the rest of the record is the server's. */
-function writable(data: Record<string, unknown>) {
-  return Object.fromEntries(Object.entries(data).filter(([key]) => WRITABLE.includes(key)));
-}
-
-export function ProductCreate() {
+function ProductCreate() {
   return (
     <Create redirect="edit" transform={writable}>
       <ProductFields editing={false} />
@@ -166,10 +136,20 @@ export function ProductCreate() {
   );
 }
 
-export function ProductEdit() {
+function ProductEdit() {
   return (
     <Edit mutationMode="pessimistic" transform={writable}>
       <ProductFields editing />
     </Edit>
   );
 }
+
+export const productResource: ResourceProps = {
+  name: 'products',
+  list: ProductList,
+  create: ProductCreate,
+  edit: ProductEdit,
+  icon: Inventory,
+  options: { label: 'Catalogue' },
+  recordRepresentation: 'product_name',
+};

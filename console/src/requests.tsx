@@ -1,26 +1,20 @@
+import Assignment from '@mui/icons-material/Assignment';
 import ThumbDown from '@mui/icons-material/ThumbDown';
-import ThumbUp from '@mui/icons-material/ThumbUp';
 import { Typography } from '@mui/material';
 import {
-  Datagrid,
   EmailField,
-  List,
-  SearchInput,
+  RecordContextProvider,
   SelectInput,
-  Show,
-  SimpleList,
   SimpleShowLayout,
   TextField,
-  TopToolbar,
   useRecordContext,
-  RecordContextProvider,
-  ShowButton,
+  type ResourceProps,
 } from 'react-admin';
 
-import { ActionButton } from './actions';
+import { ActionButton, ApproveButton } from './actions';
 import { MoneyField, TelField, Thumbnail, TimeField, localTime } from './fields';
-import { RecordHistory } from './history';
-import { useSmall } from './small';
+import { choicesOf, searchFilter } from './filters';
+import { DeskList, DeskShow } from './pages';
 
 interface PurchaseRequest {
   id: number;
@@ -34,60 +28,44 @@ interface PurchaseRequest {
   listing: Record<string, unknown> | null;
 }
 
-const STATUSES = ['Pending', 'Approved', 'Rejected'].map((status) => ({
-  id: status,
-  name: status,
-}));
-
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn />,
-  <SelectInput key="status" source="status" choices={STATUSES} alwaysOn />,
+  searchFilter(),
+  <SelectInput
+    key="status"
+    source="status"
+    choices={choicesOf(['Pending', 'Approved', 'Rejected'])}
+    alwaysOn
+  />,
 ];
 
-export function RequestList() {
-  const small = useSmall();
+function RequestList() {
   return (
-    <List
-      empty={false}
+    <DeskList<PurchaseRequest>
       filters={filters}
-      sort={{ field: 'created_at', order: 'DESC' }}
-      exporter={false}
+      opens="show"
+      lines={{
+        primaryText: (record) => `${record.title} · ₹${record.price}`,
+        secondaryText: (record) => `${record.buyer_name} · ${localTime(record.created_at)}`,
+        tertiaryText: (record) => record.status,
+      }}
     >
-      {small ? (
-        <SimpleList<PurchaseRequest>
-          primaryText={(record) => `${record.title} · ₹${record.price}`}
-          secondaryText={(record) => `${record.buyer_name} · ${localTime(record.created_at)}`}
-          tertiaryText={(record) => record.status}
-          linkType="show"
-        />
-      ) : (
-        <Datagrid rowClick="show" bulkActionButtons={false}>
-          <TextField source="order_id" label="Request" sortable={false} />
-          <TimeField source="created_at" label="Time" />
-          <TextField source="title" label="Animal" sortable={false} />
-          <MoneyField source="price" sortable={false} />
-          <TextField source="buyer_name" label="Buyer" sortable={false} />
-          <TelField source="buyer_mobile" label="Mobile" sortable={false} />
-          <TextField source="status" />
-          <ShowButton />
-        </Datagrid>
-      )}
-    </List>
+      <TextField source="order_id" label="Request" sortable={false} />
+      <TimeField source="created_at" label="Time" />
+      <TextField source="title" label="Animal" sortable={false} />
+      <MoneyField source="price" sortable={false} />
+      <TextField source="buyer_name" label="Buyer" sortable={false} />
+      <TelField source="buyer_mobile" label="Mobile" sortable={false} />
+      <TextField source="status" />
+    </DeskList>
   );
 }
 
 function RequestActions() {
   const record = useRecordContext<PurchaseRequest>();
-  if (record?.status !== 'Pending') return <TopToolbar />;
+  if (record?.status !== 'Pending') return null;
   return (
-    <TopToolbar>
-      <ActionButton
-        action="approve"
-        label="Approve"
-        icon={<ThumbUp />}
-        done="Request approved"
-        color="success"
-      />
+    <>
+      <ApproveButton done="Request approved" />
       <ActionButton
         action="reject"
         label="Reject"
@@ -96,7 +74,7 @@ function RequestActions() {
         color="error"
         confirm="The buyer sees the request as rejected."
       />
-    </TopToolbar>
+    </>
   );
 }
 
@@ -119,20 +97,25 @@ function RequestedListing(_props: { label: string }) {
   );
 }
 
-export function RequestShow() {
+function RequestShow() {
   return (
-    <Show actions={<RequestActions />}>
-      <SimpleShowLayout>
-        <TextField source="order_id" label="Request" />
-        <TextField source="status" />
-        <TimeField source="created_at" label="Sent" />
-        <TextField source="buyer_name" label="Buyer" />
-        <TelField source="buyer_mobile" label="Buyer's mobile" />
-        <EmailField source="buyer_email" label="Buyer's e-mail" emptyText="—" />
-        <TextField source="buyer_address" label="Buyer's address" emptyText="—" />
-        <RequestedListing label="Listing" />
-        <RecordHistory resource="requests" />
-      </SimpleShowLayout>
-    </Show>
+    <DeskShow actions={<RequestActions />}>
+      <TextField source="order_id" label="Request" />
+      <TextField source="status" />
+      <TimeField source="created_at" label="Sent" />
+      <TextField source="buyer_name" label="Buyer" />
+      <TelField source="buyer_mobile" label="Buyer's mobile" />
+      <EmailField source="buyer_email" label="Buyer's e-mail" emptyText="—" />
+      <TextField source="buyer_address" label="Buyer's address" emptyText="—" />
+      <RequestedListing label="Listing" />
+    </DeskShow>
   );
 }
+
+export const requestResource: ResourceProps = {
+  name: 'requests',
+  list: RequestList,
+  show: RequestShow,
+  icon: Assignment,
+  options: { label: 'Purchase requests' },
+};

@@ -1,3 +1,4 @@
+import Badge from '@mui/icons-material/Badge';
 import LockReset from '@mui/icons-material/LockReset';
 import { useState } from 'react';
 import {
@@ -5,14 +6,10 @@ import {
   BooleanInput,
   Button,
   Create,
-  Datagrid,
   Edit,
   EmailField,
-  List,
-  SearchInput,
   SelectInput,
   SimpleForm,
-  SimpleList,
   TextField,
   TextInput,
   TopToolbar,
@@ -20,14 +17,15 @@ import {
   maxLength,
   required,
   useRedirect,
-  EditButton,
+  type ResourceProps,
 } from 'react-admin';
 
 import { PasswordDialog, useRecordAction } from './actions';
 import { TimeField } from './fields';
+import { searchFilter } from './filters';
 import { RecordHistory } from './history';
-import { SaveOnlyToolbar } from './layout';
-import { useSmall } from './small';
+import { SaveOnlyToolbar, onlyFields } from './forms';
+import { DeskList } from './pages';
 
 interface StaffAccount {
   id: number;
@@ -43,42 +41,39 @@ const ROLES = [
   { id: 'owner', name: 'Owner' },
 ];
 
-const filters = [
-  <SearchInput key="q" source="q" alwaysOn />,
-  <SelectInput key="role" source="role" choices={ROLES} />,
-];
+const filters = [searchFilter(), <SelectInput key="role" source="role" choices={ROLES} />];
 
-export function StaffList() {
-  const small = useSmall();
+function StaffList() {
   return (
-    <List
-      empty={false}
+    <DeskList<StaffAccount>
       filters={filters}
-      sort={{ field: 'created_at', order: 'DESC' }}
-      exporter={false}
+      opens="edit"
+      lines={{
+        primaryText: (record) => record.name,
+        secondaryText: (record) => record.email,
+        tertiaryText: (record) => `${record.role}${record.disabled ? ' · disabled' : ''}`,
+      }}
     >
-      {small ? (
-        <SimpleList<StaffAccount>
-          primaryText={(record) => record.name}
-          secondaryText={(record) => record.email}
-          tertiaryText={(record) => `${record.role}${record.disabled ? ' · disabled' : ''}`}
-          linkType="edit"
-        />
-      ) : (
-        <Datagrid rowClick="edit" bulkActionButtons={false}>
-          <TextField source="name" />
-          <EmailField source="email" label="E-mail" />
-          <TextField source="role" sortable={false} />
-          <BooleanField source="disabled" sortable={false} />
-          <TimeField source="created_at" label="Added" />
-          <EditButton />
-        </Datagrid>
-      )}
-    </List>
+      <TextField source="name" />
+      <EmailField source="email" label="E-mail" />
+      <TextField source="role" sortable={false} />
+      <BooleanField source="disabled" sortable={false} />
+      <TimeField source="created_at" label="Added" />
+    </DeskList>
   );
 }
 
-export function StaffCreate() {
+/** What an owner gives an account when adding it and may change later. */
+function NameAndRoleInputs() {
+  return (
+    <>
+      <TextInput source="name" validate={[required(), maxLength(100)]} />
+      <SelectInput source="role" choices={ROLES} validate={required()} />
+    </>
+  );
+}
+
+function StaffCreate() {
   const redirect = useRedirect();
   const [added, setAdded] = useState<StaffAccount | null>(null);
   return (
@@ -86,8 +81,7 @@ export function StaffCreate() {
       <Create<StaffAccount> mutationOptions={{ onSuccess: (account) => setAdded(account) }}>
         <SimpleForm defaultValues={{ role: 'staff' }}>
           <TextInput source="email" label="E-mail" type="email" validate={[required(), email()]} />
-          <TextInput source="name" validate={[required(), maxLength(100)]} />
-          <SelectInput source="role" choices={ROLES} validate={required()} />
+          <NameAndRoleInputs />
         </SimpleForm>
       </Create>
       <PasswordDialog
@@ -127,11 +121,9 @@ function ResetPasswordButton() {
 }
 
 /** Only what an owner may change; the e-mail stays as it was made. */
-function writable({ name, role, disabled }: Partial<StaffAccount>) {
-  return { name, role, disabled };
-}
+const writable = onlyFields(['name', 'role', 'disabled']);
 
-export function StaffEdit() {
+function StaffEdit() {
   return (
     <Edit
       mutationMode="pessimistic"
@@ -144,11 +136,20 @@ export function StaffEdit() {
     >
       <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <TextField source="email" label="E-mail" />
-        <TextInput source="name" validate={[required(), maxLength(100)]} />
-        <SelectInput source="role" choices={ROLES} validate={required()} />
+        <NameAndRoleInputs />
         <BooleanInput source="disabled" label="Disabled (signs them out and refuses their login)" />
-        <RecordHistory resource="staff" />
+        <RecordHistory />
       </SimpleForm>
     </Edit>
   );
 }
+
+export const staffResource: ResourceProps = {
+  name: 'staff',
+  list: StaffList,
+  create: StaffCreate,
+  edit: StaffEdit,
+  icon: Badge,
+  options: { label: 'Staff' },
+  recordRepresentation: 'email',
+};

@@ -4,12 +4,11 @@ import { Type } from 'typebox';
 import { badRequest, notFound } from '../../lib/errors';
 import { filled, validEmail } from '../../lib/text';
 import { conflict, lockRow, perform, writeAudit } from '../../office/actions';
-import { SORTS, type SortOf } from '../../repos/desk';
 import { STAFF_ROLES, staffMember, type StaffRole } from '../../repos/staff';
 import { actorOf } from './actor';
 import { currentStaff } from './guard';
 import { dayEnd, dayStart } from './days';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
+import { IdParams, listParams, listSchema, recordId, sendPage, sortsOf } from './rest';
 import { AuditRecord, StaffRecord, StaffWithPassword } from './schemas';
 
 // No 0/O or 1/l/I, so a password read out over the phone is typed right.
@@ -36,21 +35,14 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/staff',
-    {
-      config: ownerOnly,
-      schema: { querystring: ListQuery, response: { 200: Type.Array(StaffRecord) } },
-    },
+    { config: ownerOnly, schema: listSchema(StaffRecord) },
     async (request, reply) => {
-      const p = listParams(request.query, Object.keys(SORTS.staff) as SortOf<'staff'>[], [
-        'q',
-        'role',
-        'disabled',
-      ]);
-      const q = p.filter.text('q');
+      const p = listParams(request.query, sortsOf('staff'), ['q', 'role', 'disabled']);
+      const q = p.filter.pattern('q');
       const page = await desk.staff(
         {
           ids: p.filter.ids(),
-          q: q && containing(q),
+          q,
           role: p.filter.oneOf('role', STAFF_ROLES),
           disabled: p.filter.flag('disabled'),
         },
@@ -199,12 +191,9 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/audit',
-    {
-      config: ownerOnly,
-      schema: { querystring: ListQuery, response: { 200: Type.Array(AuditRecord) } },
-    },
+    { config: ownerOnly, schema: listSchema(AuditRecord) },
     async (request, reply) => {
-      const p = listParams(request.query, Object.keys(SORTS.audit) as SortOf<'audit'>[], [
+      const p = listParams(request.query, sortsOf('audit'), [
         'staff_id',
         'resource',
         'record_id',

@@ -3,11 +3,10 @@ import { Type } from 'typebox';
 import { notFound } from '../../lib/errors';
 import { nowText } from '../../lib/util';
 import { lockRow, perform, writeAudit } from '../../office/actions';
-import { SORTS, type SortOf } from '../../repos/desk';
 import { actorOf } from './actor';
-import { deskPhotoUrl } from './listings';
+import { listingRow } from './listings';
 import { orderRow, requestRow } from './orders';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
+import { IdParams, listParams, listSchema, recordId, sendPage, sortsOf } from './rest';
 import { EnquiryRecord, FarmerRecord, FarmerRow, MessageRecord, Today } from './schemas';
 
 /** Rows of a farmer's page per kind. */
@@ -53,20 +52,12 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
       handled: r.handled_at !== null,
     });
 
-    app.get(
-      `/${resource}`,
-      { schema: { querystring: ListQuery, response: { 200: Type.Array(schema) } } },
-      async (request, reply) => {
-        const p = listParams(
-          request.query,
-          Object.keys(SORTS[resource]) as SortOf<typeof resource>[],
-          ['handled', 'q'],
-        );
-        const q = p.filter.text('q');
-        const page = await list(p.filter.ids(), p.filter.flag('handled'), q && containing(q), p);
-        return sendPage(reply, resource, p.offset, page.rows.map(withFlag), page.total);
-      },
-    );
+    app.get(`/${resource}`, { schema: listSchema(schema) }, async (request, reply) => {
+      const p = listParams(request.query, sortsOf(resource), ['handled', 'q']);
+      const q = p.filter.pattern('q');
+      const page = await list(p.filter.ids(), p.filter.flag('handled'), q, p);
+      return sendPage(reply, resource, p.offset, page.rows.map(withFlag), page.total);
+    });
 
     const one = async (id: number) => {
       const page = await list([id], undefined, undefined, FARMER_PAGE);
@@ -109,16 +100,12 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   }
 
-  app.get(
-    '/farmers',
-    { schema: { querystring: ListQuery, response: { 200: Type.Array(FarmerRow) } } },
-    async (request, reply) => {
-      const p = listParams(request.query, Object.keys(SORTS.farmers) as SortOf<'farmers'>[], ['q']);
-      const q = p.filter.text('q');
-      const page = await desk.farmers({ ids: p.filter.ids(), q: q && containing(q) }, p);
-      return sendPage(reply, 'farmers', p.offset, page.rows, page.total);
-    },
-  );
+  app.get('/farmers', { schema: listSchema(FarmerRow) }, async (request, reply) => {
+    const p = listParams(request.query, sortsOf('farmers'), ['q']);
+    const q = p.filter.pattern('q');
+    const page = await desk.farmers({ ids: p.filter.ids(), q }, p);
+    return sendPage(reply, 'farmers', p.offset, page.rows, page.total);
+  });
 
   app.get(
     '/farmers/:id',
@@ -136,18 +123,7 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return {
         ...farmer,
         orders: orders.rows.map(orderRow),
-        listings: listings.rows.map((l) => ({
-          id: l.id,
-          status: l.sold_at ? 'sold' : l.status,
-          kind: l.animal,
-          title: l.title,
-          price: l.price,
-          seller_name: l.name,
-          seller_mobile: l.mobile,
-          thumbnail_url: deskPhotoUrl(l.id, l.image_thumb ?? l.image),
-          created_at: l.created_at,
-          rejection_reason: l.rejection_reason,
-        })),
+        listings: listings.rows.map(listingRow),
         requests: requests.rows.map(requestRow),
       };
     },

@@ -8,11 +8,10 @@ import {
   rejectListing,
   removeListingPhotos,
 } from '../../office/actions';
-import { SORTS, type SortOf } from '../../repos/desk';
 import { sellerStatus, type ListingRow as StoredListing } from '../../repos/listings';
 import { actorOf } from './actor';
 import { STAFF_COOKIE_PATH } from './guard';
-import { containing, IdParams, ListQuery, listParams, pageSender, recordId } from './rest';
+import { IdParams, listParams, listSchema, pageSender, recordId, sortsOf } from './rest';
 import { ListingRecord, ListingRow } from './schemas';
 
 const STATUSES = ['pending', 'approved', 'rejected', 'sold'] as const;
@@ -45,31 +44,32 @@ const PhotoParams = Type.Object({
   file: Type.String({ maxLength: 200 }),
 });
 
+/** A listing as a row of the desk's lists. */
+export const listingRow = (l: ListedColumns) => ({
+  id: l.id,
+  status: sellerStatus(l as StoredListing),
+  kind: l.animal,
+  title: l.title,
+  price: l.price,
+  seller_name: l.name,
+  seller_mobile: l.mobile,
+  thumbnail_url: deskPhotoUrl(l.id, l.image_thumb ?? l.image),
+  created_at: l.created_at,
+  rejection_reason: l.rejection_reason,
+});
+
 /** The marketplace's listings as the office reviews them. */
 export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { desk } = app.repos;
 
-  const row = (l: ListedColumns) => ({
-    id: l.id,
-    status: sellerStatus(l as StoredListing),
-    kind: l.animal,
-    title: l.title,
-    price: l.price,
-    seller_name: l.name,
-    seller_mobile: l.mobile,
-    thumbnail_url: deskPhotoUrl(l.id, l.image_thumb ?? l.image),
-    created_at: l.created_at,
-    rejection_reason: l.rejection_reason,
-  });
-
-  const sendListings = pageSender('listings', row);
+  const sendListings = pageSender('listings', listingRow);
 
   async function record(id: number) {
     const l = await desk.listing(id);
     if (!l) throw notFound(`No listing with id ${id}`);
     const further = await desk.listingPhotos(id);
     return {
-      ...row(l),
+      ...listingRow(l),
       image_url: deskPhotoUrl(id, l.image),
       photos: [l.image, ...further.map((p) => p.file)].map((file) => deskPhotoUrl(id, file)),
       lactation: l.lactation,
@@ -84,30 +84,21 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   }
 
-  app.get(
-    '/listings',
-    { schema: { querystring: ListQuery, response: { 200: Type.Array(ListingRow) } } },
-    async (request, reply) => {
-      const p = listParams(request.query, Object.keys(SORTS.listings) as SortOf<'listings'>[], [
-        'status',
-        'kind',
-        'q',
-        'user_id',
-      ]);
-      const q = p.filter.text('q');
-      const page = await desk.listings(
-        {
-          ids: p.filter.ids(),
-          status: p.filter.oneOf('status', STATUSES),
-          kind: p.filter.text('kind'),
-          q: q && containing(q),
-          userId: p.filter.id('user_id'),
-        },
-        p,
-      );
-      return sendListings(reply, p.offset, page);
-    },
-  );
+  app.get('/listings', { schema: listSchema(ListingRow) }, async (request, reply) => {
+    const p = listParams(request.query, sortsOf('listings'), ['status', 'kind', 'q', 'user_id']);
+    const q = p.filter.pattern('q');
+    const page = await desk.listings(
+      {
+        ids: p.filter.ids(),
+        status: p.filter.oneOf('status', STATUSES),
+        kind: p.filter.text('kind'),
+        q,
+        userId: p.filter.id('user_id'),
+      },
+      p,
+    );
+    return sendListings(reply, p.offset, page);
+  });
 
   const one = { schema: { params: IdParams, response: { 200: ListingRecord } } };
 

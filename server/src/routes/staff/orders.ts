@@ -6,18 +6,18 @@ import { invoicePdf } from '../../lib/pdf';
 import { paiseText } from '../../lib/util';
 import { perform, setAnimalOrderStatus, setOrderStatus } from '../../office/actions';
 import { ANIMAL_ORDER_STATUSES } from '../../repos/animalOrders';
-import { SORTS, type SortOf } from '../../repos/desk';
 import { FEED_ORDER_STATUSES } from '../../repos/orders';
 import { actorOf } from './actor';
 import { dayEnd, dayStart } from './days';
 import { deskPhotoUrl } from './listings';
 import {
-  containing,
   IdParams,
   ListQuery,
   listParams,
+  listSchema,
   recordId,
   pageSender,
+  sortsOf,
   type Filter,
 } from './rest';
 import { OrderRecord, OrderRow, RequestRecord, RequestRow } from './schemas';
@@ -33,21 +33,21 @@ function csvField(value: string | number): string {
 }
 
 const orderFilter = (f: Filter) => {
-  const q = f.text('q');
   const from = f.day('from');
   const to = f.day('to');
+  const q = f.pattern('q');
   return {
     ids: f.ids(),
     status: f.oneOf('status', FEED_ORDER_STATUSES),
     from: from && dayStart(from),
     until: to && dayEnd(to),
-    q: q && containing(q),
+    q,
     userId: f.id('user_id'),
   };
 };
 
 const ORDER_FILTERS = ['status', 'from', 'to', 'q', 'user_id'];
-const ORDER_SORTS = Object.keys(SORTS.orders) as SortOf<'orders'>[];
+const ORDER_SORTS = sortsOf('orders');
 
 type ListedOrder = {
   id: number;
@@ -119,15 +119,11 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   }
 
-  app.get(
-    '/orders',
-    { schema: { querystring: ListQuery, response: { 200: Type.Array(OrderRow) } } },
-    async (request, reply) => {
-      const p = listParams(request.query, ORDER_SORTS, ORDER_FILTERS);
-      const page = await desk.orders(orderFilter(p.filter), p);
-      return sendOrders(reply, p.offset, page);
-    },
-  );
+  app.get('/orders', { schema: listSchema(OrderRow) }, async (request, reply) => {
+    const p = listParams(request.query, ORDER_SORTS, ORDER_FILTERS);
+    const page = await desk.orders(orderFilter(p.filter), p);
+    return sendOrders(reply, p.offset, page);
+  });
 
   app.get('/orders/export.csv', { schema: { querystring: ListQuery } }, async (request, reply) => {
     const p = listParams({ ...request.query, range: undefined }, ORDER_SORTS, ORDER_FILTERS);
@@ -228,28 +224,20 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   }
 
-  app.get(
-    '/requests',
-    { schema: { querystring: ListQuery, response: { 200: Type.Array(RequestRow) } } },
-    async (request, reply) => {
-      const p = listParams(request.query, Object.keys(SORTS.requests) as SortOf<'requests'>[], [
-        'status',
-        'q',
-        'user_id',
-      ]);
-      const q = p.filter.text('q');
-      const page = await desk.requests(
-        {
-          ids: p.filter.ids(),
-          status: p.filter.oneOf('status', ANIMAL_ORDER_STATUSES),
-          q: q && containing(q),
-          userId: p.filter.id('user_id'),
-        },
-        p,
-      );
-      return sendRequests(reply, p.offset, page);
-    },
-  );
+  app.get('/requests', { schema: listSchema(RequestRow) }, async (request, reply) => {
+    const p = listParams(request.query, sortsOf('requests'), ['status', 'q', 'user_id']);
+    const q = p.filter.pattern('q');
+    const page = await desk.requests(
+      {
+        ids: p.filter.ids(),
+        status: p.filter.oneOf('status', ANIMAL_ORDER_STATUSES),
+        q,
+        userId: p.filter.id('user_id'),
+      },
+      p,
+    );
+    return sendRequests(reply, p.offset, page);
+  });
 
   const oneRequest = { schema: { params: IdParams, response: { 200: RequestRecord } } };
 

@@ -10,9 +10,8 @@ import { filled } from '../../lib/text';
 import { readForm, removeFiles } from '../../lib/uploads';
 import { paiseText, rupeesToPaise } from '../../lib/util';
 import { lockRow, perform, writeAudit, type Actor } from '../../office/actions';
-import { SORTS, type SortOf } from '../../repos/desk';
 import { actorOf } from './actor';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
+import { IdParams, listParams, listSchema, recordId, sendPage, sortsOf } from './rest';
 import { ProductRecord } from './schemas';
 
 const Money = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 });
@@ -173,28 +172,20 @@ export const staffProductRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return written;
   }
 
-  app.get(
-    '/products',
-    { schema: { querystring: ListQuery, response: { 200: Type.Array(ProductRecord) } } },
-    async (request, reply) => {
-      const p = listParams(request.query, Object.keys(SORTS.products) as SortOf<'products'>[], [
-        'category',
-        'hidden',
-        'q',
-      ]);
-      const q = p.filter.text('q');
-      const page = await desk.products(
-        {
-          ids: p.filter.ids(),
-          category: p.filter.text('category'),
-          hidden: p.filter.flag('hidden'),
-          q: q && containing(q),
-        },
-        p,
-      );
-      return sendPage(reply, 'products', p.offset, page.rows.map(record), page.total);
-    },
-  );
+  app.get('/products', { schema: listSchema(ProductRecord) }, async (request, reply) => {
+    const p = listParams(request.query, sortsOf('products'), ['category', 'hidden', 'q']);
+    const q = p.filter.pattern('q');
+    const page = await desk.products(
+      {
+        ids: p.filter.ids(),
+        category: p.filter.text('category'),
+        hidden: p.filter.flag('hidden'),
+        q,
+      },
+      p,
+    );
+    return sendPage(reply, 'products', p.offset, page.rows.map(record), page.total);
+  });
 
   const one = { schema: { params: IdParams, response: { 200: ProductRecord } } };
 

@@ -1,9 +1,9 @@
 import type { FastifyReply } from 'fastify';
-import { Type } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 import { badRequest, notFound } from '../../lib/errors';
 import { keptReplies } from '../../lib/caching';
 import { positiveInt } from '../../lib/http';
-import type { Page } from '../../repos/desk';
+import { SORTS, type Page, type SortOf } from '../../repos/desk';
 
 /** The query of a list in react-admin's simple REST form: JSON texts. */
 export const ListQuery = Type.Object({
@@ -13,6 +13,16 @@ export const ListQuery = Type.Object({
 });
 
 export const IdParams = Type.Object({ id: Type.String({ maxLength: 40 }) });
+
+/** A list route's schema: that query in, an array of its rows out. */
+export const listSchema = <Row extends TSchema>(row: Row) => ({
+  querystring: ListQuery,
+  response: { 200: Type.Array(row) },
+});
+
+/** The fields a resource's list sorts by. */
+export const sortsOf = <R extends keyof typeof SORTS>(resource: R) =>
+  Object.keys(SORTS[resource]) as SortOf<R>[];
 
 export const MAX_PAGE = 500;
 
@@ -108,6 +118,12 @@ export class Filter {
     const text = String(value).trim();
     if (text.length > maxLength) throw badRequest(`The filter "${key}" is too long`);
     return text === '' ? undefined : text;
+  }
+
+  /** The text to look for anywhere, as a LIKE pattern (see `containing`). */
+  pattern(key: string): string | undefined {
+    const text = this.text(key);
+    return text && containing(text);
   }
 
   oneOf<T extends string>(key: string, allowed: readonly T[]): T | undefined {

@@ -124,29 +124,25 @@ export const ProductRecord = Type.Object({
   position: Type.Integer(),
 });
 
+/** The fields both inboxes share: who wrote, what, and whether it was handled. */
+const Written = {
+  name: Type.String(),
+  mobile: Type.String(),
+  email: Type.String(),
+  message: Type.String(),
+  created_at: Type.String(),
+  handled_at: Nullable(Type.String()),
+  handled: Type.Boolean(),
+};
+
 export const EnquiryRecord = Type.Object({
   id: Type.Integer(),
   product_id: Type.String(),
   product_name: Nullable(Type.String()),
-  name: Type.String(),
-  mobile: Type.String(),
-  email: Type.String(),
-  message: Type.String(),
-  created_at: Type.String(),
-  handled_at: Nullable(Type.String()),
-  handled: Type.Boolean(),
+  ...Written,
 });
 
-export const MessageRecord = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  mobile: Type.String(),
-  email: Type.String(),
-  message: Type.String(),
-  created_at: Type.String(),
-  handled_at: Nullable(Type.String()),
-  handled: Type.Boolean(),
-});
+export const MessageRecord = Type.Object({ id: Type.Integer(), ...Written });
 
 export const FarmerRow = Type.Object({
   id: Type.Integer(),
