@@ -31,6 +31,7 @@ import { apiRoutes } from './routes/api';
 import { consoleRoutes } from './routes/console';
 import { siteRoutes } from './routes/site';
 import { staffRoutes } from './routes/staff';
+import listingUploads from './services/listingUploads';
 
 export interface BuildOptions {
   /** Where log lines go instead of standard output. */
@@ -110,6 +111,7 @@ async function registerAll(
   await app.register(auth);
   await app.register(photoPrivacy);
   await app.register(apiHeaders);
+  await app.register(listingUploads);
 
   await app.register(siteRoutes);
   await app.register(apiRoutes, { prefix: '/admin/api' });
