@@ -9,8 +9,14 @@ import { STAFF_ROLES, staffMember, type StaffRole } from '../../repos/staff';
 import { actorOf } from './actor';
 import { currentStaff } from './guard';
 import { dayEnd, dayStart } from './days';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
-import { AuditRecord, StaffRecord, StaffWithPassword } from './schemas';
+import { containing, listParams, recordId, sendPage } from './rest';
+import {
+  AuditRecord,
+  IdParams,
+  ListQuery,
+  StaffRecord,
+  StaffWithPassword,
+} from '../../schemas/staff';
 
 // No 0/O or 1/l/I, so a password read out over the phone is typed right.
 const PASSWORD_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';

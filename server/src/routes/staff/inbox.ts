@@ -6,8 +6,16 @@ import { lockRow, perform, writeAudit } from '../../office/actions';
 import { SORTS, type SortOf } from '../../repos/desk';
 import { actorOf } from './actor';
 import { orderRow, requestRow } from './orders';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
-import { EnquiryRecord, FarmerRecord, FarmerRow, MessageRecord, Today } from './schemas';
+import { containing, listParams, recordId, sendPage } from './rest';
+import {
+  EnquiryRecord,
+  FarmerRecord,
+  FarmerRow,
+  IdParams,
+  ListQuery,
+  MessageRecord,
+  Today,
+} from '../../schemas/staff';
 
 /** Rows of a farmer's page per kind. */
 const FARMER_PAGE = { sort: 'id', order: 'desc', offset: 0, limit: 100 } as const;

@@ -11,8 +11,8 @@ import {
 import { SORTS, type SortOf } from '../../repos/desk';
 import { sellerStatus, type ListingRow as StoredListing } from '../../repos/listings';
 import { actorOf } from './actor';
-import { containing, IdParams, ListQuery, listParams, pageSender, recordId } from './rest';
-import { ListingRecord, ListingRow } from './schemas';
+import { containing, listParams, pageSender, recordId } from './rest';
+import { IdParams, ListingRecord, ListingRow, ListQuery } from '../../schemas/staff';
 
 const STATUSES = ['pending', 'approved', 'rejected', 'sold'] as const;
 

@@ -10,16 +10,15 @@ import { SORTS, type SortOf } from '../../repos/desk';
 import { FEED_ORDER_STATUSES } from '../../repos/orders';
 import { actorOf } from './actor';
 import { dayEnd, dayStart } from './days';
+import { containing, listParams, recordId, pageSender, type Filter } from './rest';
 import {
-  containing,
   IdParams,
   ListQuery,
-  listParams,
-  recordId,
-  pageSender,
-  type Filter,
-} from './rest';
-import { OrderRecord, OrderRow, RequestRecord, RequestRow } from './schemas';
+  OrderRecord,
+  OrderRow,
+  RequestRecord,
+  RequestRow,
+} from '../../schemas/staff';
 
 /** The most orders one CSV export holds. */
 const EXPORT_MAX = 50_000;

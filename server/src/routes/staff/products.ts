@@ -12,34 +12,8 @@ import { paiseText, rupeesToPaise } from '../../lib/util';
 import { lockRow, perform, writeAudit, type Actor } from '../../office/actions';
 import { SORTS, type SortOf } from '../../repos/desk';
 import { actorOf } from './actor';
-import { containing, IdParams, ListQuery, listParams, recordId, sendPage } from './rest';
-import { ProductRecord } from './schemas';
-
-const Money = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 });
-
-const ProductFields = {
-  category: Type.String({ maxLength: 100 }),
-  product_name: Type.String({ maxLength: 200 }),
-  // An input the desk leaves empty may come as null.
-  description: Type.Union([Type.String({ maxLength: 5000 }), Type.Null()]),
-  price: Money,
-  hidden: Type.Boolean(),
-  position: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
-};
-
-const NewProduct = Type.Object(
-  {
-    category: ProductFields.category,
-    product_name: ProductFields.product_name,
-    description: Type.Optional(ProductFields.description),
-    price: ProductFields.price,
-    hidden: Type.Optional(ProductFields.hidden),
-    position: Type.Optional(ProductFields.position),
-  },
-  { additionalProperties: true },
-);
-
-const ProductChange = Type.Partial(Type.Object(ProductFields), { additionalProperties: true });
+import { containing, listParams, recordId, sendPage } from './rest';
+import { IdParams, ListQuery, NewProduct, ProductChange, ProductRecord } from '../../schemas/staff';
 
 type StoredChange = Partial<{
   category: string;

@@ -1,18 +1,8 @@
 import type { FastifyReply } from 'fastify';
-import { Type } from 'typebox';
 import { badRequest, notFound } from '../../lib/errors';
 import { keptReplies } from '../../lib/caching';
 import { positiveInt } from '../../lib/http';
 import type { Page } from '../../repos/desk';
-
-/** The query of a list in react-admin's simple REST form: JSON texts. */
-export const ListQuery = Type.Object({
-  sort: Type.Optional(Type.String({ maxLength: 200 })),
-  range: Type.Optional(Type.String({ maxLength: 100 })),
-  filter: Type.Optional(Type.String({ maxLength: 4000 })),
-});
-
-export const IdParams = Type.Object({ id: Type.String({ maxLength: 40 }) });
 
 export const MAX_PAGE = 500;
 

@@ -7,7 +7,8 @@ import { hashToken, newSessionToken } from '../../../lib/tokens';
 import { readForm, type FormLimits } from '../../../lib/uploads';
 import { cleanName, filled, validEmail, validMobile } from '../../../lib/text';
 import { sessionUser } from '../../../repos/users';
-import { Succeeded } from '../schemas';
+import { Succeeded, done } from '../../../schemas/common';
+import { SessionUser } from '../../../schemas/account';
 
 const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   fileFields: [],
@@ -16,17 +17,6 @@ const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   maxFieldBytes: 2 * 1024,
   maxParts: 10,
 };
-
-/** The account record a login reply carries: no password hash. */
-const SessionUser = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  email: Type.String(),
-  mobile: Type.String(),
-  address: Type.String(),
-});
-
-const done = { 200: Succeeded() };
 
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { users, sessions } = app.repos;

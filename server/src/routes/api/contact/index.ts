@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { badRequest } from '../../../lib/errors';
 import { filled, validEmail, validMobile } from '../../../lib/text';
-import { Succeeded, Text } from '../schemas';
+import { Succeeded, Text } from '../../../schemas/common';
 
 export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(

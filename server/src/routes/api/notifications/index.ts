@@ -4,24 +4,14 @@ import { badRequest } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { isPushToken } from '../../../lib/pushClient';
 import { PUSH_LANGUAGES } from '../../../lib/pushTexts';
-import { StatusSucceeded } from '../schemas';
-
-const Notice = Type.Object({
-  id: Type.Integer(),
-  kind: Type.String(),
-  values: Type.Record(Type.String(), Type.String()),
-  target: Type.String(),
-  created_at: Type.String(),
-  read: Type.Boolean(),
-});
+import { StatusSucceeded } from '../../../schemas/common';
+import { Notice, PushToken } from '../../../schemas/notifications';
 
 /** The largest id a notice can have (a 32-bit column). */
 const MAX_ID = 2_147_483_647;
 
 /** Most notices named in one read-marking request. */
 const MAX_IDS = 500;
-
-const PushToken = Type.String({ maxLength: 250 });
 
 function checkedToken(token: string): string {
   const trimmed = token.trim();

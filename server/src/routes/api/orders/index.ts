@@ -7,39 +7,8 @@ import { invoiceDocument } from '../../../lib/invoice';
 import { invoicePdf } from '../../../lib/pdf';
 import { indiaTimeText, paiseText } from '../../../lib/util';
 import type { OrderLineRow, OrderRow } from '../../../repos/orders';
-import { OneQuery, signedInGet, UserQuery } from '../schemas';
-
-/** A line of an order at the price it was bought for; money as rupee texts. */
-const OrderLine = Type.Object({
-  product_name: Type.String(),
-  qty: Type.Integer(),
-  price: Type.String(),
-  total: Type.String(),
-});
-
-const OrderSummary = Type.Object({
-  id: Type.Integer(),
-  order_id: Type.String(),
-  status: Type.String(),
-  created_at: Type.String(),
-  total_amount: Type.String(),
-});
-
-const Invoice = Type.Object({
-  order_id: Type.String(),
-  status: Type.String(),
-  created_at: Type.String(),
-  address: Type.String(),
-  grand_total: Type.String(),
-  items: Type.Array(OrderLine),
-});
-
-const Tracking = Type.Object({
-  order_id: Type.String(),
-  status: Type.String(),
-  created_at: Type.String(),
-  items: Type.Array(OrderLine),
-});
+import { signedInGet, UserQuery } from '../../../schemas/common';
+import { Invoice, OrderLine, OrderQuery, OrderSummary, Tracking } from '../../../schemas/orders';
 
 function lineRecord(line: OrderLineRow) {
   return {
@@ -49,8 +18,6 @@ function lineRecord(line: OrderLineRow) {
     total: paiseText(line.total_paise),
   };
 }
-
-const OrderQuery = OneQuery('order_id', 60);
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { orders, users } = app.repos;

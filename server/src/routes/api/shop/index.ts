@@ -7,38 +7,8 @@ import { paiseText } from '../../../lib/util';
 import { keptReplies } from '../../../lib/caching';
 import { MAX_LINE_QTY, type CartLineRow } from '../../../repos/cart';
 import type { ProductRow } from '../../../repos/products';
-import { IdValue, InFieldOrder, signedInGet, Succeeded, Text, UserQuery } from '../schemas';
-
-/**
- * A catalogue product; `image_thumb` (the tile thumbnail) only where one exists. The price is
- * rupees as text ("1250.00").
- */
-const Product = InFieldOrder(
-  Type.Object({
-    id: Type.Integer(),
-    category: Type.String(),
-    product_name: Type.String(),
-    description: Type.String(),
-    image: Type.String(),
-    image_thumb: Type.Optional(Type.String()),
-    price: Type.String(),
-    product_name_hi: Type.Optional(Type.String()),
-    description_hi: Type.Optional(Type.String()),
-  }),
-);
-
-/** A cart line at the catalogue's current name, picture (file name) and price. */
-const CartLine = Type.Object({
-  id: Type.Integer(),
-  image: Type.String(),
-  product_name: Type.String(),
-  qty: Type.Integer(),
-  price: Type.String(),
-});
-
-const Address = Type.Object({ id: Type.Integer(), address: Type.String() });
-
-const done = { 200: Succeeded() };
+import { IdValue, signedInGet, Succeeded, Text, UserQuery, done } from '../../../schemas/common';
+import { Address, CartLine, Product } from '../../../schemas/shop';
 
 export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { products, cart, addresses, orders, messages } = app.repos;

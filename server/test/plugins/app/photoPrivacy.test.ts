@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  admin,
+  call,
+  form,
+  newAccount,
+  pictureBytes,
+  startServer,
+  type Account,
+  type TestServer,
+} from '../../support/helper';
+
+let server: TestServer;
+let seller: Account;
+let stranger: Account;
+
+before(async () => {
+  server = await startServer();
+  [seller, stranger] = [await newAccount(server.base), await newAccount(server.base)];
+});
+after(() => server.close());
+
+interface OwnListing {
+  id: number;
+  image_url: string;
+  image_thumb?: string;
+  images?: string[];
+}
+
+async function sell(photo: Buffer): Promise<number> {
+  const data = form({
+    animal: 'गाय',
+    lactation: '',
+    milk: '8',
+    sell_time: '',
+    title: 'साहीवाल गाय',
+    price: '45000',
+    location: '',
+    name: seller.user.name,
+    mobile: seller.user.mobile,
+    address: 'Village Sikri',
+    email: seller.user.email,
+  });
+  data.append('image', new Blob([photo], { type: 'image/jpeg' }), 'upload_1.jpg');
+  data.append('images[]', new Blob([photo], { type: 'image/jpeg' }), 'multi_0_1.jpg');
+  const reply = await call(server.base, '/admin/api/add-cow-product.php', {
+    form: data,
+    token: seller.token,
+  });
+  assert.equal(reply.body.status, 'success', JSON.stringify(reply.body));
+  return reply.body.id as number;
+}
+
+/** Every photo address of one of the seller's listings: the main photo, its thumbnail, the rest. */
+async function photoPaths(id: number): Promise<string[]> {
+  const reply = await call<{ listings: OwnListing[] }>(server.base, '/admin/api/my-listings.php', {
+    token: seller.token,
+  });
+  const listing = reply.body.listings.find((entry) => entry.id === id);
+  assert.ok(listing, 'the seller sees the listing');
+  const addresses = [listing.image_url, listing.image_thumb, ...(listing.images ?? [])];
+  return addresses
+    .filter((a): a is string => typeof a === 'string')
+    .map((a) => new URL(a).pathname);
+}
+
+const statusFor = async (path: string, token?: string) =>
+  (await call(server.base, path, { token })).status;
+
+describe('listing photos', () => {
+  let paths: string[];
+  let id: number;
+
+  before(async () => {
+    id = await sell(await pictureBytes());
+    paths = await photoPaths(id);
+    assert.ok(paths.length >= 3, 'main photo, thumbnail and a further photo');
+  });
+
+  it('of a pending listing go to its seller only, kept out of shared caches', async () => {
+    for (const path of paths) {
+      assert.equal(await statusFor(path), 404, `${path} without a token`);
+      assert.equal(await statusFor(path, stranger.token), 404, `${path} to another account`);
+      const own = await call(server.base, path, { token: seller.token });
+      assert.equal(own.status, 200, `${path} to its seller`);
+      assert.equal(own.headers.get('cache-control'), 'private, no-store');
+    }
+  });
+
+  it('are anyone’s while the listing is on show, and the seller’s again once sold', async () => {
+    await admin(server.config.dataDir, 'approve-listing', String(id));
+    for (const path of paths) assert.equal(await statusFor(path), 200, `${path} when approved`);
+    const sold = await call(server.base, '/admin/api/my-listing-sold.php', {
+      json: { id },
+      token: seller.token,
+    });
+    assert.equal(sold.body.status, 'success');
+    for (const path of paths) {
+      assert.equal(await statusFor(path), 404, `${path} once sold`);
+      assert.equal(await statusFor(path, seller.token), 200, `${path} to its seller once sold`);
+    }
+  });
+
+  it('of a rejected listing are gone, and a file no listing names goes to nobody', async () => {
+    const rejected = await sell(await pictureBytes());
+    const [main] = await photoPaths(rejected);
+    await admin(server.config.dataDir, 'reject-listing', String(rejected));
+    assert.equal(await statusFor(main), 404);
+    assert.equal(await statusFor(main, stranger.token), 404);
+    assert.equal(await statusFor('/TarvellooBackend/public/nobody.jpg', seller.token), 404);
+    assert.notEqual(await statusFor('/TarvellooBackend/public/%E0%A4', seller.token), 200);
+  });
+});
