@@ -100,7 +100,7 @@ export const DEFAULT_CONSOLE_ROOT = path.resolve(__dirname, '..', '..', 'dist', 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
-export { ConfigError };
+export { ConfigError } from './configError';
 
 type Env = Record<string, string | undefined>;
 

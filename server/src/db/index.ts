@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { engineOf, type Database, type DatabaseSettings } from './engine';
-import { openPostgres } from './postgres';
+import { openPostgres } from './postgresql';
 import type { Schema } from './schema';
 import { openSqlite } from './sqlite';
 
