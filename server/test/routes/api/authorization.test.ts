@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
-  call,
-  form,
-  jpegBytes,
-  newAccount,
-  startServer,
   type Account,
+  form,
+  inject,
+  injectWithLogin,
+  jpegBytes,
+  startServer,
   type TestServer,
 } from '../../support/helper';
 
@@ -18,26 +18,26 @@ let cartLineId: number;
 
 before(async () => {
   server = await startServer();
-  [owner, other] = await Promise.all([newAccount(server.base), newAccount(server.base)]);
-  const products = (await call(server.base, '/admin/api/products.php')).body.products;
+  [owner, other] = await Promise.all([injectWithLogin(server.app), injectWithLogin(server.app)]);
+  const products = (await inject(server.app, '/admin/api/products.php')).body.products;
   const add = (productId: number) =>
-    call(server.base, '/admin/api/add-to-cart.php', {
+    inject(server.app, '/admin/api/add-to-cart.php', {
       token: owner.token,
       json: { user_id: owner.user.id, product_id: productId, quantity: 1, price: '1' },
     });
   await add(products[0].id);
-  const placed = await call(server.base, '/admin/api/place-order.php', {
+  const placed = await inject(server.app, '/admin/api/place-order.php', {
     token: owner.token,
     json: { user_id: owner.user.id, address: 'Owner farm' },
   });
   orderId = placed.body.order_id;
   await add(products[1].id);
   cartLineId = (
-    await call(server.base, `/admin/api/get-cart.php?user_id=${owner.user.id}`, {
+    await inject(server.app, `/admin/api/get-cart.php?user_id=${owner.user.id}`, {
       token: owner.token,
     })
   ).body.items[0].id;
-  await call(server.base, '/admin/api/cow-place-order.php', {
+  await inject(server.app, '/admin/api/cow-place-order.php', {
     token: owner.token,
     json: {
       title: 'गाय',
@@ -156,7 +156,7 @@ function assertRefused(
 }
 
 const send = (c: Case, token?: string, badToken = false) =>
-  call(server.base, c.path, {
+  inject(server.app, c.path, {
     ...(c.json ? { json: c.json() } : {}),
     ...(c.form ? { form: c.form() } : {}),
     ...(token ? { token } : {}),
@@ -188,18 +188,18 @@ describe('per-user endpoints', () => {
       );
     }
     // Nothing of the owner's changed.
-    const cart = await call(server.base, `/admin/api/get-cart.php?user_id=${owner.user.id}`, {
+    const cart = await inject(server.app, `/admin/api/get-cart.php?user_id=${owner.user.id}`, {
       token: owner.token,
     });
     assert.deepEqual(
       cart.body.items.map((i: { id: number; qty: number }) => [i.id, i.qty]),
       [[cartLineId, 1]],
     );
-    const orders = await call(server.base, `/admin/api/orders.php?user_id=${owner.user.id}`, {
+    const orders = await inject(server.app, `/admin/api/orders.php?user_id=${owner.user.id}`, {
       token: owner.token,
     });
     assert.equal(orders.body.orders.length, 1);
-    const otherOrders = await call(server.base, `/admin/api/orders.php?user_id=${other.user.id}`, {
+    const otherOrders = await inject(server.app, `/admin/api/orders.php?user_id=${other.user.id}`, {
       token: other.token,
     });
     assert.deepEqual(otherOrders.body, { success: true, orders: [] });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from '../../support/helper';
+import { inject, startServer, type TestServer } from '../../support/helper';
 
 let server: TestServer;
 before(async () => {
@@ -17,7 +17,7 @@ interface Product {
 }
 
 const catalogue = async () =>
-  (await call<{ products: Product[] }>(server.base, '/admin/api/products.php')).body.products;
+  (await inject<{ products: Product[] }>(server.app, '/admin/api/products.php')).body.products;
 
 describe('catalogue texts in Hindi', () => {
   it('come with every demo product, beside its English texts', async () => {

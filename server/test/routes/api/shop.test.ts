@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
+  type Account,
   admin,
   call,
-  newAccount,
+  inject,
+  injectWithLogin,
   pdfText,
   PUBLIC_ORIGIN,
   startServer,
-  type Account,
   type TestServer,
 } from '../../support/helper';
 import Database from 'better-sqlite3';
@@ -31,13 +32,13 @@ let products: Product[];
 
 before(async () => {
   server = await startServer();
-  buyer = await newAccount(server.base);
-  products = (await call(server.base, '/admin/api/products.php')).body.products;
+  buyer = await injectWithLogin(server.app);
+  products = (await inject(server.app, '/admin/api/products.php')).body.products;
 });
 after(() => server.close());
 
 const asBuyer = (path: string, json?: unknown) =>
-  call(server.base, path, { token: buyer.token, ...(json === undefined ? {} : { json }) });
+  inject(server.app, path, { token: buyer.token, ...(json === undefined ? {} : { json }) });
 
 describe('catalogue', () => {
   it('lists the products with complete picture addresses that are served as images', async () => {
@@ -61,7 +62,7 @@ describe('catalogue', () => {
     assert.ok(
       [...categories].some((c) => /^\d+$/.test(c)) && [...categories].some((c) => !/^\d+$/.test(c)),
     );
-    const picture = await call(server.base, new URL(products[0].image).pathname);
+    const picture = await inject(server.app, new URL(products[0].image).pathname);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
   });
@@ -69,7 +70,7 @@ describe('catalogue', () => {
   it('serves each tile thumbnail as a WebP of at most 400 px, cached as the pictures are', async () => {
     for (const p of products) {
       const [picture, thumb] = await Promise.all(
-        [p.image, p.image_thumb!].map((a) => call(server.base, new URL(a).pathname)),
+        [p.image, p.image_thumb!].map((a) => inject(server.app, new URL(a).pathname)),
       );
       assert.equal(thumb.status, 200, p.image_thumb);
       assert.equal(thumb.headers.get('content-type'), 'image/webp');
@@ -93,7 +94,7 @@ describe('catalogue', () => {
   });
 
   it('takes an enquiry about a product, anonymously', async () => {
-    const ok = await call(server.base, '/admin/api/enquiry.php', {
+    const ok = await inject(server.app, '/admin/api/enquiry.php', {
       json: {
         name: 'Ravi',
         mobile: '9000011111',
@@ -103,7 +104,7 @@ describe('catalogue', () => {
       },
     });
     assert.deepEqual([ok.status, ok.body.success], [200, true]);
-    const unknown = await call(server.base, '/admin/api/enquiry.php', {
+    const unknown = await inject(server.app, '/admin/api/enquiry.php', {
       json: {
         name: 'Ravi',
         mobile: '9000011111',
@@ -122,7 +123,8 @@ describe('catalogue', () => {
     },
     async () => {
       const listed = async () =>
-        (await call<{ products: Product[] }>(server.base, '/admin/api/products.php')).body.products;
+        (await inject<{ products: Product[] }>(server.app, '/admin/api/products.php')).body
+          .products;
       assert.deepEqual(await listed(), products);
       const other = new Database(path.join(server.config.dataDir, 'tarvelo.sqlite'));
       try {
@@ -291,7 +293,7 @@ describe('cart and order', () => {
     assert.deepEqual(tracking.body.items, [line]);
 
     // Opened by the system browser: no token.
-    const pdf = await call(server.base, `/admin/api/invoice-download.php${q}`);
+    const pdf = await inject(server.app, `/admin/api/invoice-download.php${q}`);
     assert.equal(pdf.status, 200);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
     const text = (pdf.body as Buffer).toString('latin1');
@@ -312,15 +314,15 @@ describe('cart and order', () => {
       assert.ok(text.startsWith(`${i + 1} 0 obj`, offset), `object ${i + 1} at its offset`),
     );
 
-    const unknownPdf = await call(
-      server.base,
+    const unknownPdf = await inject(
+      server.app,
       '/admin/api/invoice-download.php?order_id=TRV-AAAAAAAAAAAAAAAA',
     );
     assert.deepEqual([unknownPdf.status, unknownPdf.body.success], [404, false]);
   });
 
   it('charges an order of more paise than a 32-bit integer holds in full', async () => {
-    const dealer = await newAccount(server.base);
+    const dealer = await injectWithLogin(server.app);
     const productId = await server.app.repos.products.insert(
       {
         category: 'Machines',
@@ -332,7 +334,7 @@ describe('cart and order', () => {
       100,
     );
     const asDealer = (route: string, json?: unknown) =>
-      call(server.base, route, { token: dealer.token, ...(json === undefined ? {} : { json }) });
+      inject(server.app, route, { token: dealer.token, ...(json === undefined ? {} : { json }) });
     const add = await asDealer('/admin/api/add-to-cart.php', {
       user_id: dealer.user.id,
       product_id: productId,
@@ -384,13 +386,13 @@ describe('contact', () => {
       mobile: '9000022222',
       message: 'Need a dealer in Rohtak',
     };
-    const sent = await call(server.base, '/admin/api/contact.php', {
+    const sent = await inject(server.app, '/admin/api/contact.php', {
       json: message,
       headers: { accept: 'application/json' },
     });
     assert.equal(sent.status, 200);
     assert.equal(sent.body.success, true);
-    const missing = await call(server.base, '/admin/api/contact.php', {
+    const missing = await inject(server.app, '/admin/api/contact.php', {
       json: { ...message, message: '' },
     });
     assert.equal(missing.status, 400);
