@@ -35,3 +35,6 @@ export const Tracking = Type.Object({
 });
 
 export const OrderQuery = OneQuery('order_id', 60);
+
+/** The request and reply of `invoice-download.php`. */
+export const InvoiceDownloadSchema = { querystring: OrderQuery };

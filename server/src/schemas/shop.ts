@@ -1,6 +1,6 @@
 /** Requests and replies of the shop endpoints. */
 import { Type } from 'typebox';
-import { InFieldOrder } from './common';
+import { done, IdValue, InFieldOrder, Succeeded, Text } from './common';
 
 /**
  * A catalogue product; `image_thumb` (the tile thumbnail) only where one exists. The price is
@@ -30,3 +30,51 @@ export const CartLine = Type.Object({
 });
 
 export const Address = Type.Object({ id: Type.Integer(), address: Type.String() });
+
+/** The request and reply of `products.php`. */
+export const ProductsSchema = {
+  response: {
+    200: Type.Object({ success: Type.Boolean(), products: Type.Array(Product) }),
+  },
+};
+
+/** The request and reply of `enquiry.php`. */
+export const EnquirySchema = {
+  body: Type.Object({
+    name: Text(100),
+    mobile: Text(20),
+    email: Text(254),
+    message: Type.Optional(Text(2000)),
+    product_id: IdValue,
+  }),
+  response: done,
+};
+
+/** The request and reply of `add-to-cart.php`. */
+export const AddToCartSchema = {
+  body: Type.Object({
+    user_id: IdValue,
+    product_id: IdValue,
+    quantity: Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 6 }),
+    // The app sends the shown price; the order is charged at the catalogue's price.
+    price: Type.Optional(
+      Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 }),
+    ),
+  }),
+  response: done,
+};
+
+/** The request and reply of `remove-cart.php`. */
+export const RemoveCartSchema = { body: Type.Object({ cart_id: IdValue }), response: done };
+
+/** The request and reply of `place-order.php`. */
+export const PlaceOrderSchema = {
+  body: Type.Object({ user_id: IdValue, address: Text(500) }),
+  response: {
+    200: Succeeded({
+      id: Type.Integer(),
+      order_id: Type.String(),
+      total_amount: Type.String(),
+    }),
+  },
+};

@@ -1,13 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { badRequest, forbidden, notFound } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { filled, normaliseEmail, validEmail, validMobile } from '../../../lib/text';
 import { indiaTimeText } from '../../../lib/util';
 import { sellerStatus, type ListingWithPhotos } from '../../../repos/listings';
 import { requireOwnEmail } from '../../../services/listingUploads';
-import { IdValue, StatusSucceeded, Text } from '../../../schemas/common';
-import { AnimalOrder, Listing, OwnListing } from '../../../schemas/market';
+import {
+  AddCowProductSchema,
+  CowGetProductSchema,
+  CowGetProductsSchema,
+  CowOrdersSchema,
+  CowPlaceOrderSchema,
+  MyListingSoldSchema,
+  MyListingsSchema,
+} from '../../../schemas/market';
 
 const UNAVAILABLE = 'This listing is not available';
 
@@ -36,7 +42,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/cow-get-products.php',
     {
       config: { envelope: 'success', revalidate: true },
-      schema: { response: { 200: Type.Array(Listing) } },
+      schema: CowGetProductsSchema,
     },
     async () => (await listings.listApproved()).map(listingRecord),
   );
@@ -45,10 +51,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/cow-get-product.php',
     {
       config: { envelope: 'status' },
-      schema: {
-        querystring: Type.Object({ id: Type.Optional(Text(40)) }),
-        response: { 200: Listing },
-      },
+      schema: CowGetProductSchema,
     },
     async (request) => {
       const id = positiveInt(request.query.id);
@@ -62,11 +65,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/my-listings.php',
     {
       config: { envelope: 'status', auth: true },
-      schema: {
-        response: {
-          200: Type.Object({ status: Type.String(), listings: Type.Array(OwnListing) }),
-        },
-      },
+      schema: MyListingsSchema,
     },
     async (request) => ({
       status: 'success',
@@ -82,7 +81,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/my-listing-sold.php',
     {
       config: { envelope: 'status', auth: true },
-      schema: { body: Type.Object({ id: IdValue }), response: { 200: StatusSucceeded() } },
+      schema: MyListingSoldSchema,
     },
     async (request) => {
       const id = positiveInt(request.body.id);
@@ -103,21 +102,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
         rateLimit: app.limits.write,
         perAccount: app.limits.orders,
       },
-      schema: {
-        body: Type.Object({
-          title: Type.Optional(Text(200)),
-          // Sent as text; a number is taken in its text form.
-          price: Type.Optional(
-            Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 40 }),
-          ),
-          location: Type.Optional(Text(500)),
-          address: Text(500),
-          name: Text(100),
-          mobile: Text(20),
-          email: Type.Optional(Text(254)),
-        }),
-        response: { 200: StatusSucceeded({ id: Type.Integer(), order_id: Type.String() }) },
-      },
+      schema: CowPlaceOrderSchema,
     },
     async (request) => {
       const user = currentUser(request);
@@ -151,12 +136,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/cow-orders.php',
     {
       config: { envelope: 'success', auth: true },
-      schema: {
-        querystring: Type.Object({ email: Text(254) }),
-        response: {
-          200: Type.Object({ success: Type.Boolean(), orders: Type.Array(AnimalOrder) }),
-        },
-      },
+      schema: CowOrdersSchema,
     },
     async (request) => {
       const user = currentUser(request);
@@ -185,7 +165,7 @@ export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/add-cow-product.php',
     {
       config: { envelope: 'status', auth: true, upload: true },
-      schema: { response: { 200: StatusSucceeded({ id: Type.Integer() }) } },
+      schema: AddCowProductSchema,
     },
     async (request, reply) => {
       const { id } = await app.listingUploads.submit(request, reply, currentUser(request));

@@ -1,14 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { notFound } from '../../../lib/errors';
 import { callerNamed, currentUser } from '../../../lib/http';
 import { invoiceDocument } from '../../../lib/invoice';
 import { invoicePdf } from '../../../lib/pdf';
 import { indiaTimeText, paiseText } from '../../../lib/util';
 import type { OrderLineRow, OrderRow } from '../../../repos/orders';
+import { Type } from 'typebox';
 import { signedInGet, UserQuery } from '../../../schemas/common';
-import { Invoice, OrderLine, OrderQuery, OrderSummary, Tracking } from '../../../schemas/orders';
+import {
+  Invoice,
+  InvoiceDownloadSchema,
+  OrderLine,
+  OrderQuery,
+  OrderSummary,
+  Tracking,
+} from '../../../schemas/orders';
 
 function lineRecord(line: OrderLineRow) {
   return {
@@ -106,7 +113,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A PDF, so no reply schema: refusals alone are JSON.
   app.get(
     '/invoice-download.php',
-    { config: { envelope: 'success' }, schema: { querystring: OrderQuery } },
+    { config: { envelope: 'success' }, schema: InvoiceDownloadSchema },
     async (request, reply) => {
       const order = await orders.findByOrderId(request.query.order_id.trim());
       if (!order) throw notFound('Order not found');
