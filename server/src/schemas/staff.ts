@@ -223,3 +223,71 @@ export const NewProduct = Type.Object(
 export const ProductChange = Type.Partial(Type.Object(ProductFields), {
   additionalProperties: true,
 });
+
+/** The request and reply of `POST /staff`. */
+export const NewStaffSchema = {
+  body: Type.Object({
+    email: Type.String({ maxLength: 254 }),
+    name: Type.String({ maxLength: 100 }),
+    role: Type.String({ maxLength: 20 }),
+  }),
+  response: { 200: StaffWithPassword },
+};
+
+/** The request and reply of `PUT /staff/:id`. */
+export const StaffChangeSchema = {
+  params: IdParams,
+  body: Type.Partial(
+    Type.Object({
+      name: Type.String({ maxLength: 100 }),
+      role: Type.String({ maxLength: 20 }),
+      disabled: Type.Boolean(),
+    }),
+    { additionalProperties: true },
+  ),
+  response: { 200: StaffRecord },
+};
+
+/** The request and reply of `POST /staff/:id/reset-password`. */
+export const ResetPasswordSchema = {
+  params: IdParams,
+  response: { 200: Type.Object({ id: Type.Integer(), password: Type.String() }) },
+};
+
+/** The request and reply of `POST /login`. */
+export const StaffLoginSchema = {
+  body: Type.Object({
+    email: Type.String({ maxLength: 254 }),
+    password: Type.String({ maxLength: 200 }),
+  }),
+  response: { 200: StaffMe },
+};
+
+/** The request and reply of `POST /me/password`. */
+export const OwnPasswordSchema = {
+  body: Type.Object({
+    current_password: Type.String({ maxLength: 200 }),
+    new_password: Type.String({ maxLength: 200 }),
+  }),
+  response: { 200: StaffMe },
+};
+
+/** The request and reply of `POST /farmers/:id/sign-out-everywhere`. */
+export const SignOutEverywhereSchema = {
+  params: IdParams,
+  response: { 200: Type.Object({ id: Type.Integer(), signed_out: Type.Integer() }) },
+};
+
+/** The request and reply of `POST /listings/:id/reject`. */
+export const RejectListingSchema = {
+  params: IdParams,
+  body: Type.Object({ reason: Type.String({ maxLength: 2000 }) }),
+  response: { 200: ListingRecord },
+};
+
+/** The request and reply of `PUT /orders/:id`. */
+export const OrderStatusSchema = {
+  params: IdParams,
+  body: Type.Object({ status: Type.String({ maxLength: 40 }) }, { additionalProperties: true }),
+  response: { 200: OrderRecord },
+};

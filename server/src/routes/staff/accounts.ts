@@ -14,8 +14,10 @@ import {
   AuditRecord,
   IdParams,
   ListQuery,
+  NewStaffSchema,
+  ResetPasswordSchema,
+  StaffChangeSchema,
   StaffRecord,
-  StaffWithPassword,
 } from '../../schemas/staff';
 
 // No 0/O or 1/l/I, so a password read out over the phone is typed right.
@@ -76,14 +78,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/staff',
     {
       config: ownerOnly,
-      schema: {
-        body: Type.Object({
-          email: Type.String({ maxLength: 254 }),
-          name: Type.String({ maxLength: 100 }),
-          role: Type.String({ maxLength: 20 }),
-        }),
-        response: { 200: StaffWithPassword },
-      },
+      schema: NewStaffSchema,
     },
     async (request) => {
       const { email, name, role } = request.body;
@@ -117,18 +112,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/staff/:id',
     {
       config: ownerOnly,
-      schema: {
-        params: IdParams,
-        body: Type.Partial(
-          Type.Object({
-            name: Type.String({ maxLength: 100 }),
-            role: Type.String({ maxLength: 20 }),
-            disabled: Type.Boolean(),
-          }),
-          { additionalProperties: true },
-        ),
-        response: { 200: StaffRecord },
-      },
+      schema: StaffChangeSchema,
     },
     async (request) => {
       const id = recordId(request.params.id, 'staff member');
@@ -172,10 +156,7 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/staff/:id/reset-password',
     {
       config: ownerOnly,
-      schema: {
-        params: IdParams,
-        response: { 200: Type.Object({ id: Type.Integer(), password: Type.String() }) },
-      },
+      schema: ResetPasswordSchema,
     },
     async (request) => {
       const id = recordId(request.params.id, 'staff member');

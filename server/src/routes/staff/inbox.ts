@@ -14,6 +14,7 @@ import {
   IdParams,
   ListQuery,
   MessageRecord,
+  SignOutEverywhereSchema,
   Today,
 } from '../../schemas/staff';
 
@@ -164,10 +165,7 @@ export const staffInboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/farmers/:id/sign-out-everywhere',
     {
-      schema: {
-        params: IdParams,
-        response: { 200: Type.Object({ id: Type.Integer(), signed_out: Type.Integer() }) },
-      },
+      schema: SignOutEverywhereSchema,
     },
     async (request) => {
       const id = recordId(request.params.id, 'farmer');

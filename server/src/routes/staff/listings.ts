@@ -12,7 +12,13 @@ import { SORTS, type SortOf } from '../../repos/desk';
 import { sellerStatus, type ListingRow as StoredListing } from '../../repos/listings';
 import { actorOf } from './actor';
 import { containing, listParams, pageSender, recordId } from './rest';
-import { IdParams, ListingRecord, ListingRow, ListQuery } from '../../schemas/staff';
+import {
+  IdParams,
+  ListingRecord,
+  ListingRow,
+  ListQuery,
+  RejectListingSchema,
+} from '../../schemas/staff';
 
 const STATUSES = ['pending', 'approved', 'rejected', 'sold'] as const;
 
@@ -110,11 +116,7 @@ export const staffListingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/listings/:id/reject',
     {
-      schema: {
-        params: IdParams,
-        body: Type.Object({ reason: Type.String({ maxLength: 2000 }) }),
-        response: { 200: ListingRecord },
-      },
+      schema: RejectListingSchema,
     },
     async (request) => {
       const id = recordId(request.params.id, 'listing');

@@ -16,6 +16,7 @@ import {
   ListQuery,
   OrderRecord,
   OrderRow,
+  OrderStatusSchema,
   RequestRecord,
   RequestRow,
 } from '../../schemas/staff';
@@ -169,14 +170,7 @@ export const staffOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/orders/:id',
     {
-      schema: {
-        params: IdParams,
-        body: Type.Object(
-          { status: Type.String({ maxLength: 40 }) },
-          { additionalProperties: true },
-        ),
-        response: { 200: OrderRecord },
-      },
+      schema: OrderStatusSchema,
     },
     async (request) => {
       const id = recordId(request.params.id, 'order');

@@ -6,7 +6,7 @@ import { hashToken, newSessionToken } from '../../lib/tokens';
 import { perform, writeAudit } from '../../office/actions';
 import { actorOf } from './actor';
 import { currentStaff, sessionTokenHash, setSessionCookie } from './guard';
-import { StaffMe } from '../../schemas/staff';
+import { OwnPasswordSchema, StaffLoginSchema, StaffMe } from '../../schemas/staff';
 
 const WRONG_LOGIN = 'Invalid e-mail or password';
 
@@ -18,13 +18,7 @@ export const staffSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/login',
     {
       config: { staffPublic: true, rateLimit: app.limits.auth },
-      schema: {
-        body: Type.Object({
-          email: Type.String({ maxLength: 254 }),
-          password: Type.String({ maxLength: 200 }),
-        }),
-        response: { 200: StaffMe },
-      },
+      schema: StaffLoginSchema,
     },
     async (request, reply) => {
       const { email, password } = request.body;
@@ -63,13 +57,7 @@ export const staffSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/me/password',
     {
-      schema: {
-        body: Type.Object({
-          current_password: Type.String({ maxLength: 200 }),
-          new_password: Type.String({ maxLength: 200 }),
-        }),
-        response: { 200: StaffMe },
-      },
+      schema: OwnPasswordSchema,
     },
     async (request) => {
       const me = currentStaff(request);
