@@ -10,7 +10,7 @@
  *   npm run bench:server [-- --seconds 5 --connections 50]
  *   npm run bench:server -- --engine postgres --workers 4 [--connections 200]
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,7 +18,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import sharp from 'sharp';
 import { FormData, request } from 'undici';
-import { createDatabase, startCluster } from '../test/postgres';
+import { createDatabase, startCluster } from '../test/support/postgres';
+import { startProcess } from '../test/support/processes';
 import { LoadClients, type LoadResult } from './client';
 
 function option(name: string, fallback: number): number {
@@ -55,31 +56,8 @@ async function startServer(
   env: Record<string, string> = {},
 ): Promise<Server & { dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'));
-  const entry = path.resolve(__dirname, '..', 'src', 'server.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      TARVELO_DATA_DIR: dataDir,
-      TARVELO_LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start within 60 s')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const server = await startProcess({ ...env, TARVELO_DATA_DIR: dataDir }, { stderr: 'inherit' });
+  const { child, base } = server;
   const loginForm = new FormData();
   loginForm.append('email_or_mobile', 'demo@tarvelo.in');
   loginForm.append('password', 'tarvelo123');
@@ -93,8 +71,7 @@ async function startServer(
     token,
     user,
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
+      await server.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

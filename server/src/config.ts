@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import { ConfigError } from './configError';
 import type { BucketSettings } from './lib/storage';
 import type { HashingLimits } from './lib/passwords';
 import type { InvoiceCompany } from './lib/pdf';
@@ -99,7 +100,7 @@ export const DEFAULT_CONSOLE_ROOT = path.resolve(__dirname, '..', '..', 'dist', 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
-export class ConfigError extends Error {}
+export { ConfigError } from './configError';
 
 type Env = Record<string, string | undefined>;
 

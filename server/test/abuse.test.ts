@@ -18,7 +18,7 @@ import {
   rawExchange,
   startServer,
   type TestServer,
-} from './helper';
+} from './support/helper';
 
 const onPostgres = Boolean(process.env.TARVELO_TEST_DATABASE_URL);
 

@@ -8,8 +8,8 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { startCluster } from './postgres';
-import { S3_CREDENTIALS, startObjectStore } from './s3';
+import { startCluster } from './support/postgres';
+import { S3_CREDENTIALS, startObjectStore } from './support/s3';
 
 async function main(): Promise<number> {
   // TARVELO_TEST_PG_PORT pins the cluster's port (to stay in a range of one's own); else any free one.
@@ -27,7 +27,7 @@ async function main(): Promise<number> {
       chosen.length > 0
         ? chosen
         : fs
-            .readdirSync(__dirname)
+            .readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
             .filter((f) => f.endsWith('.test.ts'))
             .sort()
             .map((f) => path.join(__dirname, f));

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helper';
+import { call, startServer, type TestServer } from './support/helper';
 
 const APP_ORIGIN = 'http://localhost:8081';
 let server: TestServer;

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { isDatabaseBusy, isDatabaseUnavailable } from '../db';
+import { isDatabaseBusy, isDatabaseUnavailable } from '../db/errors';
 import type { CartLineRow } from '../repos/cart';
 import type { AccountRow } from '../repos/users';
 import { ApiError, forbidden, refusal, unauthorized, type Envelope } from './errors';

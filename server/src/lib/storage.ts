@@ -9,7 +9,7 @@ import {
   PutObjectCommand,
   S3Client,
 } from '@aws-sdk/client-s3';
-import { ConfigError } from '../config';
+import { ConfigError } from '../configError';
 import type { Paths } from '../paths';
 
 /** Catalogue pictures or listing photos: the two picture folders the app knows. */

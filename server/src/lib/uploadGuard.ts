@@ -2,29 +2,31 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendRefusal } from './http';
 import type { Envelope } from './errors';
 
-/** An upload whose body is on the way, with the bytes it announced. */
+/** An upload that took a place, with the bytes it announced while its body is on the way. */
 interface Arriving {
   bytes: number;
+  arriving: boolean;
 }
 
-/** A place taken by `enter`: what arrived before it, and how it is given back. */
+/** A place taken by `enter`: what arrives before it, and how it is given back. */
 export interface UploadPlace {
-  /** Bytes announced by the account's uploads that began arriving before this one. */
+  /** Bytes announced by the account's uploads that began before this one and are still arriving. */
   bytesBefore(): number;
+  /** The body is in: its bytes are counted from here on by what is stored, not as on the way. */
+  arrived(): void;
   leave(): void;
 }
 
 /**
  * Listing uploads being received, per account, in this process: at most `max` at once, and the
- * bytes already on the way, so that they count against the day's quota before they are stored.
- * An upload counts only those that began before it, so racing uploads cannot all refuse each other.
+ * bytes on the way, so that they count against the day's quota before they are stored. An
+ * upload counts only those that began before it, so racing uploads cannot all refuse each other.
  */
 export function uploadsInFlight(max: number) {
   const byAccount = new Map<number, Arriving[]>();
-  const sum = (list: Arriving[]) => list.reduce((total, a) => total + a.bytes, 0);
+  const sum = (list: Arriving[]) =>
+    list.reduce((total, a) => total + (a.arriving ? a.bytes : 0), 0);
   return {
-    /** Bytes that the account's uploads now arriving announced. */
-    bytesOnTheWay: (userId: number) => sum(byAccount.get(userId) ?? []),
     /**
      * Takes a place for an upload of `bytes`, or answers null when the account already has
      * `max` uploads on the way.
@@ -32,12 +34,15 @@ export function uploadsInFlight(max: number) {
     enter(userId: number, bytes: number): UploadPlace | null {
       const own = byAccount.get(userId) ?? [];
       if (own.length >= max) return null;
-      const entry = { bytes };
+      const entry = { bytes, arriving: true };
       own.push(entry);
       byAccount.set(userId, own);
       let left = false;
       return {
         bytesBefore: () => sum(own.slice(0, Math.max(0, own.indexOf(entry)))),
+        arrived() {
+          entry.arriving = false;
+        },
         leave() {
           if (left) return;
           left = true;

@@ -1,17 +1,12 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Schema } from '../db';
 import { nowText } from '../lib/util';
 
 export const MAX_LINE_QTY = 999;
 
-export interface CartLineRow {
-  id: number;
-  product_id: number;
-  qty: number;
-  image: string;
-  product_name: string;
-  price_paise: number;
-}
+/** A cart line with the catalogue's current name, picture and price of its product. */
+export type CartLineRow = Pick<Selectable<Schema['cart_items']>, 'id' | 'product_id' | 'qty'> &
+  Pick<Selectable<Schema['products']>, 'image' | 'product_name' | 'price_paise'>;
 
 /**
  * Cart lines. They are read with the session (`sessions.findUserWithCart`), from the database

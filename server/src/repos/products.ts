@@ -1,20 +1,6 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Schema } from '../db';
 import { compiledQuery } from '../db/compiled';
-
-export interface ProductRow {
-  id: number;
-  category: string;
-  product_name: string;
-  description: string;
-  image: string;
-  /** The tile thumbnail beside the picture, or null for a product stored without one. */
-  image_thumb: string | null;
-  price_paise: number;
-  /** The name and description in Hindi, or null where none was written. */
-  product_name_hi: string | null;
-  description_hi: string | null;
-}
 
 export type NewProduct = Omit<
   ProductRow,
@@ -33,6 +19,12 @@ const COLUMNS = [
   'product_name_hi',
   'description_hi',
 ] as const;
+
+/**
+ * A product as the catalogue reads it; `image_thumb` is null for a product stored without a
+ * tile thumbnail, the Hindi texts null where none was written.
+ */
+export type ProductRow = Pick<Selectable<Schema['products']>, (typeof COLUMNS)[number]>;
 
 /**
  * The catalogue. The list is read again whenever `changeMark` says the data may have changed

@@ -1,20 +1,15 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { inTransaction, isUniqueViolation, type Schema } from '../db';
 import { normaliseEmail, normaliseMobile } from '../lib/text';
 import { nowText } from '../lib/util';
 
 /** An account as the rest of the server sees it: no password hash. */
-export interface AccountRow {
-  id: number;
-  name: string;
-  email: string;
-  mobile: string;
-  address: string;
-}
+export type AccountRow = Pick<
+  Selectable<Schema['users']>,
+  'id' | 'name' | 'email' | 'mobile' | 'address'
+>;
 
-export interface UserRow extends AccountRow {
-  password_hash: string;
-}
+export type UserRow = AccountRow & Pick<Selectable<Schema['users']>, 'password_hash'>;
 
 export interface NewUser {
   name: string;

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { clientKey } from '../../../lib/clientKey';
 import { ApiError, badRequest, unauthorized } from '../../../lib/errors';
 import { bearerToken, currentUser } from '../../../lib/http';
@@ -7,7 +6,7 @@ import { hashToken, newSessionToken } from '../../../lib/tokens';
 import { readForm, type FormLimits } from '../../../lib/uploads';
 import { cleanName, filled, validEmail, validMobile } from '../../../lib/text';
 import { sessionUser } from '../../../repos/users';
-import { Succeeded } from '../schemas';
+import { LoginSchema, LogoutSchema, SignupSchema } from '../../../schemas/account';
 
 const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   fileFields: [],
@@ -17,17 +16,6 @@ const TEXT_FORM: Omit<FormLimits, 'maxFields'> = {
   maxParts: 10,
 };
 
-/** The account record a login reply carries: no password hash. */
-const SessionUser = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  email: Type.String(),
-  mobile: Type.String(),
-  address: Type.String(),
-});
-
-const done = { 200: Succeeded() };
-
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { users, sessions } = app.repos;
   const rateLimit = app.limits.auth;
@@ -36,7 +24,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/login.php',
     {
       config: { envelope: 'success', rateLimit },
-      schema: { response: { 200: Succeeded({ user: SessionUser, token: Type.String() }) } },
+      schema: LoginSchema,
     },
     async (request, reply) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 4 });
@@ -68,7 +56,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/signup.php',
     {
       config: { envelope: 'success', rateLimit, anonymousWrite: true },
-      schema: { response: done },
+      schema: SignupSchema,
     },
     async (request) => {
       const { fields } = await readForm(request, app.paths.temp, { ...TEXT_FORM, maxFields: 6 });
@@ -111,7 +99,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/logout.php',
-    { config: { envelope: 'success', auth: true }, schema: { response: done } },
+    { config: { envelope: 'success', auth: true }, schema: LogoutSchema },
     async (request) => {
       currentUser(request);
       const token = bearerToken(request);

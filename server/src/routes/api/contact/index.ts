@@ -1,23 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { badRequest } from '../../../lib/errors';
 import { filled, validEmail, validMobile } from '../../../lib/text';
-import { Succeeded, Text } from '../schemas';
+import { ContactSchema } from '../../../schemas/contact';
 
 export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/contact.php',
     {
       config: { envelope: 'success', rateLimit: app.limits.write, anonymousWrite: true },
-      schema: {
-        body: Type.Object({
-          name: Text(100),
-          email: Text(254),
-          mobile: Text(20),
-          message: Text(2000),
-        }),
-        response: { 200: Succeeded() },
-      },
+      schema: ContactSchema,
     },
     async (request) => {
       const { name, email, mobile, message } = request.body;

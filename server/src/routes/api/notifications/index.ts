@@ -1,27 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { badRequest } from '../../../lib/errors';
 import { currentUser, positiveInt } from '../../../lib/http';
 import { isPushToken } from '../../../lib/pushClient';
 import { PUSH_LANGUAGES } from '../../../lib/pushTexts';
-import { StatusSucceeded } from '../schemas';
-
-const Notice = Type.Object({
-  id: Type.Integer(),
-  kind: Type.String(),
-  values: Type.Record(Type.String(), Type.String()),
-  target: Type.String(),
-  created_at: Type.String(),
-  read: Type.Boolean(),
-});
+import {
+  NotificationsReadSchema,
+  NotificationsSchema,
+  PushTokenRemoveSchema,
+  PushTokenSchema,
+} from '../../../schemas/notifications';
 
 /** The largest id a notice can have (a 32-bit column). */
 const MAX_ID = 2_147_483_647;
-
-/** Most notices named in one read-marking request. */
-const MAX_IDS = 500;
-
-const PushToken = Type.String({ maxLength: 250 });
 
 function checkedToken(token: string): string {
   const trimmed = token.trim();
@@ -37,16 +27,7 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/notifications.php',
     {
       config: { envelope: 'status', auth: true },
-      schema: {
-        querystring: Type.Object({ before: Type.Optional(Type.String({ maxLength: 12 })) }),
-        response: {
-          200: Type.Object({
-            status: Type.String(),
-            unread: Type.Integer(),
-            notifications: Type.Array(Notice),
-          }),
-        },
-      },
+      schema: NotificationsSchema,
     },
     async (request) => {
       const user = currentUser(request);
@@ -66,17 +47,7 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/notifications-read.php',
     {
       config: { envelope: 'status', auth: true },
-      schema: {
-        body: Type.Object({
-          ids: Type.Optional(
-            Type.Array(Type.Unsafe<number | string>({ type: ['integer', 'string'] }), {
-              maxItems: MAX_IDS,
-            }),
-          ),
-          all: Type.Optional(Type.Boolean()),
-        }),
-        response: { 200: StatusSucceeded({ unread: Type.Integer() }) },
-      },
+      schema: NotificationsReadSchema,
     },
     async (request) => {
       const user = currentUser(request);
@@ -96,13 +67,7 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/push-token.php',
     {
       config: { envelope: 'status', auth: true },
-      schema: {
-        body: Type.Object({
-          token: PushToken,
-          language: Type.Optional(Type.String({ maxLength: 10 })),
-        }),
-        response: { 200: StatusSucceeded() },
-      },
+      schema: PushTokenSchema,
     },
     async (request) => {
       const user = currentUser(request);
@@ -121,7 +86,7 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/push-token-remove.php',
     {
       config: { envelope: 'status' },
-      schema: { body: Type.Object({ token: PushToken }), response: { 200: StatusSucceeded() } },
+      schema: PushTokenRemoveSchema,
     },
     async (request) => {
       const token = checkedToken(request.body.token);

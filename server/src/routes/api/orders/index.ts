@@ -1,45 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { notFound } from '../../../lib/errors';
 import { callerNamed, currentUser } from '../../../lib/http';
 import { invoiceDocument } from '../../../lib/invoice';
 import { invoicePdf } from '../../../lib/pdf';
 import { indiaTimeText, paiseText } from '../../../lib/util';
 import type { OrderLineRow, OrderRow } from '../../../repos/orders';
-import { OneQuery, signedInGet, UserQuery } from '../schemas';
-
-/** A line of an order at the price it was bought for; money as rupee texts. */
-const OrderLine = Type.Object({
-  product_name: Type.String(),
-  qty: Type.Integer(),
-  price: Type.String(),
-  total: Type.String(),
-});
-
-const OrderSummary = Type.Object({
-  id: Type.Integer(),
-  order_id: Type.String(),
-  status: Type.String(),
-  created_at: Type.String(),
-  total_amount: Type.String(),
-});
-
-const Invoice = Type.Object({
-  order_id: Type.String(),
-  status: Type.String(),
-  created_at: Type.String(),
-  address: Type.String(),
-  grand_total: Type.String(),
-  items: Type.Array(OrderLine),
-});
-
-const Tracking = Type.Object({
-  order_id: Type.String(),
-  status: Type.String(),
-  created_at: Type.String(),
-  items: Type.Array(OrderLine),
-});
+import { Type } from 'typebox';
+import { signedInGet, UserQuery } from '../../../schemas/common';
+import {
+  Invoice,
+  InvoiceDownloadSchema,
+  OrderLine,
+  OrderQuery,
+  OrderSummary,
+  Tracking,
+} from '../../../schemas/orders';
 
 function lineRecord(line: OrderLineRow) {
   return {
@@ -49,8 +25,6 @@ function lineRecord(line: OrderLineRow) {
     total: paiseText(line.total_paise),
   };
 }
-
-const OrderQuery = OneQuery('order_id', 60);
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { orders, users } = app.repos;
@@ -139,7 +113,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A PDF, so no reply schema: refusals alone are JSON.
   app.get(
     '/invoice-download.php',
-    { config: { envelope: 'success' }, schema: { querystring: OrderQuery } },
+    { config: { envelope: 'success' }, schema: InvoiceDownloadSchema },
     async (request, reply) => {
       const order = await orders.findByOrderId(request.query.order_id.trim());
       if (!order) throw notFound('Order not found');

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { badRequest, notFound } from '../../../lib/errors';
 import { callerNamed, currentUser, positiveInt, sessionCart } from '../../../lib/http';
 import { filled, validEmail, validMobile } from '../../../lib/text';
@@ -7,38 +6,17 @@ import { paiseText } from '../../../lib/util';
 import { keptReplies } from '../../../lib/caching';
 import { MAX_LINE_QTY, type CartLineRow } from '../../../repos/cart';
 import type { ProductRow } from '../../../repos/products';
-import { IdValue, InFieldOrder, signedInGet, Succeeded, Text, UserQuery } from '../schemas';
-
-/**
- * A catalogue product; `image_thumb` (the tile thumbnail) only where one exists. The price is
- * rupees as text ("1250.00").
- */
-const Product = InFieldOrder(
-  Type.Object({
-    id: Type.Integer(),
-    category: Type.String(),
-    product_name: Type.String(),
-    description: Type.String(),
-    image: Type.String(),
-    image_thumb: Type.Optional(Type.String()),
-    price: Type.String(),
-    product_name_hi: Type.Optional(Type.String()),
-    description_hi: Type.Optional(Type.String()),
-  }),
-);
-
-/** A cart line at the catalogue's current name, picture (file name) and price. */
-const CartLine = Type.Object({
-  id: Type.Integer(),
-  image: Type.String(),
-  product_name: Type.String(),
-  qty: Type.Integer(),
-  price: Type.String(),
-});
-
-const Address = Type.Object({ id: Type.Integer(), address: Type.String() });
-
-const done = { 200: Succeeded() };
+import { Type } from 'typebox';
+import { signedInGet, UserQuery } from '../../../schemas/common';
+import {
+  Address,
+  AddToCartSchema,
+  CartLine,
+  EnquirySchema,
+  PlaceOrderSchema,
+  ProductsSchema,
+  RemoveCartSchema,
+} from '../../../schemas/shop';
 
 export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { products, cart, addresses, orders, messages } = app.repos;
@@ -62,11 +40,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/products.php',
     {
       config: { envelope: 'success', revalidate: true },
-      schema: {
-        response: {
-          200: Type.Object({ success: Type.Boolean(), products: Type.Array(Product) }),
-        },
-      },
+      schema: ProductsSchema,
     },
     async (_request, reply) => catalogueReply(reply, await products.list()),
   );
@@ -75,16 +49,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/enquiry.php',
     {
       config: { envelope: 'success', rateLimit: app.limits.write, anonymousWrite: true },
-      schema: {
-        body: Type.Object({
-          name: Text(100),
-          mobile: Text(20),
-          email: Text(254),
-          message: Type.Optional(Text(2000)),
-          product_id: IdValue,
-        }),
-        response: done,
-      },
+      schema: EnquirySchema,
     },
     async (request) => {
       const { name, mobile, email, message = '', product_id } = request.body;
@@ -104,18 +69,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/add-to-cart.php',
     {
       config: { envelope: 'success', auth: true },
-      schema: {
-        body: Type.Object({
-          user_id: IdValue,
-          product_id: IdValue,
-          quantity: Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 6 }),
-          // The app sends the shown price; the order is charged at the catalogue's price.
-          price: Type.Optional(
-            Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 }),
-          ),
-        }),
-        response: done,
-      },
+      schema: AddToCartSchema,
     },
     async (request) => {
       const user = callerNamed(request, request.body.user_id);
@@ -159,7 +113,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/remove-cart.php',
     {
       config: { envelope: 'success', auth: true },
-      schema: { body: Type.Object({ cart_id: IdValue }), response: done },
+      schema: RemoveCartSchema,
     },
     async (request) => {
       const user = currentUser(request);
@@ -187,16 +141,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/place-order.php',
     {
       config: { envelope: 'success', auth: true, perAccount: app.limits.orders },
-      schema: {
-        body: Type.Object({ user_id: IdValue, address: Text(500) }),
-        response: {
-          200: Succeeded({
-            id: Type.Integer(),
-            order_id: Type.String(),
-            total_amount: Type.String(),
-          }),
-        },
-      },
+      schema: PlaceOrderSchema,
     },
     async (request) => {
       const user = callerNamed(request, request.body.user_id);

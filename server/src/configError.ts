@@ -1,0 +1,2 @@
+/** A setting the server cannot start with, in words that name the setting to fix. */
+export class ConfigError extends Error {}
