@@ -132,8 +132,24 @@ export default fp(
       }
     }
 
+    /**
+     * An account whose quota is already used up is refused before its body is read, so it
+     * costs no reading or decoding; the count that decides is the one in the transaction.
+     */
+    async function refuseWhenSpent(request: FastifyRequest, place: UploadPlace, userId: number) {
+      const use = await listings.uploadUse(userId);
+      const spent = uploadQuotaProblem(
+        { ...use, bytesToday: use.bytesToday + place.bytesBefore() },
+        upload,
+      );
+      if (spent === null) return;
+      request.raw.resume();
+      throw new ApiError(429, spent);
+    }
+
     async function submit(request: FastifyRequest, reply: FastifyReply, user: AccountRow) {
       const place = enterOrLetPass(request, reply, user.id);
+      await refuseWhenSpent(request, place, user.id);
       const form = await readForm(request, app.paths.temp, {
         // Further photos come as `images[]`; plain `images` is taken the same way.
         fileFields: ['image', 'images[]', 'images'],

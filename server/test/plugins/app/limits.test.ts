@@ -10,6 +10,8 @@ import {
   filesIn,
   form,
   newAccount,
+  rawBody,
+  rawExchange,
   startServer,
   type Account,
   type CallOptions,
@@ -451,6 +453,35 @@ describe('upload quotas', () => {
       }
     });
   }
+
+  it('refuses an account whose quota is spent before reading the body it announces', async () => {
+    const quotaServer = await startServer({ TARVELO_UPLOAD_MAX_PENDING: '1' });
+    try {
+      const seller = await newAccount(quotaServer.base);
+      const first = await call(quotaServer.base, '/admin/api/add-cow-product.php', {
+        form: await sellForm(seller),
+        token: seller.token,
+      });
+      assert.equal(first.body.status, 'success');
+      // Headers and the first bytes of a 1 MB body, then nothing more: only a reply that does
+      // not wait for the body can arrive.
+      const { host } = new URL(quotaServer.base);
+      const { text } = await rawExchange(
+        quotaServer.base,
+        `POST /admin/api/add-cow-product.php HTTP/1.1\r\nHost: ${host}\r\n` +
+          `Authorization: Bearer ${seller.token}\r\n` +
+          'Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 1048576\r\n\r\n--x\r\n',
+        3000,
+      );
+      assert.match(text, /^HTTP\/1.1 429 /);
+      assert.match(
+        (rawBody(text) as { message: string }).message,
+        /already have 1 listings waiting for approval/,
+      );
+    } finally {
+      await quotaServer.close();
+    }
+  });
 
   for (const q of quotaCases) {
     it(`stores exactly as many racing uploads as the account's ${q.label} allow`, async () => {
