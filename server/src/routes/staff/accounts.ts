@@ -9,7 +9,7 @@ import { actorOf } from './actor';
 import { currentStaff } from './guard';
 import { dayEnd, dayStart } from './days';
 import { IdParams, listParams, listSchema, recordId, sendPage, sortsOf } from './rest';
-import { AuditRecord, StaffRecord, StaffWithPassword } from './schemas';
+import { AuditRecord, StaffRecord, StaffWithPassword } from '../../schemas/staff';
 
 // No 0/O or 1/l/I, so a password read out over the phone is typed right.
 const PASSWORD_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -7,7 +7,7 @@ import { actorOf } from './actor';
 import { listingRow } from './listings';
 import { orderRow, requestRow } from './orders';
 import { IdParams, listParams, listSchema, recordId, sendPage, sortsOf } from './rest';
-import { EnquiryRecord, FarmerRecord, FarmerRow, MessageRecord, Today } from './schemas';
+import { EnquiryRecord, FarmerRecord, FarmerRow, MessageRecord, Today } from '../../schemas/staff';
 
 /** Rows of a farmer's page per kind. */
 const FARMER_PAGE = { sort: 'id', order: 'desc', offset: 0, limit: 100 } as const;

@@ -12,7 +12,7 @@ import { sellerStatus, type ListingRow as StoredListing } from '../../repos/list
 import { actorOf } from './actor';
 import { STAFF_COOKIE_PATH } from './guard';
 import { IdParams, listParams, listSchema, pageSender, recordId, sortsOf } from './rest';
-import { ListingRecord, ListingRow } from './schemas';
+import { ListingRecord, ListingRow } from '../../schemas/staff';
 
 const STATUSES = ['pending', 'approved', 'rejected', 'sold'] as const;
 

@@ -20,7 +20,7 @@ import {
   sortsOf,
   type Filter,
 } from './rest';
-import { OrderRecord, OrderRow, RequestRecord, RequestRow } from './schemas';
+import { OrderRecord, OrderRow, RequestRecord, RequestRow } from '../../schemas/staff';
 
 /** The most orders one CSV export holds. */
 const EXPORT_MAX = 50_000;

@@ -12,7 +12,7 @@ import { paiseText, rupeesToPaise } from '../../lib/util';
 import { lockRow, perform, writeAudit, type Actor } from '../../office/actions';
 import { actorOf } from './actor';
 import { IdParams, listParams, listSchema, recordId, sendPage, sortsOf } from './rest';
-import { ProductRecord } from './schemas';
+import { ProductRecord } from '../../schemas/staff';
 
 const Money = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 20 });
 

@@ -6,7 +6,7 @@ import { hashToken, newSessionToken } from '../../lib/tokens';
 import { perform, writeAudit } from '../../office/actions';
 import { actorOf } from './actor';
 import { currentStaff, sessionTokenHash, setSessionCookie } from './guard';
-import { StaffMe } from './schemas';
+import { StaffMe } from '../../schemas/staff';
 
 const WRONG_LOGIN = 'Invalid e-mail or password';
 
