@@ -1,3 +1,5 @@
+import { setTimeout as delay } from 'node:timers/promises';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { queryClient } from '@/services/queryClient';
@@ -70,10 +72,15 @@ jest.mock(
   () => jest.requireActual('../helpers/pushStandIn').expoNotificationsStandIn,
 );
 
+const SAVED_COPY_SETTLE_MS = 20;
+
 // One query client and one phone store serve the app; no test sees replies loaded or saved by
 // the test before.
 afterEach(async () => {
   resetPush();
   queryClient.clear();
+  // The saved copies are written on the real clock a moment after a reply: let a write the
+  // test started land first, so that clearing the store leaves none of it for the next test.
+  await delay(SAVED_COPY_SETTLE_MS);
   await mockAsyncStorage.clear();
 });
