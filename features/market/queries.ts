@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/hooks/queries/keys';
 import { useSavedCopy, useShopWindowScope } from '@/hooks/queries/savedCopies';
 import { logged, useFreshQuery, useUserQuery } from '@/hooks/queries/userQuery';
+import type { AnimalListingForm } from '@/services/BackendApi';
 import { readStoredEmail } from '@/services/LocalStore';
 import { problemKind } from '@/services/apiProblem';
 import type { AnimalListing, UploadFile } from '@/services/records';
@@ -74,17 +75,10 @@ export function usePlaceAnimalOrder() {
   });
 }
 
-export interface AnimalOffer {
-  animal: string;
-  lactation: string;
-  milk: string;
-  sell_time: string;
-  price: string;
-  name: string;
-  mobile: string;
-  address: string;
+/** The sell form's answers; the e-mail comes from the store and the photos are shrunk here. */
+export type AnimalOffer = Omit<AnimalListingForm, 'email' | 'image' | 'images'> & {
   photos: [UploadFile, ...UploadFile[]];
-}
+};
 
 /** Offers an animal: the seller's stored e-mail address goes with it, and each photo shrunk. */
 export function useSellAnimal() {

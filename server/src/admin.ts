@@ -6,6 +6,7 @@ import { bucketStorage, folderStorage } from './lib/storage';
 import { validEmail } from './lib/text';
 import {
   ADMIN_COMMAND,
+  addStaff,
   approveListing,
   perform,
   pickStatus,
@@ -13,7 +14,6 @@ import {
   removeListingPhotos,
   setAnimalOrderStatus,
   setOrderStatus,
-  writeAudit,
 } from './office/actions';
 import { dataPaths } from './paths';
 import { repositories } from './repos';
@@ -113,22 +113,11 @@ async function run(args: string[]): Promise<string> {
           throw new UsageError('The role must be owner or staff');
         const password = oneTimePassword();
         const passwordHash = await hashPassword(password);
-        const id = await perform(db.kysely, async (tx) => {
-          const created = await repos.staff.create(
-            { email, name, role: role as StaffRole, passwordHash },
-            tx,
-          );
-          if (created === null)
-            throw new UsageError(`A staff member with the e-mail ${email} exists already`);
-          await writeAudit(tx, ADMIN_COMMAND, {
-            action: 'create',
-            resource: 'staff',
-            recordId: created,
-            before: null,
-            after: { email: email.trim(), name: name.trim(), role, disabled: false },
-          });
-          return created;
-        });
+        const id = await perform(db.kysely, (tx) =>
+          addStaff(tx, ADMIN_COMMAND, { email, name, role: role as StaffRole, passwordHash }),
+        );
+        if (id === null)
+          throw new UsageError(`A staff member with the e-mail ${email} exists already`);
         return `Staff member ${id} (${role}) added. One-time password: ${password}`;
       }
       case 'list-animal-orders': {

@@ -14,6 +14,7 @@ import {
   type NewNotice,
 } from '../repos/notices';
 import { FEED_ORDER_STATUSES } from '../repos/orders';
+import { staffRepo, type StaffRole } from '../repos/staff';
 
 /** Who acts: a staff member, or the administrator command (no staff id). */
 export interface Actor {
@@ -277,4 +278,23 @@ export function setAnimalOrderStatus(
   status: unknown,
 ) {
   return setStatusOf(tx, actor, 'animal_orders', ref, pickStatus(ANIMAL_ORDER_STATUSES, status));
+}
+
+/** Opens a desk account with its audit row; its id, or null when the e-mail is taken. */
+export async function addStaff(
+  tx: Kysely<Schema>,
+  actor: Actor,
+  member: { email: string; name: string; role: StaffRole; passwordHash: string },
+): Promise<number | null> {
+  const created = await staffRepo(tx).create(member, tx);
+  if (created === null) return null;
+  const { email, name, role } = member;
+  await writeAudit(tx, actor, {
+    action: 'create',
+    resource: 'staff',
+    recordId: created,
+    before: null,
+    after: { email: email.trim(), name: name.trim(), role, disabled: false },
+  });
+  return created;
 }

@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { badRequest, notFound } from '../../lib/errors';
 import { filled, validEmail } from '../../lib/text';
-import { conflict, lockRow, perform, writeAudit } from '../../office/actions';
+import { addStaff, conflict, lockRow, perform, writeAudit } from '../../office/actions';
 import { STAFF_ROLES, staffMember, type StaffRole } from '../../repos/staff';
 import { actorOf } from './actor';
 import { currentStaff } from './guard';
@@ -80,21 +80,10 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const password = oneTimePassword();
       const passwordHash = await app.passwords.hash(password);
       const actor = actorOf(request);
-      const id = await perform(app.db.kysely, async (tx) => {
-        const created = await staff.create(
-          { email, name, role: role as StaffRole, passwordHash },
-          tx,
-        );
-        if (created === null) throw conflict('A staff member with this e-mail exists already');
-        await writeAudit(tx, actor, {
-          action: 'create',
-          resource: 'staff',
-          recordId: created,
-          before: null,
-          after: { email: email.trim(), name: name.trim(), role, disabled: false },
-        });
-        return created;
-      });
+      const id = await perform(app.db.kysely, (tx) =>
+        addStaff(tx, actor, { email, name, role: role as StaffRole, passwordHash }),
+      );
+      if (id === null) throw conflict('A staff member with this e-mail exists already');
       return { ...(await memberOf(id)), password };
     },
   );
