@@ -116,8 +116,6 @@ async function run(args: string[]): Promise<string> {
         const id = await perform(db.kysely, (tx) =>
           addStaff(tx, ADMIN_COMMAND, { email, name, role: role as StaffRole, passwordHash }),
         );
-        if (id === null)
-          throw new UsageError(`A staff member with the e-mail ${email} exists already`);
         return `Staff member ${id} (${role}) added. One-time password: ${password}`;
       }
       case 'list-animal-orders': {

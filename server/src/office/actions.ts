@@ -280,14 +280,15 @@ export function setAnimalOrderStatus(
   return setStatusOf(tx, actor, 'animal_orders', ref, pickStatus(ANIMAL_ORDER_STATUSES, status));
 }
 
-/** Opens a desk account with its audit row; its id, or null when the e-mail is taken. */
+/** Opens a desk account with its audit row and answers its id; 409 when the e-mail is taken. */
 export async function addStaff(
   tx: Kysely<Schema>,
   actor: Actor,
   member: { email: string; name: string; role: StaffRole; passwordHash: string },
-): Promise<number | null> {
+): Promise<number> {
   const created = await staffRepo(tx).create(member, tx);
-  if (created === null) return null;
+  // Thrown inside the transaction, which a refused insert has already spoilt on PostgreSQL.
+  if (created === null) throw conflict('A staff member with this e-mail exists already');
   const { email, name, role } = member;
   await writeAudit(tx, actor, {
     action: 'create',

@@ -83,7 +83,6 @@ export const staffAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const id = await perform(app.db.kysely, (tx) =>
         addStaff(tx, actor, { email, name, role: role as StaffRole, passwordHash }),
       );
-      if (id === null) throw conflict('A staff member with this e-mail exists already');
       return { ...(await memberOf(id)), password };
     },
   );
