@@ -9,6 +9,15 @@ const designTokens = require('./lint/designTokens');
 
 // The app's feature folders, and the shared folders below them.
 const FEATURES = ['account', 'market', 'notifications', 'pages', 'shop'];
+// What other features may use of each one. A list here rather than an index.ts that re-exports
+// them: each re-exporting module is one more module in every bundle.
+const FEATURE_PUBLIC = {
+  account: [],
+  market: ['components/ListingBrowser.tsx'],
+  notifications: ['components/NotificationsCard.tsx', 'usePushNotifications.ts'],
+  pages: [],
+  shop: ['components/LazyProductGrid.tsx', 'components/LazyProductGrid.web.tsx', 'queries.ts'],
+};
 const SHARED = ['components', 'hooks', 'services', 'theme', 'i18n', 'constants'];
 
 // Folders whose styles are wholly on the theme's tokens; the rule keeps them so.
@@ -80,8 +89,8 @@ module.exports = defineConfig([
   {
     // The app's layers: routes place a feature's screen; a feature holds its screens, hooks,
     // requests and parts; the shared pieces below (components, hooks, services, theme, i18n,
-    // constants) import no feature and no route. A feature takes another's pieces only through
-    // that feature's public file (its index.ts). See docs/ARCHITECTURE.md.
+    // constants) import no feature and no route. A feature takes another's pieces only from the
+    // files that feature names public (FEATURE_PUBLIC). See docs/ARCHITECTURE.md.
     files: [
       'routes/**',
       'features/**',
@@ -113,17 +122,23 @@ module.exports = defineConfig([
               from: './features',
               except: [
                 `./${feature}`,
-                ...FEATURES.filter((other) => other !== feature).map(
-                  (other) => `./${other}/index.ts`,
+                ...FEATURES.filter((other) => other !== feature).flatMap((other) =>
+                  FEATURE_PUBLIC[other].map((file) => `./${other}/${file}`),
                 ),
               ],
-              message:
-                "Another feature's pieces come through its public file, features/<name>/index.ts.",
+              message: "Another feature's pieces come only from the files it names public.",
             })),
           ],
         },
       ],
     },
+  },
+  {
+    // A route file is its screen's module, handed over whole: one module per route in the
+    // bundle, where a re-export would add a second (see docs/ARCHITECTURE.md).
+    files: ['routes/**'],
+    ignores: ['routes/**/_layout.tsx', 'routes/+not-found.tsx', 'routes/context/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // A module graph without circles, the app's and the backend's: each module can be read,

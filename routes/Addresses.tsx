@@ -1,1 +1,1 @@
-export { default } from '@/features/account/AddressesScreen';
+module.exports = require('@/features/account/AddressesScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/CartScreen';
+module.exports = require('@/features/shop/CartScreen');

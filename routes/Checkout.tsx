@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/CheckoutScreen';
+module.exports = require('@/features/shop/CheckoutScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/LocalCartProductScreen';
+module.exports = require('@/features/shop/LocalCartProductScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/account/LoginScreen';
+module.exports = require('@/features/account/LoginScreen');

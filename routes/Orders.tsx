@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/OrdersScreen';
+module.exports = require('@/features/shop/OrdersScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/PaymentScreen';
+module.exports = require('@/features/shop/PaymentScreen');

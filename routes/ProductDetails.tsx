@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/ProductDetailsScreen';
+module.exports = require('@/features/shop/ProductDetailsScreen');

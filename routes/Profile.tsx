@@ -1,1 +1,1 @@
-export { default } from '@/features/account/ProfileScreen';
+module.exports = require('@/features/account/ProfileScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/account/SignupScreen';
+module.exports = require('@/features/account/SignupScreen');

@@ -12,7 +12,7 @@ import { KeyboardProvider } from '@/components/keyboard';
 import { UserScreen } from '@/components/UserScreen';
 import { SystemBars } from '@/components/SystemBars';
 import { useDismissLoadingView } from '@/hooks/useDismissLoadingView';
-import { usePushNotifications } from '@/features/notifications';
+import { usePushNotifications } from '@/features/notifications/usePushNotifications';
 import { colors, spacing, touchTargetStyle } from '@/theme';
 import { phoneLanguage, restoreLanguage, useTranslation } from '@/i18n';
 import en from '@/i18n/en.json';

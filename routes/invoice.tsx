@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/InvoiceScreen';
+module.exports = require('@/features/shop/InvoiceScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/market/MyListingsScreen';
+module.exports = require('@/features/market/MyListingsScreen');

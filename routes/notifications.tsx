@@ -1,1 +1,1 @@
-export { default } from '@/features/notifications/InboxScreen';
+module.exports = require('@/features/notifications/InboxScreen');

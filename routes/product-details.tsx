@@ -1,1 +1,1 @@
-export { default } from '@/features/market/ListingScreen';
+module.exports = require('@/features/market/ListingScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/market/SellScreen';
+module.exports = require('@/features/market/SellScreen');

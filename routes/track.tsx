@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/TrackScreen';
+module.exports = require('@/features/shop/TrackScreen');

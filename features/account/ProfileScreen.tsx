@@ -15,7 +15,7 @@ import { placeholderAvatarAddress } from '@/services/settings';
 import { isSet } from '@/services/wireValues';
 import { useTranslation } from '@/i18n';
 import { LanguageCard } from '@/features/account/components/LanguageCard';
-import { NotificationsCard } from '@/features/notifications';
+import { NotificationsCard } from '@/features/notifications/components/NotificationsCard';
 
 const AVATAR_SIZE = 90;
 

@@ -2,11 +2,12 @@ import { useId } from 'react';
 
 import { AfterFirstDraw } from '@/components/AfterFirstDraw';
 import { AutoSlider } from '@/features/pages/components/AutoSlider';
-import { BuySell } from '@/features/market';
+import { BuySell } from '@/features/market/components/ListingBrowser';
 import { Footer } from '@/components/Footer';
 import { Header } from '@/components/Header';
 import { Page } from '@/components/Page';
-import { LazyProductGrid, useReloadShopWindow } from '@/features/shop';
+import { LazyProductGrid } from '@/features/shop/components/LazyProductGrid';
+import { useReloadShopWindow } from '@/features/shop/queries';
 import { RightsStrip } from '@/components/RightsStrip';
 import { ImageCard } from '@/features/pages/components/ImageCard';
 import { ProductText } from '@/features/pages/components/ProductText';

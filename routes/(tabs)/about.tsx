@@ -1,1 +1,1 @@
-export { default } from '@/features/pages/AboutScreen';
+module.exports = require('@/features/pages/AboutScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/market/BuySellScreen';
+module.exports = require('@/features/market/BuySellScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/pages/ContactScreen';
+module.exports = require('@/features/pages/ContactScreen');

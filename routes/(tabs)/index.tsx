@@ -1,1 +1,1 @@
-export { default } from '@/features/pages/HomeScreen';
+module.exports = require('@/features/pages/HomeScreen');

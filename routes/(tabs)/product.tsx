@@ -1,1 +1,1 @@
-export { default } from '@/features/shop/ProductsScreen';
+module.exports = require('@/features/shop/ProductsScreen');

@@ -1,1 +1,1 @@
-export { default } from '@/features/market/ListingByIdScreen';
+module.exports = require('@/features/market/ListingByIdScreen');

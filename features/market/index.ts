@@ -1,2 +1,0 @@
-// What other features may use of the marketplace: the listing browser.
-export { BuySell } from './components/ListingBrowser';
