@@ -212,6 +212,47 @@ async function formOutcome(
   );
 }
 
+// The forms the writes send, field by field in the order they go.
+export interface SignupForm {
+  name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  password: string;
+}
+
+export interface EnquiryForm {
+  name: string;
+  mobile: string;
+  email: string;
+  message: string;
+  product_id: Scalar | undefined;
+}
+
+export interface CartAdditionForm {
+  user_id: Scalar | undefined;
+  product_id: Scalar | undefined;
+  quantity: number;
+  price: unknown;
+}
+
+export interface AnimalOrderForm {
+  title: string | undefined;
+  price: string | undefined;
+  location: string | undefined;
+  address: string;
+  name: string;
+  mobile: string;
+  email: string;
+}
+
+export interface ContactForm {
+  name: string;
+  email: string;
+  mobile: string;
+  message: string;
+}
+
 export interface AnimalListingForm {
   animal: string;
   lactation: string;
@@ -246,13 +287,7 @@ export const BackendApi = {
     );
   },
 
-  postSignup(fields: {
-    name: string;
-    email: string;
-    mobile: string;
-    address: string;
-    password: string;
-  }): Promise<BackendOutcome> {
+  postSignup(fields: SignupForm): Promise<BackendOutcome> {
     return formOutcome(
       '/admin/api/signup.php',
       [
@@ -270,13 +305,7 @@ export const BackendApi = {
     return getJson(address('/admin/api/products.php'), false);
   },
 
-  postEnquiry(fields: {
-    name: string;
-    mobile: string;
-    email: string;
-    message: string;
-    product_id: Scalar | undefined;
-  }): Promise<BackendOutcome> {
+  postEnquiry(fields: EnquiryForm): Promise<BackendOutcome> {
     const { name, mobile, email, message, product_id } = fields;
     return postJson(
       '/admin/api/enquiry.php',
@@ -285,12 +314,7 @@ export const BackendApi = {
     );
   },
 
-  postAddToCart(fields: {
-    user_id: Scalar | undefined;
-    product_id: Scalar | undefined;
-    quantity: number;
-    price: unknown;
-  }): Promise<BackendOutcome> {
+  postAddToCart(fields: CartAdditionForm): Promise<BackendOutcome> {
     const { user_id, product_id, quantity, price } = fields;
     return postJson(
       '/admin/api/add-to-cart.php',
@@ -363,15 +387,7 @@ export const BackendApi = {
     return postJson('/admin/api/my-listing-sold.php', { id }, { perUser: true });
   },
 
-  postAnimalOrder(fields: {
-    title: string | undefined;
-    price: string | undefined;
-    location: string | undefined;
-    address: string;
-    name: string;
-    mobile: string;
-    email: string;
-  }): Promise<BackendOutcome> {
+  postAnimalOrder(fields: AnimalOrderForm): Promise<BackendOutcome> {
     const { title, price, location, name, mobile, email } = fields;
     return postJson(
       '/admin/api/cow-place-order.php',
@@ -441,12 +457,7 @@ export const BackendApi = {
     );
   },
 
-  postContact(fields: {
-    name: string;
-    email: string;
-    mobile: string;
-    message: string;
-  }): Promise<BackendOutcome> {
+  postContact(fields: ContactForm): Promise<BackendOutcome> {
     const { name, email, mobile, message } = fields;
     return postJson(
       '/admin/api/contact.php',

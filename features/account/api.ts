@@ -1,17 +1,9 @@
 // Signing in and up: each request turns its reply into what the screens use, or throws the one
 // ApiProblem.
-import { BackendApi } from '@/services/BackendApi';
+import { BackendApi, type SignupForm } from '@/services/BackendApi';
 import { refusal, replyOrThrow } from '@/services/apiProblem';
 import type { SessionUser } from '@/services/records';
 import { isRecord, isSet, messageOr } from '@/services/wireValues';
-
-export interface SignupForm {
-  name: string;
-  email: string;
-  mobile: string;
-  address: string;
-  password: string;
-}
 
 export const accountApi = {
   /** The signed-in user and the session token the backend issued, if any. */

@@ -1,22 +1,17 @@
 // The marketplace's requests: each turns its reply into the record shown, or throws the one
 // ApiProblem. Each reply's success rule is here alone.
-import { BackendApi, type AnimalListingForm, type BackendReply } from '@/services/BackendApi';
+import {
+  BackendApi,
+  type AnimalListingForm,
+  type AnimalOrderForm,
+  type BackendReply,
+} from '@/services/BackendApi';
 import { refusal, replyOrThrow, unreadable } from '@/services/apiProblem';
 import type { AnimalListing, Scalar, SellerListing } from '@/services/records';
 import { isRecord, recordsOf } from '@/services/wireValues';
 import { listingParams, type ListingParams } from './listing';
 
 export type ListingLookup = { kind: 'found'; listing: ListingParams } | { kind: 'unavailable' };
-
-export interface AnimalOrderForm {
-  title: string | undefined;
-  price: string | undefined;
-  location: string | undefined;
-  address: string;
-  name: string;
-  mobile: string;
-  email: string;
-}
 
 /** The marketplace's writes are done when the reply's `status` is "success". */
 function done(reply: BackendReply, what: string): void {

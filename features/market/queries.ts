@@ -5,11 +5,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/hooks/queries/keys';
 import { useSavedCopy, useShopWindowScope } from '@/hooks/queries/savedCopies';
 import { logged, useFreshQuery, useUserQuery } from '@/hooks/queries/userQuery';
-import type { AnimalListingForm } from '@/services/BackendApi';
+import type { AnimalListingForm, AnimalOrderForm } from '@/services/BackendApi';
 import { readStoredEmail } from '@/services/LocalStore';
 import { problemKind } from '@/services/apiProblem';
 import type { AnimalListing, UploadFile } from '@/services/records';
-import { marketApi, type AnimalOrderForm, type ListingLookup } from './api';
+import { marketApi, type ListingLookup } from './api';
 import { shrinkPhotos } from './photos';
 
 export type { ListingLookup };

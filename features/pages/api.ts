@@ -1,13 +1,6 @@
 // The contact form's request: done, or the one ApiProblem.
-import { BackendApi } from '@/services/BackendApi';
+import { BackendApi, type ContactForm } from '@/services/BackendApi';
 import { refusal, replyOrThrow } from '@/services/apiProblem';
-
-export interface ContactForm {
-  name: string;
-  email: string;
-  mobile: string;
-  message: string;
-}
 
 export const pagesApi = {
   /** Judged by the HTTP status alone. */

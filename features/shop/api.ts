@@ -1,6 +1,11 @@
 // The shop's requests: each sends one request through the client and turns its reply into the
 // record the screens show, or throws the one ApiProblem. Each reply's success rule is here alone.
-import { BackendApi, type BackendReply } from '@/services/BackendApi';
+import {
+  BackendApi,
+  type BackendReply,
+  type CartAdditionForm,
+  type EnquiryForm,
+} from '@/services/BackendApi';
 import { refusal, replyOrThrow, unreadable } from '@/services/apiProblem';
 import type {
   AnimalOrder,
@@ -47,20 +52,8 @@ function withItems<T>(value: unknown): T | undefined {
   return items ? ({ ...value, items } as T) : undefined;
 }
 
-export interface CartAddition {
-  user_id: Scalar;
-  product_id: Scalar | undefined;
-  quantity: number;
-  price: unknown;
-}
-
-export interface Enquiry {
-  name: string;
-  mobile: string;
-  email: string;
-  message: string;
-  product_id: Scalar | undefined;
-}
+/** A cart line to add, for a user known by an id. */
+export type CartAddition = CartAdditionForm & { user_id: Scalar };
 
 // Each operation is looked up on the client at each call, so the client stays one seam.
 export const shopApi = {
@@ -125,7 +118,7 @@ export const shopApi = {
     done(replyOrThrow(await BackendApi.postPlaceOrder(userId, address)), 'place the order');
   },
 
-  async sendEnquiry(enquiry: Enquiry): Promise<void> {
+  async sendEnquiry(enquiry: EnquiryForm): Promise<void> {
     done(replyOrThrow(await BackendApi.postEnquiry(enquiry)), 'take the enquiry');
   },
 
